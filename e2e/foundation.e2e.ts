@@ -1,0 +1,46 @@
+import { test, expect } from './fixtures'
+
+test('the page is titled and "/" shows the shell with the home screen inside', async ({ page }) => {
+  await page.goto('/')
+  await expect(page).toHaveTitle('Orvel Shop')
+  const shell = page.locator('#app .main-layout')
+  await expect(shell).toBeVisible()
+  await expect(shell.locator('[data-route="dashboard"]')).toBeVisible()
+})
+
+test('an unknown path of three segments shows the not-found page without the shell', async ({ page }) => {
+  await page.goto('/#/no/such/place')
+  await expect(page.locator('.not-found')).toBeVisible()
+  await expect(page.locator('.main-layout')).toHaveCount(0)
+  await expect(page.locator('.q-footer')).toHaveCount(0)
+})
+
+test('a screen scrolled down and left shows its top when reached again', async ({ page }) => {
+  await page.goto('/#/shop')
+  await expect(page.locator('[data-route="shop"]')).toBeVisible()
+  // Make the page scrollable both ways, then leave and come back.
+  await page.evaluate(() => {
+    const filler = document.createElement('div')
+    filler.style.cssText = 'width:4000px;height:6000px'
+    document.body.appendChild(filler)
+    window.scrollTo(1500, 3000)
+  })
+  expect(await page.evaluate(() => [window.scrollX, window.scrollY])).not.toEqual([0, 0])
+  await page.evaluate(() => (window.location.hash = '#/members'))
+  await expect(page.locator('[data-route="members"]')).toBeVisible()
+  await page.evaluate(() => window.scrollTo(1500, 3000))
+  await page.evaluate(() => (window.location.hash = '#/shop'))
+  await expect(page.locator('[data-route="shop"]')).toBeVisible()
+  await expect.poll(() => page.evaluate(() => [window.scrollX, window.scrollY])).toEqual([0, 0])
+})
+
+test('nothing is shown before the phone bridge is ready', async ({ page }) => {
+  await page.addInitScript(() => {
+    window.__orvelBridgeHold = true
+  })
+  await page.goto('/')
+  await page.waitForFunction(() => window.__orvelBridge !== undefined)
+  await expect(page.locator('#app')).toHaveCount(0)
+  await page.evaluate(() => window.__orvelBridge?.ready())
+  await expect(page.locator('#app .main-layout')).toBeVisible()
+})

@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { backTarget, NAV_STATE_KEY, readNavParams } from './params'
+import { routes } from './routes'
+
+describe('back arrow target', () => {
+  it.each([
+    ['membersDetails', { id: 5 }, '/members'],
+    ['membersDetails', { id: 5, back: 'notification' }, 'notification'],
+    ['membersDetails', {}, '/members'],
+    ['membersDetails', { back: '' }, '/members'],
+    ['coupon', { back: '/user' }, '/user'],
+    ['privacy', {}, '/settings'],
+    ['qa', {}, '/more'],
+    ['history', { back: '/' }, '/user'],
+    ['history', {}, '/user'],
+  ] as const)('%s with %j goes to %s', (route, params, expected) => {
+    expect(backTarget(route, params)).toBe(expected)
+  })
+})
+
+describe('navigation parameters', () => {
+  it('reads only our key, ignoring the router’s own back field', () => {
+    expect(readNavParams({ back: '/elsewhere', [NAV_STATE_KEY]: { id: 3, target: 'gift' } })).toEqual({
+      id: 3,
+      target: 'gift',
+    })
+    expect(readNavParams({ back: '/elsewhere' })).toEqual({})
+    expect(readNavParams(null)).toEqual({})
+  })
+
+  it('drops values of the wrong kind', () => {
+    expect(readNavParams({ [NAV_STATE_KEY]: { back: 1, id: {}, invNo: 'a%2F' } })).toEqual({ invNo: 'a%2F' })
+  })
+})
+
+describe('route table', () => {
+  const router = createRouter({ history: createMemoryHistory(), routes })
+
+  it('resolves a relative path from a detail screen to a top-level screen', async () => {
+    await router.push('/membersdetails')
+    expect(router.resolve('coupon').fullPath).toBe('/coupon')
+    expect(router.resolve('notification').fullPath).toBe('/notification')
+  })
+
+  it('gives every path of three unknown segments to the not-found route', () => {
+    expect(router.resolve('/a/b/c').name).toBe('notFound')
+  })
+
+  it('puts the home screen at "/" as the last child of the shell', () => {
+    const shell = routes[0]
+    expect(shell?.path).toBe('/')
+    expect(shell?.children?.length).toBe(30)
+    expect(shell?.children?.at(-1)).toMatchObject({ name: 'dashboard', path: '' })
+    expect(router.resolve('/').name).toBe('dashboard')
+  })
+})

@@ -1,0 +1,48 @@
+// Every build setting, read once. Defaults are the fixed values of this build; service
+// addresses default to the stand-in so a plain `npm start` works.
+const env = import.meta.env
+
+function text(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' ? fallback : value
+}
+
+function flag(value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value === '') return fallback
+  return value === 'true' || value === '1'
+}
+
+function int(value: string | undefined, fallback: number): number {
+  const n = Number(value)
+  return value !== undefined && value !== '' && Number.isInteger(n) ? n : fallback
+}
+
+// An empty base means "the origin the app is served from" (the e2e server serves both).
+function origin(value: string | undefined, fallback: string): string {
+  if (value === '') return typeof window === 'undefined' ? fallback : window.location.origin
+  return (value ?? fallback).replace(/\/+$/, '')
+}
+
+export const settings = {
+  apiBase: origin(env.VITE_API_BASE, 'http://127.0.0.1:3100'),
+  contentBase: origin(env.VITE_CONTENT_BASE, 'http://127.0.0.1:3100'),
+  tenantCode: text(env.VITE_TENANT_CODE, 'tessavine'),
+  requestTimeoutMs: int(env.VITE_REQUEST_TIMEOUT_MS, 60_000),
+  appVersion: text(env.VITE_APP_VERSION, '1.10.18'),
+  lastModified: text(env.VITE_LAST_MODIFIED, '2025-08-28'),
+  queueMerchantId: text(env.VITE_QUEUE_MERCHANT_ID, '018969'),
+  // Secrets: no value in the source. See .env.development for the stand-in's dummies.
+  queueMerchantCode: text(env.VITE_QUEUE_MERCHANT_CODE, ''),
+  pushBase: text(env.VITE_PUSH_BASE, 'http://127.0.0.1:3100'),
+  pushServerKey: text(env.VITE_PUSH_SERVER_KEY, ''),
+  memberCard: flag(env.VITE_MEMBER_CARD, true),
+  scanInvoice: flag(env.VITE_SCAN_INVOICE, false),
+  kelvoMembership: flag(env.VITE_KELVO_MEMBERSHIP, true),
+  shopWebsite: text(env.VITE_SHOP_WEBSITE, 'https://www.orvel.shop/'),
+  shopSocial: text(env.VITE_SHOP_SOCIAL, 'https://www.facebook.com/orvelshop'),
+  shopPhotos: text(env.VITE_SHOP_PHOTOS, 'https://www.instagram.com/orvelshop'),
+  shopMicroblog: text(env.VITE_SHOP_MICROBLOG, 'https://weibo.com/orvelshop'),
+  shopPhone: text(env.VITE_SHOP_PHONE, '+852 2345 6789'),
+  shopEmail: text(env.VITE_SHOP_EMAIL, 'care@orvel.shop'),
+} as const
+
+export type Settings = typeof settings

@@ -1,0 +1,112 @@
+import { Hono, type Context } from 'hono'
+import { cors } from 'hono/cors'
+import { serveStatic } from '@hono/node-server/serve-static'
+import { cloneDb, type Db } from './db'
+import type { Fault, LoggedRequest, StandinState } from './context'
+import { demoSeed } from './seed'
+import { routeModules } from './routes'
+
+export interface StandinOptions {
+  /** Turns on the /__standin/ control surface. */
+  testMode?: boolean
+  /** A built app to serve from "/" (the e2e build), so app and service share one origin. */
+  staticDir?: string
+  seed?: () => Db
+  tenant?: string
+}
+
+const SERVICE_PREFIXES = ['/api/', '/a/', '/fcm/']
+
+function matches(fault: Fault, method: string, path: string): boolean {
+  if (fault.method && fault.method.toUpperCase() !== method) return false
+  if (fault.times !== undefined && fault.times <= 0) return false
+  return fault.path.endsWith('*') ? path.startsWith(fault.path.slice(0, -1)) : path === fault.path
+}
+
+function faultReply(c: Context, fault: Fault): Response | undefined {
+  const status = fault.status ?? 200
+  const body = fault.body
+  if (body === undefined) {
+    return fault.status === undefined ? undefined : c.text('stand-in fault', status as 500)
+  }
+  if (body === 'empty') return c.body(null, status as 200)
+  if (body === 'malformed') return c.body('{"status": "succ', status as 200, { 'content-type': 'application/json' })
+  if ('json' in body) return c.json(body.json, status as 200)
+  return c.text(body.text, status as 200)
+}
+
+export function createStandin(options: StandinOptions = {}) {
+  const seed = options.seed ?? demoSeed
+  const state: StandinState = { db: cloneDb(seed()), faults: [], requests: [] }
+  const app = new Hono()
+
+  app.use(
+    '*',
+    cors({
+      origin: '*',
+      allowHeaders: ['Content-Type', 'Authorization', 'Accept'],
+      allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    }),
+  )
+
+  // Log and fault every service request (not the control surface or the static app).
+  app.use('*', async (c, next) => {
+    const url = new URL(c.req.url)
+    const path = url.pathname
+    if (c.req.method === 'OPTIONS' || !SERVICE_PREFIXES.some((p) => path.startsWith(p))) return next()
+    const entry: LoggedRequest = {
+      method: c.req.method,
+      path: c.req.url.slice(url.origin.length).split('?')[0] ?? path,
+      query: url.search,
+      headers: Object.fromEntries(c.req.raw.headers.entries()),
+      body: c.req.method === 'GET' ? '' : await c.req.raw.clone().text(),
+      at: Date.now(),
+    }
+    state.requests.push(entry)
+    const fault = state.faults.find((f) => matches(f, c.req.method, path))
+    if (!fault) return next()
+    if (fault.times !== undefined) fault.times -= 1
+    if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs))
+    return faultReply(c, fault) ?? next()
+  })
+
+  if (options.testMode) {
+    app.post('/__standin/reset', (c) => {
+      state.db = cloneDb(seed())
+      state.faults = []
+      state.requests = []
+      return c.json({ ok: true })
+    })
+    // Replaces the named collections; the others stay as they are.
+    app.post('/__standin/seed', async (c) => {
+      const patch = await c.req.json<Db>()
+      state.db = { ...state.db, ...structuredClone(patch) }
+      return c.json({ ok: true })
+    })
+    app.get('/__standin/db', (c) => c.json(state.db))
+    app.post('/__standin/faults', async (c) => {
+      state.faults.push(await c.req.json<Fault>())
+      return c.json({ ok: true })
+    })
+    app.delete('/__standin/faults', (c) => {
+      state.faults = []
+      return c.json({ ok: true })
+    })
+    app.get('/__standin/requests', (c) => c.json(state.requests))
+    app.delete('/__standin/requests', (c) => {
+      state.requests = []
+      return c.json({ ok: true })
+    })
+  }
+
+  const ctx = { state, tenant: options.tenant ?? 'tessavine' }
+  for (const register of routeModules) register(app, ctx)
+
+  app.get('/__standin/health', (c) => c.json({ ok: true }))
+
+  if (options.staticDir) {
+    app.use('/*', serveStatic({ root: options.staticDir }))
+  }
+
+  return { app, state }
+}
