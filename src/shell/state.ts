@@ -1,0 +1,33 @@
+import { reactive } from 'vue'
+
+// State of the one shell instance, shared by its parts (splash, card, sign-in, push, links).
+// The shell lives for the whole run, so this lives at module level.
+export function initialShellState() {
+  return {
+    /** The splash shows; turns false once. */
+    videoAnimation: true,
+    /** The splash shows its member-card button; turns true once. */
+    showVideoButton: false,
+    /** The shell's own copy of the locale, taken at creation; the member card's name order. */
+    lang: 'zh-HK' as 'zh-HK' | 'en-US',
+    /** True until the start-up sign-in check has ended. */
+    loginProcess: true,
+    /** The device's push token, once the push service reports one. */
+    pushToken: '',
+    /** The lucky-draw sign-in hint is open. */
+    showDrawLogin: false,
+    /** The member card is open. */
+    dialog: false,
+  }
+}
+
+export const shellState = reactive(initialShellState())
+
+export function resetShellState(): void {
+  Object.assign(shellState, initialShellState())
+}
+
+/** Ends the splash (idempotent). */
+export function endSplash(): void {
+  shellState.videoAnimation = false
+}
