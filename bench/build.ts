@@ -41,7 +41,8 @@ export async function buildApp(): Promise<string> {
   )
   // The e2e adapter is its own chunk when present; it must never be in what we measure.
   const assets = existsSync(join(outDir, 'assets')) ? readdirSync(join(outDir, 'assets')) : []
-  if (assets.some((f) => f.startsWith('test-bridge'))) throw new Error('bench build contains the e2e test adapter')
+  if (assets.some((f) => f.startsWith('test-bridge')))
+    throw new Error('bench build contains the e2e test adapter')
   return outDir
 }
 

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import type { Browser } from '@playwright/test'
+import type { Browser, CDPSession } from '@playwright/test'
 import { openTab } from './browser'
 import { HOME_SELECTOR, domSettled, watchHome } from './signals'
 import { signIn } from './member-card'
@@ -57,9 +57,7 @@ export async function coldStart(browser: Browser, url: string, staticDir: string
     const seen = await page.evaluate(() => ({
       home: window.__bench?.home,
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-      resources: performance
-        .getEntriesByType('resource')
-        .map((e) => ({ name: e.name, start: e.startTime })),
+      resources: performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime })),
     }))
     const origin = new URL(url).origin
     const files =
@@ -84,7 +82,7 @@ export interface HeapRounds {
   signedIn: boolean
 }
 
-async function usedHeap(cdp: import('@playwright/test').CDPSession): Promise<number> {
+async function usedHeap(cdp: CDPSession): Promise<number> {
   // Twice: the first pass can leave objects that only a second one frees (weak refs, finalizers).
   await cdp.send('HeapProfiler.collectGarbage')
   await cdp.send('HeapProfiler.collectGarbage')
@@ -106,10 +104,14 @@ export async function heapRounds(
     const { page, cdp } = tab
     const signedIn = (await signIn(page, url)) === undefined
     await page.goto(url)
-    const home = await page.locator(HOME_SELECTOR).first().waitFor({ timeout: 15_000 }).then(
-      () => true,
-      () => false,
-    )
+    const home = await page
+      .locator(HOME_SELECTOR)
+      .first()
+      .waitFor({ timeout: 15_000 })
+      .then(
+        () => true,
+        () => false,
+      )
     if (!home) return 'home screen not seen'
     const heaps: number[] = []
     for (let round = 1; round <= 3; round++) {

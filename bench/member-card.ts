@@ -23,10 +23,14 @@ export async function signIn(page: Page, baseUrl: string): Promise<string | unde
   const password = process.env.BENCH_PASSWORD
   if (!member || !password) return 'no demo member to sign in with (BENCH_MEMBER, BENCH_PASSWORD)'
   await page.goto(new URL('#/login', baseUrl).href)
-  const form = await page.locator(LOGIN_FORM).first().waitFor({ timeout: 10_000 }).then(
-    () => true,
-    () => false,
-  )
+  const form = await page
+    .locator(LOGIN_FORM)
+    .first()
+    .waitFor({ timeout: 10_000 })
+    .then(
+      () => true,
+      () => false,
+    )
   if (!form) return `login screen shows no ${LOGIN_FORM}`
   await field(page, LOGIN_USER).fill(member)
   await field(page, LOGIN_PASSWORD).fill(password)
@@ -50,10 +54,14 @@ export async function tapToQr(browser: Browser, url: string): Promise<number | s
     // A fresh start of the signed-in app, so the card's code is loaded on the tap as in real use.
     await page.goto(url)
     await page.reload()
-    const shown = await page.locator(HOME_SELECTOR).first().waitFor({ timeout: 30_000 }).then(
-      () => true,
-      () => false,
-    )
+    const shown = await page
+      .locator(HOME_SELECTOR)
+      .first()
+      .waitFor({ timeout: 30_000 })
+      .then(
+        () => true,
+        () => false,
+      )
     if (!shown) return 'home screen not seen after sign-in'
     const tabButton = page.locator(MEMBER_CARD_TAB).first()
     if (!(await tabButton.isVisible())) return `no ${MEMBER_CARD_TAB} on the home screen`
@@ -66,7 +74,10 @@ export async function tapToQr(browser: Browser, url: string): Promise<number | s
         () => false,
       )
     if (!drawn) return `no QR drawn in ${MEMBER_QR} after the tap`
-    const { tap, qr } = await page.evaluate(() => ({ tap: window.__benchTap?.tap, qr: window.__benchTap?.qr }))
+    const { tap, qr } = await page.evaluate(() => ({
+      tap: window.__benchTap?.tap,
+      qr: window.__benchTap?.qr,
+    }))
     return tap !== undefined && qr !== undefined ? qr - tap : 'the tap was not seen by the page'
   } finally {
     await tab.close()

@@ -13,7 +13,16 @@ import { coldStart, heapRounds, type ColdStart, type LoadedFile } from './measur
 import { tapToQr } from './member-card'
 import { HOME_SELECTOR, MEMBER_CARD_TAB, MEMBER_QR } from './signals'
 import { anyFailed, checkBudgets } from './budgets'
-import { figureOf, formatFigure, formatRatio, formatTable, isMissing, ratio, type Figure, type Unit } from './stats'
+import {
+  figureOf,
+  formatFigure,
+  formatRatio,
+  formatTable,
+  isMissing,
+  ratio,
+  type Figure,
+  type Unit,
+} from './stats'
 
 function envInt(name: string, fallback: number): number {
   const n = Number(process.env[name])
@@ -40,10 +49,22 @@ interface Side {
 function side(starts: readonly ColdStart[]): Side {
   const noHome = `home screen (${HOME_SELECTOR}) not seen`
   return {
-    js: figureOf(starts.map((s) => sum(s.files, 'js')), noHome),
-    css: figureOf(starts.map((s) => sum(s.files, 'css')), noHome),
-    fcp: figureOf(starts.map((s) => s.fcp ?? NaN), 'no first-contentful-paint'),
-    home: figureOf(starts.map((s) => s.home ?? NaN), noHome),
+    js: figureOf(
+      starts.map((s) => sum(s.files, 'js')),
+      noHome,
+    ),
+    css: figureOf(
+      starts.map((s) => sum(s.files, 'css')),
+      noHome,
+    ),
+    fcp: figureOf(
+      starts.map((s) => s.fcp ?? NaN),
+      'no first-contentful-paint',
+    ),
+    home: figureOf(
+      starts.map((s) => s.home ?? NaN),
+      noHome,
+    ),
     files: starts.find((s) => s.files)?.files ?? [],
   }
 }
@@ -147,7 +168,9 @@ try {
   for (const note of notes) console.log(`n/a  ${note}`)
   console.log('')
   for (const r of results) {
-    console.log(`${r.verdict.toUpperCase().padEnd(4)}  ${r.label}: ${formatRatio(r.ratio)} of ${r.against} (budget ${r.limit}x)`)
+    console.log(
+      `${r.verdict.toUpperCase().padEnd(4)}  ${r.label}: ${formatRatio(r.ratio)} of ${r.against} (budget ${r.limit}x)`,
+    )
   }
   console.log('\nFirst-screen files of the app (gzip):')
   for (const f of [...a.files].sort((x, y) => y.gzip - x.gzip)) {
@@ -171,9 +194,18 @@ try {
     runs,
     heapRuns,
     signals: { home: HOME_SELECTOR, memberCardTab: MEMBER_CARD_TAB, memberQr: MEMBER_QR },
-    app: { ...a, tapToQr: tap, heap: { round1: heap1, round3: heap3, ratio: heapRatio, signedIn: heapSignedIn } },
+    app: {
+      ...a,
+      tapToQr: tap,
+      heap: { round1: heap1, round3: heap3, ratio: heapRatio, signedIn: heapSignedIn },
+    },
     bare: b,
-    ratios: { js: ratio(a.js, b.js), css: ratio(a.css, b.css), fcp: ratio(a.fcp, b.fcp), home: ratio(a.home, b.home) },
+    ratios: {
+      js: ratio(a.js, b.js),
+      css: ratio(a.css, b.css),
+      fcp: ratio(a.fcp, b.fcp),
+      home: ratio(a.home, b.home),
+    },
     budgets: results,
   }
   writeFileSync(join(outDir, 'latest.json'), `${JSON.stringify(report, null, 2)}\n`)

@@ -32,7 +32,12 @@ export function watchHome(selector: string): void {
       observer.disconnect()
     }
   })
-  observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-route'] })
+  observer.observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['data-route'],
+  })
 }
 
 export interface TapSignals {

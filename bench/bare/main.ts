@@ -4,24 +4,11 @@
 import { createApp, defineComponent, h } from 'vue'
 import { createRouter, createWebHashHistory, RouterView } from 'vue-router'
 import { createPinia } from 'pinia'
-import { createI18n, useI18n } from 'vue-i18n'
-import { Quasar, Dialog, Notify, Loading, LocalStorage, QLayout, QPageContainer, QPage } from 'quasar'
+import { createI18n } from 'vue-i18n'
+import { Quasar, Dialog, Notify, Loading, LocalStorage } from 'quasar'
 import iconSet from 'quasar/icon-set/svg-mdi-v7'
 import 'quasar/src/css/index.sass'
-
-const EmptyPage = defineComponent({
-  name: 'EmptyPage',
-  setup() {
-    const { t } = useI18n()
-    // The same home marker the bench waits for in the app.
-    return () =>
-      h(QLayout, { view: 'hHh lpR fFf' }, () =>
-        h(QPageContainer, () =>
-          h(QPage, { padding: true, 'data-route': 'dashboard' }, () => h('p', { class: 'text-h6' }, t('title'))),
-        ),
-      )
-  },
-})
+import EmptyPage from './EmptyPage'
 
 const App = defineComponent({
   name: 'App',
