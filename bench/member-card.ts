@@ -64,9 +64,20 @@ export async function tapToQr(browser: Browser, url: string): Promise<number | s
       )
     if (!shown) return 'home screen not seen after sign-in'
     const tabButton = page.locator(MEMBER_CARD_TAB).first()
-    if (!(await tabButton.isVisible())) return `no ${MEMBER_CARD_TAB} on the home screen`
+    const present = await tabButton.waitFor({ timeout: 5_000 }).then(
+      () => true,
+      () => false,
+    )
+    if (!present) return `no ${MEMBER_CARD_TAB} on the home screen`
+    // The splash covers the tab bar for its first seconds: the tap waits until the place can
+    // take it, and only the tap itself starts the clock.
+    await tabButton.scrollIntoViewIfNeeded()
     await page.evaluate(armTapToQr, MEMBER_QR)
-    await tabButton.tap()
+    const tapped = await tabButton.tap({ timeout: 30_000 }).then(
+      () => true,
+      () => false,
+    )
+    if (!tapped) return `${MEMBER_CARD_TAB} could not be tapped (covered?)`
     const drawn = await page
       .waitForFunction(() => window.__benchTap?.qr !== undefined, undefined, { timeout: 15_000 })
       .then(

@@ -4,7 +4,10 @@
 export const HOME_SELECTOR = '#app [data-route="dashboard"]'
 /** The member-card place of the tab bar. */
 export const MEMBER_CARD_TAB = '[data-bench="member-card-tab"]'
-/** The member card's QR code: a canvas, img or svg at or inside this element. */
+/**
+ * The member card's QR code: a canvas, img or svg at or inside this element, counted once it
+ * has content (a canvas with a painted pixel, a decoded img, an svg with shapes).
+ */
 export const MEMBER_QR = '[data-bench="member-qr"]'
 
 export interface PageSignals {
@@ -61,9 +64,19 @@ export function armTapToQr(qrSelector: string): void {
   const drawn = (): boolean => {
     const root = document.querySelector(qrSelector)
     if (!root) return false
-    const el = root.matches('canvas, img, svg') ? root : root.querySelector('canvas, img, svg')
+    // The spinner shown while the code loads is an svg too; it never counts.
+    const code = 'canvas, img, svg:not(.q-spinner)'
+    const el = root.matches(code) ? root : root.querySelector(code)
     if (el instanceof HTMLImageElement) return el.complete && el.naturalWidth > 0
-    if (el instanceof HTMLCanvasElement) return el.width > 0 && el.height > 0
+    if (el instanceof HTMLCanvasElement) {
+      if (el.width === 0 || el.height === 0) return false
+      // A new canvas is 300x150 and blank: count it only once something is drawn on it.
+      const ctx = el.getContext('2d')
+      if (!ctx) return true
+      const pixels = ctx.getImageData(0, 0, el.width, el.height).data
+      for (let i = 3; i < pixels.length; i += 4) if ((pixels[i] as number) > 0) return true
+      return false
+    }
     if (el instanceof SVGSVGElement) return el.querySelector('path, rect') !== null
     return false
   }
