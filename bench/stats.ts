@@ -67,7 +67,10 @@ function num(value: number, unit: Unit): string {
 /** "123 ms [110–140]" or "n/a (reason)"; the range is min–max over the runs. */
 export function formatFigure(figure: Figure, unit: Unit): string {
   if (isMissing(figure)) return `n/a (${figure.na})`
-  const spread = figure.min === figure.max ? '' : ` [${num(figure.min, unit)}–${num(figure.max, unit)}]`
+  const spread =
+    num(figure.min, unit) === num(figure.max, unit)
+      ? ''
+      : ` [${num(figure.min, unit)}–${num(figure.max, unit)}]`
   return `${num(figure.median, unit)} ${unit}${spread}`
 }
 
