@@ -1,0 +1,58 @@
+// Production builds of the app and of the bare baseline app, into bench/results/build/.
+import { fileURLToPath, URL } from 'node:url'
+import { existsSync, readdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { build } from 'vite'
+
+export const root = fileURLToPath(new URL('..', import.meta.url))
+export const buildDir = join(root, 'bench/results/build')
+
+// App and service on one origin, as in the e2e build; the mode stays "production" so the
+// build holds the browser adapter, not the e2e test adapter.
+const sameOriginEnv: Record<string, string> = {
+  VITE_API_BASE: '',
+  VITE_CONTENT_BASE: '',
+  VITE_PUSH_BASE: '',
+}
+
+async function withEnv<T>(env: Record<string, string>, run: () => Promise<T>): Promise<T> {
+  const saved = Object.fromEntries(Object.keys(env).map((k) => [k, process.env[k]]))
+  Object.assign(process.env, env)
+  try {
+    return await run()
+  } finally {
+    for (const [k, v] of Object.entries(saved)) {
+      if (v === undefined) delete process.env[k]
+      else process.env[k] = v
+    }
+  }
+}
+
+export async function buildApp(): Promise<string> {
+  const outDir = join(buildDir, 'app')
+  await withEnv(sameOriginEnv, () =>
+    build({
+      root,
+      configFile: join(root, 'vite.config.ts'),
+      mode: 'production',
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true },
+    }),
+  )
+  // The e2e adapter is its own chunk when present; it must never be in what we measure.
+  const assets = existsSync(join(outDir, 'assets')) ? readdirSync(join(outDir, 'assets')) : []
+  if (assets.some((f) => f.startsWith('test-bridge')))
+    throw new Error('bench build contains the e2e test adapter')
+  return outDir
+}
+
+export async function buildBare(): Promise<string> {
+  const outDir = join(buildDir, 'bare')
+  await build({
+    configFile: join(root, 'bench/bare/vite.config.ts'),
+    mode: 'production',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  })
+  return outDir
+}

@@ -1,0 +1,96 @@
+// The member card: sign in, then time a tap on the tab bar's card place until its QR is drawn.
+import type { Browser, Page } from '@playwright/test'
+import { openTab } from './browser'
+import { HOME_SELECTOR, MEMBER_CARD_TAB, MEMBER_QR, armTapToQr } from './signals'
+
+// The login screen's fields as the bench finds them; each may mark the input or its wrapper.
+export const LOGIN_FORM = '[data-bench="login-form"]'
+export const LOGIN_USER = '[data-bench="login-user"]'
+export const LOGIN_PASSWORD = '[data-bench="login-password"]'
+export const LOGIN_SUBMIT = '[data-bench="login-submit"]'
+
+function field(page: Page, selector: string) {
+  return page.locator(`input${selector}, ${selector} input`).first()
+}
+
+/**
+ * SIGN-IN HOOK. Signs the demo member in through the login screen; returns why it could not.
+ * The stand-in's seed has no demo member yet: set BENCH_MEMBER and BENCH_PASSWORD, or, once the
+ * seed has one, put its account here as the default.
+ */
+export async function signIn(page: Page, baseUrl: string): Promise<string | undefined> {
+  const member = process.env.BENCH_MEMBER
+  const password = process.env.BENCH_PASSWORD
+  if (!member || !password) return 'no demo member to sign in with (BENCH_MEMBER, BENCH_PASSWORD)'
+  await page.goto(new URL('#/login', baseUrl).href)
+  const form = await page
+    .locator(LOGIN_FORM)
+    .first()
+    .waitFor({ timeout: 10_000 })
+    .then(
+      () => true,
+      () => false,
+    )
+  if (!form) return `login screen shows no ${LOGIN_FORM}`
+  await field(page, LOGIN_USER).fill(member)
+  await field(page, LOGIN_PASSWORD).fill(password)
+  await page.locator(LOGIN_SUBMIT).first().click()
+  const left = await page
+    .waitForFunction(() => !location.hash.startsWith('#/login'), undefined, { timeout: 15_000 })
+    .then(
+      () => true,
+      () => false,
+    )
+  return left ? undefined : 'sign-in did not leave the login screen'
+}
+
+/** ms from the tap to the QR drawn, or why it could not be timed. */
+export async function tapToQr(browser: Browser, url: string): Promise<number | string> {
+  const tab = await openTab(browser, { throttle: true })
+  try {
+    const { page } = tab
+    const notSignedIn = await signIn(page, url)
+    if (notSignedIn) return notSignedIn
+    // A fresh start of the signed-in app, so the card's code is loaded on the tap as in real use.
+    await page.goto(url)
+    await page.reload()
+    const shown = await page
+      .locator(HOME_SELECTOR)
+      .first()
+      .waitFor({ timeout: 30_000 })
+      .then(
+        () => true,
+        () => false,
+      )
+    if (!shown) return 'home screen not seen after sign-in'
+    const tabButton = page.locator(MEMBER_CARD_TAB).first()
+    const present = await tabButton.waitFor({ timeout: 5_000 }).then(
+      () => true,
+      () => false,
+    )
+    if (!present) return `no ${MEMBER_CARD_TAB} on the home screen`
+    // The splash covers the tab bar for its first seconds: the tap waits until the place can
+    // take it, and only the tap itself starts the clock.
+    await tabButton.scrollIntoViewIfNeeded()
+    await page.evaluate(armTapToQr, MEMBER_QR)
+    const tapped = await tabButton.tap({ timeout: 30_000 }).then(
+      () => true,
+      () => false,
+    )
+    if (!tapped) return `${MEMBER_CARD_TAB} could not be tapped (covered?)`
+    const drawn = await page
+      .waitForFunction(() => window.__benchTap?.qr !== undefined, undefined, { timeout: 15_000 })
+      .then(
+        () => true,
+        () => false,
+      )
+    if (!drawn) return `no QR drawn in ${MEMBER_QR} after the tap`
+    const { tap, qr } = await page.evaluate(() => ({
+      tap: window.__benchTap?.tap,
+      qr: window.__benchTap?.qr,
+    }))
+    return tap !== undefined && qr !== undefined ? qr - tap : 'the tap was not seen by the page'
+  } finally {
+    await tab.close()
+  }
+}

@@ -1,0 +1,114 @@
+// What the bench waits for on screen. The app provides these markers; the bare app copies them.
+
+/** The home screen is mounted once its root is in the DOM. */
+export const HOME_SELECTOR = '#app [data-route="dashboard"]'
+/** The member-card place of the tab bar. */
+export const MEMBER_CARD_TAB = '[data-bench="member-card-tab"]'
+/**
+ * The member card's QR code: a canvas, img or svg at or inside this element, counted once it
+ * has content (a canvas with a painted pixel, a decoded img, an svg with shapes).
+ */
+export const MEMBER_QR = '[data-bench="member-qr"]'
+
+export interface PageSignals {
+  /** performance.now() when HOME_SELECTOR first matched. */
+  home?: number
+}
+
+declare global {
+  interface Window {
+    __bench?: PageSignals
+  }
+}
+
+/**
+ * Runs in the page before its own scripts (addInitScript): notes the moment the home screen's
+ * root enters the DOM. A MutationObserver callback runs right after the insertion, before the
+ * frame is painted, so the time does not depend on how often the bench polls.
+ */
+export function watchHome(selector: string): void {
+  const signals: PageSignals = {}
+  window.__bench = signals
+  const observer = new MutationObserver(() => {
+    if (document.querySelector(selector)) {
+      signals.home = performance.now()
+      observer.disconnect()
+    }
+  })
+  observer.observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['data-route'],
+  })
+}
+
+export interface TapSignals {
+  tap?: number
+  qr?: number
+}
+
+declare global {
+  interface Window {
+    __benchTap?: TapSignals
+  }
+}
+
+/**
+ * In the page, before the tap: notes the tap's own event time, then checks every frame for the
+ * QR code and notes the first frame it is drawn in.
+ */
+export function armTapToQr(qrSelector: string): void {
+  const signals: TapSignals = {}
+  window.__benchTap = signals
+  const drawn = (): boolean => {
+    const root = document.querySelector(qrSelector)
+    if (!root) return false
+    // The spinner shown while the code loads is an svg too; it never counts.
+    const code = 'canvas, img, svg:not(.q-spinner)'
+    const el = root.matches(code) ? root : root.querySelector(code)
+    if (el instanceof HTMLImageElement) return el.complete && el.naturalWidth > 0
+    if (el instanceof HTMLCanvasElement) {
+      if (el.width === 0 || el.height === 0) return false
+      // A new canvas is 300x150 and blank: count it only once something is drawn on it.
+      const ctx = el.getContext('2d')
+      if (!ctx) return true
+      const pixels = ctx.getImageData(0, 0, el.width, el.height).data
+      for (let i = 3; i < pixels.length; i += 4) if ((pixels[i] as number) > 0) return true
+      return false
+    }
+    if (el instanceof SVGSVGElement) return el.querySelector('path, rect') !== null
+    return false
+  }
+  const frame = (): void => {
+    if (drawn()) signals.qr = performance.now()
+    else requestAnimationFrame(frame)
+  }
+  const onTap = (event: Event): void => {
+    if (signals.tap !== undefined) return
+    signals.tap = event.timeStamp
+    requestAnimationFrame(frame)
+  }
+  document.addEventListener('pointerdown', onTap, { capture: true })
+  document.addEventListener('touchstart', onTap, { capture: true })
+}
+
+/** In the page: resolves once the DOM has been still for `quietMs`, or after `capMs` at most. */
+export function domSettled(args: { quietMs: number; capMs: number }): Promise<void> {
+  return new Promise((resolve) => {
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const done = (): void => {
+      observer.disconnect()
+      clearTimeout(timer)
+      clearTimeout(cap)
+      resolve()
+    }
+    const observer = new MutationObserver(() => {
+      clearTimeout(timer)
+      timer = setTimeout(done, args.quietMs)
+    })
+    observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true })
+    timer = setTimeout(done, args.quietMs)
+    const cap = setTimeout(done, args.capMs)
+  })
+}

@@ -1,0 +1,93 @@
+// Pure helpers for the benchmark: summaries of repeated runs, ratios and table formatting.
+
+export interface Summary {
+  n: number
+  median: number
+  min: number
+  max: number
+  /** First and third quartile (linear interpolation between the sorted runs). */
+  p25: number
+  p75: number
+}
+
+/** A figure that could not be measured this time, with the reason shown in its place. */
+export interface Missing {
+  na: string
+}
+
+export type Figure = Summary | Missing
+
+export function isMissing(figure: Figure): figure is Missing {
+  return 'na' in figure
+}
+
+export function quantile(sorted: readonly number[], q: number): number {
+  if (sorted.length === 0) throw new Error('quantile of no values')
+  const pos = (sorted.length - 1) * q
+  const lo = Math.floor(pos)
+  const hi = Math.ceil(pos)
+  const a = sorted[lo] as number
+  const b = sorted[hi] as number
+  return a + (b - a) * (pos - lo)
+}
+
+export function summarize(values: readonly number[]): Summary {
+  const finite = values.filter((v) => Number.isFinite(v))
+  if (finite.length === 0) throw new Error('summary of no values')
+  const sorted = [...finite].sort((a, b) => a - b)
+  return {
+    n: sorted.length,
+    median: quantile(sorted, 0.5),
+    min: sorted[0] as number,
+    max: sorted[sorted.length - 1] as number,
+    p25: quantile(sorted, 0.25),
+    p75: quantile(sorted, 0.75),
+  }
+}
+
+/** Summarizes the runs, or says why there is nothing to summarize. */
+export function figureOf(values: readonly number[], reasonIfEmpty: string): Figure {
+  return values.some((v) => Number.isFinite(v)) ? summarize(values) : { na: reasonIfEmpty }
+}
+
+/** app / base of the medians; undefined when either side is missing or the base is zero. */
+export function ratio(app: Figure, base: Figure): number | undefined {
+  if (isMissing(app) || isMissing(base) || base.median === 0) return undefined
+  return app.median / base.median
+}
+
+export type Unit = 'ms' | 'kB' | 'MB'
+
+function num(value: number, unit: Unit): string {
+  if (unit === 'ms') return value.toFixed(0)
+  if (unit === 'kB') return (value / 1000).toFixed(1)
+  return (value / 1e6).toFixed(2)
+}
+
+/** "123 ms [110–140]" or "n/a (reason)"; the range is min–max over the runs. */
+export function formatFigure(figure: Figure, unit: Unit): string {
+  if (isMissing(figure)) return `n/a (${figure.na})`
+  const spread =
+    num(figure.min, unit) === num(figure.max, unit)
+      ? ''
+      : ` [${num(figure.min, unit)}–${num(figure.max, unit)}]`
+  return `${num(figure.median, unit)} ${unit}${spread}`
+}
+
+export function formatRatio(value: number | undefined): string {
+  return value === undefined ? 'n/a' : `${value.toFixed(2)}x`
+}
+
+/** A plain text table: the first row is the header, columns padded to their widest cell. */
+export function formatTable(rows: readonly (readonly string[])[]): string {
+  const widths: number[] = []
+  for (const row of rows) row.forEach((cell, i) => (widths[i] = Math.max(widths[i] ?? 0, cell.length)))
+  const line = (row: readonly string[]) =>
+    row
+      .map((cell, i) => cell.padEnd(widths[i] ?? 0))
+      .join('  ')
+      .trimEnd()
+  const [head, ...body] = rows
+  if (!head) return ''
+  return [line(head), widths.map((w) => '-'.repeat(w)).join('  '), ...body.map(line)].join('\n')
+}
