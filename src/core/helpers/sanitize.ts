@@ -83,7 +83,6 @@ function createPurifier(): Purifier | undefined {
   purifier.setConfig({
     ALLOWED_TAGS,
     ALLOWED_ATTR,
-    ALLOWED_URI_REGEXP: LINK_ADDRESS,
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
     ALLOW_UNKNOWN_PROTOCOLS: false,
@@ -95,6 +94,8 @@ function createPurifier(): Purifier | undefined {
     RETURN_DOM: false,
     RETURN_DOM_FRAGMENT: false,
   })
+  // The library's own address check also rules over plain values (widths, targets), so it keeps its
+  // default; the stricter rule for link and image addresses is applied here.
   purifier.addHook('afterSanitizeAttributes', (node) => {
     if (node.nodeType === 1) finishElement(node)
   })
