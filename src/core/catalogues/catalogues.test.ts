@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { useI18n } from 'vue-i18n'
 import enUS from './en-US'
@@ -33,14 +33,15 @@ describe('message catalogues', () => {
 
   it('changes a text already on screen when the locale is switched, without leaving the screen', async () => {
     const i18n = createCatalogues()
+    // One text through useI18n, one through the global $t.
     const Screen = defineComponent({
       setup() {
         const { t } = useI18n()
-        return () => h('p', t('SETTING_LOGOUT_CONFIRM_LABEL'))
+        return { t }
       },
+      template: '<p>{{ t("SETTING_LOGOUT_CONFIRM_LABEL") }}</p><span>{{ $t("FAIL") }}</span>',
     })
-    const GlobalT = defineComponent({ template: '<span>{{ $t("FAIL") }}</span>' })
-    const wrapper = mount(defineComponent({ render: () => [h(Screen), h(GlobalT)] }), { global: { plugins: [i18n] } })
+    const wrapper = mount(Screen, { global: { plugins: [i18n] } })
     expect(wrapper.text()).toBe('確定登出?連接錯誤')
     i18n.global.locale.value = 'en-US'
     await nextTick()

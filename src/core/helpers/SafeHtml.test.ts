@@ -23,7 +23,7 @@ describe('SafeHtml', () => {
     expect(wrapper.text()).toBe('two')
   })
 
-  it('sends a tap on a link, or on a picture inside it, to the link helper and never lets the view follow it', async () => {
+  it('sends a tap on a link, or on a picture inside it, to the link helper and never lets the view follow it', () => {
     const opener = vi.fn()
     setLinkOpener(opener)
     const wrapper = mount(SafeHtml, {
