@@ -20,6 +20,8 @@ interface ImportMetaEnv {
   readonly VITE_SHOP_MICROBLOG?: string
   readonly VITE_SHOP_PHONE?: string
   readonly VITE_SHOP_EMAIL?: string
+  readonly VITE_MEMBER_UPDATE_FORM_URL?: string
+  readonly VITE_LUCKY_DRAW_LICENCE_NO?: string
 }
 
 interface ImportMeta {

@@ -43,6 +43,10 @@ export const settings = {
   shopMicroblog: text(env.VITE_SHOP_MICROBLOG, 'https://weibo.com/orvelshop'),
   shopPhone: text(env.VITE_SHOP_PHONE, '+852 2345 6789'),
   shopEmail: text(env.VITE_SHOP_EMAIL, 'care@orvel.shop'),
+  // The outside web form through which members without an e-mail address update their details.
+  memberUpdateFormUrl: text(env.VITE_MEMBER_UPDATE_FORM_URL, 'https://forms.orvel.shop/member-update'),
+  // Trade-promotion competition licence of the current lucky-draw campaign.
+  luckyDrawLicenceNo: text(env.VITE_LUCKY_DRAW_LICENCE_NO, '58713'),
 } as const
 
 export type Settings = typeof settings

@@ -1,8 +1,16 @@
-import { createI18n } from 'vue-i18n'
+import { watch } from 'vue'
 import type { BootModule } from './types'
+import { i18n } from '@/core/catalogues'
 
-// The message catalogues ("zh-HK" current) are installed here.
+// The message catalogues, current locale "zh-HK"; the page's language follows the locale.
 const catalogues: BootModule = ({ app }) => {
-  app.use(createI18n({ legacy: false, locale: 'zh-HK', messages: { 'zh-HK': {}, 'en-US': {} } }))
+  app.use(i18n)
+  watch(
+    i18n.global.locale,
+    (locale) => {
+      document.documentElement.lang = locale
+    },
+    { immediate: true },
+  )
 }
 export default catalogues

@@ -1,5 +1,8 @@
 import type { BootModule } from './types'
+import { popMessage } from '@/core/helpers/toast'
 
-// $popMessage is installed here.
-const toast: BootModule = () => {}
+// $popMessage: the one way screens show a short message.
+const toast: BootModule = ({ app }) => {
+  app.config.globalProperties.$popMessage = popMessage
+}
 export default toast

@@ -1,5 +1,9 @@
 import type { BootModule } from './types'
+import { decodeHtml, langOptions } from '@/core/helpers/text'
 
-// $decodeHtml and $langOptions are installed here.
-const textHelpers: BootModule = () => {}
+// The text helpers $decodeHtml and $langOptions.
+const textHelpers: BootModule = ({ app }) => {
+  app.config.globalProperties.$decodeHtml = decodeHtml
+  app.config.globalProperties.$langOptions = langOptions
+}
 export default textHelpers
