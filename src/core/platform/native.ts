@@ -4,11 +4,12 @@ import { Browser } from '@capacitor/browser'
 import { StatusBar } from '@capacitor/status-bar'
 import { Geolocation } from '@capacitor/geolocation'
 import { SecureStorage } from '@aparajita/capacitor-secure-storage'
-import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messaging'
+import type { Notification } from '@capacitor-firebase/messaging'
 import type { PhoneBridge, PushAlert, PushPayload } from './types'
 import { isHandOffAddress, isWebAddress } from './addresses'
 import { unavailableScanner } from './scanner'
 import { createUrlEntry } from './url-entry'
+import { FirebaseMessaging } from './firebase-messaging'
 
 // Loaded only inside the Android/iOS app, so the web bundle carries none of the plugins.
 
