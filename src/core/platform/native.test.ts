@@ -36,9 +36,9 @@ const plugins = vi.hoisted(() => {
       ),
     },
     secure: {
-      getItem: vi.fn((_key: string): Promise<string | null> => Promise.resolve('pw')),
-      setItem: vi.fn((_key: string, _value: string) => Promise.resolve()),
-      removeItem: vi.fn((_key: string) => Promise.resolve()),
+      getItem: vi.fn<(key: string) => Promise<string | null>>(() => Promise.resolve('pw')),
+      setItem: vi.fn<(key: string, value: string) => Promise<void>>(() => Promise.resolve()),
+      removeItem: vi.fn<(key: string) => Promise<void>>(() => Promise.resolve()),
     },
   }
 })
@@ -98,10 +98,7 @@ describe('each service maps to its plugin call', () => {
     expect(token).toHaveBeenCalledWith('tok-2')
   })
 
-  it.each([
-    ['_blank', 'browser plugin'],
-    ['_system', 'web view'],
-  ] as const)('browser: target %s goes to the %s', async (target, _where) => {
+  it.each(['_blank', '_system'] as const)('browser: target %s', async (target) => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null)
     const { browser } = createNativeBridge()
     await expect(browser.open('https://www.orvel.shop/', target, 'location=no,footer=yes')).resolves.toBe(
