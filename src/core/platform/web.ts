@@ -1,8 +1,59 @@
-import type { PhoneBridge } from './types'
+import type { DevicePosition, PhoneBridge } from './types'
+import { isHandOffAddress, isWebAddress } from './addresses'
+import { unavailableScanner } from './scanner'
+import { createWebCredentialStore } from './web-credentials'
 
-// A desktop or phone browser: ready at once.
+function currentPosition(): Promise<DevicePosition | null> {
+  const geo = typeof navigator === 'undefined' ? undefined : navigator.geolocation
+  if (!geo) return Promise.resolve(null)
+  return new Promise((resolve) => {
+    try {
+      geo.getCurrentPosition(
+        ({ coords }) =>
+          resolve({ latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy }),
+        () => resolve(null),
+        // A browser may otherwise wait for ever for a fix after the member allowed it.
+        { enableHighAccuracy: true, timeout: 30_000 },
+      )
+    } catch {
+      resolve(null)
+    }
+  })
+}
+
+// A desktop or phone browser: ready at once, no push, no status bar, no scanner.
 export function createWebBridge(): PhoneBridge {
   return {
     ready: () => Promise.resolve(),
+    push: {
+      available: false,
+      clearTray: () => Promise.resolve(),
+      onForegroundMessage: () => {},
+      onBackgroundMessage: () => {},
+      getToken: () => Promise.resolve(null),
+      onToken: () => {},
+      requestPermission: () => Promise.resolve('denied'),
+    },
+    browser: {
+      open(url) {
+        if (!isWebAddress(url)) return Promise.resolve(false)
+        // No in-app browser here: a new window, which gets no handle on this page.
+        window.open(url, '_blank', 'noopener,noreferrer')
+        return Promise.resolve(true)
+      },
+      handOff(url) {
+        if (!isHandOffAddress(url)) return false
+        window.open(url, '_self')
+        return true
+      },
+    },
+    statusBar: {
+      available: false,
+      setOverlay: () => Promise.resolve(),
+      setColor: () => Promise.resolve(),
+    },
+    credentials: createWebCredentialStore(),
+    position: { current: currentPosition },
+    scanner: unavailableScanner(),
   }
 }
