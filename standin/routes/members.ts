@@ -37,7 +37,9 @@ export const memberRoutes: RouteModule = (app, ctx) => {
     const refused = wrongTenant(c, ctx)
     if (refused) return refused
     const phone = c.req.param('phone').replace(/\s/g, '')
-    return members().some((m) => (typeof m.phone === 'string' ? m.phone : '').replace(/\s/g, '') === phone) ? success(c) : fail(c)
+    return members().some((m) => (typeof m.phone === 'string' ? m.phone : '').replace(/\s/g, '') === phone)
+      ? success(c)
+      : fail(c)
   })
 
   app.get('/api/crm/appcustomer/:tenant/:id', (c) => {
