@@ -1,7 +1,31 @@
 import type { Db } from '../db'
+import { credentials, members } from './members'
+import { banners, generalContents, notifications, popupBanners, posts } from './content'
+import { shops } from './shops'
+import { appVersion, sysParams } from './params'
+import { couponAssigns, coupons, transactions } from './coupons'
+import { luckyDrawInvoices, prizes } from './luckydraw'
 
-// The demo data `npm start` shows. Each collection comes from its own module as the
-// service's routes are added.
+// The demo data `npm start` shows: a Hong Kong shop chain, every text with its Chinese twin.
 export function demoSeed(): Db {
-  return {}
+  return structuredClone({
+    members,
+    credentials,
+    mails: [],
+    posts,
+    banners,
+    popupBanners,
+    generalContents,
+    notifications,
+    shops,
+    sysParams,
+    appVersion,
+    coupons,
+    couponAssigns,
+    transactions,
+    prizes,
+    luckyDrawInvoices,
+    luckyDraws: [],
+    queueTicketRecords: [],
+  })
 }

@@ -1,7 +1,9 @@
 import type { BootModule } from './types'
+import { placeholderApi } from '@/core/api/placeholder'
 
-// A provisional $api with a placeholder address; module 4 replaces it before any screen exists.
+// A provisional $api that answers every call with a failure; module 4 replaces it with the
+// client bound to the session store before any screen exists.
 const httpPlaceholder: BootModule = ({ app }) => {
-  app.config.globalProperties.$api = Object.freeze({ placeholder: true })
+  app.config.globalProperties.$api = placeholderApi()
 }
 export default httpPlaceholder
