@@ -1,0 +1,41 @@
+import { expect, type Page } from '@playwright/test'
+
+/**
+ * Opens the app at a path with Playwright's clock installed, and lets the 7000 ms splash run
+ * out so the screen beneath can be used. The clock stays installed: journeys that need a timer
+ * to fire move it on with page.clock.runFor().
+ */
+export async function openApp(page: Page, path = '/', { keepSplash = false } = {}): Promise<void> {
+  await page.clock.install()
+  await page.goto(`/#${path.startsWith('/') ? path : `/${path}`}`)
+  if (keepSplash) return
+  await endSplash(page)
+}
+
+/** Runs the splash timer out (the logo must have loaded) and waits for the layer to go. */
+export async function endSplash(page: Page): Promise<void> {
+  const splash = page.getByTestId('splash')
+  await expect(splash.locator('img').first()).toHaveJSProperty('complete', true)
+  await page.clock.runFor(7100)
+  await page.clock.runFor(2000)
+  await expect(splash).toHaveCount(0)
+}
+
+/** Demo members of the stand-in's seed. */
+export const DEMO = {
+  amy: { login: 'amy@orvel.shop', password: 'Orvel1234', code: 'M00231' },
+  kelvin: { login: 'kelvin@orvel.shop', password: 'Kelvin5678', code: 'M00487' },
+  bella: { login: 'bella@orvel.shop', password: 'Bella2468', code: 'M00512' },
+} as const
+
+/**
+ * Signs in through the sign-in screen (the app must already be open with the splash ended)
+ * and waits until the home screen is back.
+ */
+export async function signIn(page: Page, login: string, password: string): Promise<void> {
+  await page.evaluate(() => (window.location.hash = '#/login'))
+  await page.locator('[data-bench="login-user"] input, input[data-bench="login-user"]').fill(login)
+  await page.locator('[data-bench="login-password"] input, input[data-bench="login-password"]').fill(password)
+  await page.locator('[data-bench="login-submit"]').click()
+  await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
+}
