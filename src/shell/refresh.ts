@@ -9,17 +9,8 @@ export function goRefresh(router: Router, params: NavParams = readNavParams()) {
   return router.push({ name: 'refresh', state: { [NAV_STATE_KEY]: { ...params } } })
 }
 
-/**
- * Where the refresh screen returns to: the named route of the entry before it (Vue Router keeps
- * that entry's address in history.state.back), else the home screen.
- */
-export function refreshReturn(
-  router: Router,
-  historyState: unknown = window.history.state,
-): string | undefined {
-  const back = (historyState as { back?: unknown } | null)?.back
-  if (typeof back !== 'string' || back === '') return undefined
-  const name = router.resolve(back).name
-  if (typeof name !== 'string' || name === 'refresh' || name === 'notFound') return undefined
-  return name
+/** The screen the refresh screen returns to: the named route it came from, if there is one. */
+export function refreshReturn(cameFrom: unknown): string | undefined {
+  if (typeof cameFrom !== 'string' || cameFrom === 'refresh' || cameFrom === 'notFound') return undefined
+  return cameFrom
 }
