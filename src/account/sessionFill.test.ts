@@ -57,7 +57,9 @@ describe('sessionFill', () => {
     ['cust_id empty text', { cust_id: '' }, 'cust_id', ''],
   ])('%s', (_case, patch, field, expected) => {
     const token = field === 'device_token' ? '' : 'tok'
-    const fill = sessionFill('amy', { ...amy, ...patch }, { deviceToken: token, points: 'current_points' })
+    // Replies are untrusted: fields may come in any form.
+    const record = { ...amy, ...patch } as AppCustomer
+    const fill = sessionFill('amy', record, { deviceToken: token, points: 'current_points' })
     expect(fill.userData?.[field]).toEqual(expected)
   })
 
