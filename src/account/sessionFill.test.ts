@@ -25,24 +25,26 @@ const amy: AppCustomer = {
 
 describe('sessionFill', () => {
   it('builds the session record field by field from the sign-in reply', () => {
-    expect(sessionFill('  Amy@Orvel.shop ', amy, { deviceToken: 'tok-1', points: 'current_points' })).toEqual({
-      login: '  Amy@Orvel.shop ',
-      userId: 231,
-      userData: {
-        cust_id: 100231,
-        cust_code: 'M00231',
-        email: 'amy@orvel.shop',
-        first_name: 'Amy',
-        last_name: 'Chan',
-        nickname: 'Amy',
-        active: true,
-        phone: '91234567',
-        device_token: 'tok-1',
-        points: 1280,
-        join_date: '2024-03-15T10:20:00',
-        vip: 0,
+    expect(sessionFill('  Amy@Orvel.shop ', amy, { deviceToken: 'tok-1', points: 'current_points' })).toEqual(
+      {
+        login: '  Amy@Orvel.shop ',
+        userId: 231,
+        userData: {
+          cust_id: 100231,
+          cust_code: 'M00231',
+          email: 'amy@orvel.shop',
+          first_name: 'Amy',
+          last_name: 'Chan',
+          nickname: 'Amy',
+          active: true,
+          phone: '91234567',
+          device_token: 'tok-1',
+          points: 1280,
+          join_date: '2024-03-15T10:20:00',
+          vip: 0,
+        },
       },
-    })
+    )
   })
 
   it.each([
@@ -70,13 +72,27 @@ describe('sessionFill', () => {
 
   it('carries nothing else of the record: no queue ticket, no birthday, no site fields', () => {
     const data = sessionFill('a', amy, { deviceToken: '', points: 'current_points' }).userData ?? {}
-    for (const field of ['queueData', 'birthday', 'client_code', 'language', 'role', 'siteId', 'canEditActualTime']) {
+    for (const field of [
+      'queueData',
+      'birthday',
+      'client_code',
+      'language',
+      'role',
+      'siteId',
+      'canEditActualTime',
+    ]) {
       expect(data).not.toHaveProperty(field)
     }
   })
 
   it('reads an account id sent as text, and none as a signed-out id', () => {
-    expect(sessionFill('a', { ...amy, ac_id: '231' as unknown as number }, { deviceToken: '', points: 'total_points' }).userId).toBe(231)
+    expect(
+      sessionFill(
+        'a',
+        { ...amy, ac_id: '231' as unknown as number },
+        { deviceToken: '', points: 'total_points' },
+      ).userId,
+    ).toBe(231)
     expect(sessionFill('a', { email: 'x' }, { deviceToken: '', points: 'total_points' }).userId).toBeNull()
   })
 })

@@ -61,7 +61,11 @@ export async function keepCredentials(login: string, password: string): Promise<
  * Writes the push token into the member's record on the service: the record as received plus
  * `device_token`. Its outcome is only logged; the sign-in goes on either way.
  */
-export async function writeBackToken(api: Pick<Api, 'customers'>, member: AppCustomer, token: string): Promise<void> {
+export async function writeBackToken(
+  api: Pick<Api, 'customers'>,
+  member: AppCustomer,
+  token: string,
+): Promise<void> {
   const [reply, error] = await api.customers.update(withDeviceToken(member, token))
   console.info('Updated FCM token to server')
   if (isFailure(error)) console.warn('token write-back failed')

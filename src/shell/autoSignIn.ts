@@ -81,7 +81,12 @@ function endCheck(showButton: boolean): void {
 }
 
 /** Signs the returning member in again; silent: no toast in any case. */
-async function proceedLogin(ctx: ShellContext, deps: SignInDeps, login: string, password: string): Promise<void> {
+async function proceedLogin(
+  ctx: ShellContext,
+  deps: SignInDeps,
+  login: string,
+  password: string,
+): Promise<void> {
   const mark = signInMark()
   Loading.show()
   let member = undefined as ReturnType<typeof memberOfReply>
