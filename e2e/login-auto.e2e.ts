@@ -30,7 +30,10 @@ test.describe('automatic sign-in at start', () => {
     await restart(page)
     expect(await signInCount(standin)).toBe(1)
     const [request] = (await standin.requests()).filter((r) => r.path.startsWith('/api/app/login/'))
-    expect(JSON.parse(request?.body ?? '')).toEqual({ username: DEMO.kelvin.code, password: DEMO.kelvin.password })
+    expect(JSON.parse(request?.body ?? '')).toEqual({
+      username: DEMO.kelvin.code,
+      password: DEMO.kelvin.password,
+    })
     expect(await stored(page, 'login')).toBe(DEMO.kelvin.code)
     expect(await credentialStore.get(page)).toBe(DEMO.kelvin.password)
     await expectSignedIn(page)
@@ -54,7 +57,10 @@ test.describe('automatic sign-in at start', () => {
     await expectSignedIn(page)
   })
 
-  test('a password an older build kept in clear moves into the credential store', async ({ page, standin }) => {
+  test('a password an older build kept in clear moves into the credential store', async ({
+    page,
+    standin,
+  }) => {
     await openApp(page, '/')
     await page.evaluate(
       ([login, password]) => {
@@ -83,7 +89,7 @@ test.describe('automatic sign-in at start', () => {
     await expect.poll(() => signInCount(standin)).toBe(2)
     // The splash's member-card button does not show after a failed sign-in.
     await page.clock.runFor(1000)
-    await expect(page.locator('[data-bench="member-card-tab"]')).toHaveCount(0)
+    await expect(page.getByTestId('splash').locator('[data-bench="member-card-tab"]')).toHaveCount(0)
     await endSplash(page)
     await expect(page.getByText('登入失敗')).toHaveCount(0)
     expect(await stored(page, 'login')).toBe(DEMO.kelvin.login)
@@ -97,10 +103,7 @@ test.describe('automatic sign-in at start', () => {
     standin,
   }) => {
     await openApp(page, '/')
-    await page.evaluate(
-      ([login]) => localStorage.setItem('login', login),
-      [DEMO.amy.code] as const,
-    )
+    await page.evaluate(([login]) => localStorage.setItem('login', login), [DEMO.amy.code] as const)
     await credentialStore.set(page, DEMO.amy.password)
     await restart(page)
     expect(await signInCount(standin)).toBe(1)

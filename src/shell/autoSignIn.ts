@@ -26,11 +26,9 @@ export interface PendingDraw {
 }
 
 export interface SignInDeps {
-  api: Pick<Api, 'appLogin' | 'customers'>
+  api: Pick<Api, 'appLogin' | 'customers' | 'customer'>
   /** The lucky-draw route a link left pending, if any. */
   pendingDraw: () => PendingDraw | undefined
-  /** The member's points total from the point-of-sale system: [result, error] as the API gives. */
-  totalPoints: () => Promise<readonly [unknown, unknown]>
 }
 
 function defaultDeps(): SignInDeps {
@@ -38,7 +36,6 @@ function defaultDeps(): SignInDeps {
   return {
     api,
     pendingDraw: () => undefined,
-    totalPoints: () => Promise.resolve([undefined, ''] as const),
   }
 }
 
@@ -90,17 +87,19 @@ async function proceedLogin(
   const mark = signInMark()
   Loading.show()
   let member = undefined as ReturnType<typeof memberOfReply>
+  let outcome = 'automatic sign-in failed'
   try {
     const [reply, error] = await deps.api.appLogin(login, password)
     member = memberOfReply(reply)
-    if (member) console.info('automatic sign-in: signed in')
-    else console.info(isFailure(error) ? 'automatic sign-in failed: no reply' : 'automatic sign-in refused')
+    if (member) outcome = 'automatic sign-in: signed in'
+    else outcome = isFailure(error) ? 'automatic sign-in failed: no reply' : 'automatic sign-in refused'
   } catch {
-    console.warn('automatic sign-in failed')
+    member = undefined
   }
 
   // The visitor opened the sign-in screen meanwhile (which signs out): this reply is stale.
   if (!isCurrent(mark)) return dropStale()
+  console.info(outcome)
 
   const token = shellState.pushToken
   if (member && token !== '') {
@@ -155,7 +154,7 @@ function dropStale(): void {
 /** The points total as the service gave it; undefined keeps the record's `total_points`. */
 async function readTotalPoints(deps: SignInDeps): Promise<number | string | undefined> {
   try {
-    const [result, error] = await deps.totalPoints()
+    const [result, error] = await deps.api.customer.totalPoints()
     if (typeof result === 'number' || typeof result === 'string') return result
     // A body that is the number 0 arrives as an empty result: the total is 0, not unknown.
     if (result === undefined && error === 0) return 0
