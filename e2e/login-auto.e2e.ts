@@ -107,7 +107,10 @@ test.describe('automatic sign-in at start', () => {
     await credentialStore.set(page, DEMO.amy.password)
     await restart(page)
     expect(await signInCount(standin)).toBe(1)
+    await expect.poll(() => stored(page, 'lang')).toBe('en-US')
+    // The current screen is rebuilt through the refresh route; home now speaks English.
+    await page.evaluate(() => (window.location.hash = '#/'))
     await expect(page.locator('.tab-bar').getByText('Home')).toBeVisible()
-    expect(await stored(page, 'lang')).toBe('en-US')
+    await expectSignedIn(page)
   })
 })

@@ -216,3 +216,14 @@ test.describe('sign-in screen', () => {
     expect(updates.map((u) => [u.ac_id, u.device_token, u.role])).toEqual([[487, 'tok-late-51c', 1]])
   })
 })
+
+test('a second tap while a sign-in is under way sends nothing more', async ({ page, standin }) => {
+  await openApp(page, '/login')
+  await standin.fault({ path: '/api/app/login/*', delayMs: 800, times: 1 })
+  await user(page).fill(DEMO.kelvin.login)
+  await pass(page).fill(DEMO.kelvin.password)
+  await submit(page).click()
+  await pass(page).press('Enter')
+  await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
+  expect(await loginBodies(standin)).toHaveLength(1)
+})
