@@ -1,13 +1,31 @@
 // @vitest-environment node
 import { execFile } from 'node:child_process'
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises'
-import { tmpdir } from 'node:os'
+import { setPriority, tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { promisify } from 'node:util'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 
 // A release build from a clean environment carries no secret of the development settings.
-const run = promisify(execFile)
+
+// The build runs at a low priority, so the unit tests running beside it keep their pace.
+function run(file: string, args: string[], options: { cwd: string; env: NodeJS.ProcessEnv }) {
+  return new Promise<{ stdout: string; stderr: string }>((resolve, reject) => {
+    const child = execFile(
+      file,
+      args,
+      { ...options, maxBuffer: 16 * 1024 * 1024 },
+      (error, stdout, stderr) =>
+        error
+          ? reject(new Error(`vite build failed: ${stderr || error.message}`))
+          : resolve({ stdout, stderr }),
+    )
+    try {
+      if (child.pid !== undefined) setPriority(child.pid, 15)
+    } catch {
+      // Lowering the priority is a courtesy; the build runs all the same.
+    }
+  })
+}
 const root = join(import.meta.dirname, '..')
 // The push service's legacy server key: 11 letters and digits, a colon, 140 more characters.
 const PUSH_KEY_SHAPE = /[A-Za-z0-9]{11}:[A-Za-z0-9_-]{140}/
@@ -30,7 +48,7 @@ beforeAll(async () => {
   const built = await run(
     process.execPath,
     [vite, 'build', '--mode', 'production', '--outDir', outDir, '--emptyOutDir'],
-    { cwd: root, env, maxBuffer: 16 * 1024 * 1024 },
+    { cwd: root, env },
   )
   output = built.stdout + built.stderr
   const names = (await readdir(outDir, { recursive: true })).filter((n) =>
