@@ -1,5 +1,5 @@
 import { test, expect, expectAccessible } from './fixtures'
-import { openApp } from './app'
+import { DEMO, openApp, signIn } from './app'
 import { openAppUrl } from './bridge'
 import { SHELL_TEXTS } from './shell-texts'
 
@@ -46,6 +46,21 @@ test('a link without both parts, or one that cannot be decoded, asks nothing', a
   await expect(page.getByTestId('draw-login-hint')).toHaveCount(0)
 })
 
-test.fixme('a signed-in member is taken to the lucky draw a second after a link, with both parts decoded', async () => {
-  // Needs the sign-in screen (signIn of e2e/app.ts), which has not landed yet.
+test('a signed-in member is taken to the lucky draw a second after a link, with both parts decoded', async ({
+  page,
+}) => {
+  await openApp(page, '/')
+  await signIn(page, DEMO.amy.login, DEMO.amy.password)
+  await openAppUrl(page, LINK)
+  await page.clock.runFor(900)
+  await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
+  await page.clock.runFor(100)
+  await expect(page.locator('[data-route="roulette"]')).toBeVisible()
+  await expect(page.getByTestId('draw-login-hint')).toHaveCount(0)
+  // The escaped slash stays escaped at the second decoding; the doubly escaped letter does not.
+  expect(await page.evaluate(() => (history.state as { params?: unknown }).params)).toEqual({
+    invNo: 'A1%2FxA',
+    invNo2: 'B2',
+  })
+  await expectAccessible(page)
 })
