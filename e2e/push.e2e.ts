@@ -23,14 +23,17 @@ test('a message opened from the tray with an an_id is counted once, without aski
   await openApp(page, '/')
   await standin.clearRequests()
   await pushBackground(page, { an_id: 2, gcm: { title: 'Welcome gift in your wallet', body: 'Open it' } })
-  await expect.poll(async () => (await standin.requests()).filter((r) => r.path.startsWith(COUNTER))).toEqual([
-    expect.objectContaining({ method: 'PUT', path: `${COUNTER}2` }),
-  ])
+  await expect
+    .poll(async () => (await standin.requests()).filter((r) => r.path.startsWith(COUNTER)))
+    .toEqual([expect.objectContaining({ method: 'PUT', path: `${COUNTER}2` })])
   expect((await standin.requests()).filter((r) => r.path === LIST)).toEqual([])
   expect((await standin.db()).notifications?.find((n) => n.an_id === 2)).toMatchObject({ read_count: 1 })
 })
 
-test('a message without an an_id is counted against the notification its title names', async ({ page, standin }) => {
+test('a message without an an_id is counted against the notification its title names', async ({
+  page,
+  standin,
+}) => {
   await openApp(page, '/')
   await standin.clearRequests()
   await pushBackground(page, { aps: { alert: { title: '夏日水果優惠 今日開始', body: '' } } })
@@ -44,7 +47,10 @@ test('a pushed post opens its details with the way back home', async ({ page }) 
   await pushBackground(page, { an_id: 1, redirectPage: JSON.stringify({ id: 101 }) })
   await page.clock.runFor(600)
   await expect(page.locator('[data-route="newsDetails"]')).toBeVisible()
-  expect(await page.evaluate(() => (history.state as { params?: unknown }).params)).toEqual({ id: 101, back: '/' })
+  expect(await page.evaluate(() => (history.state as { params?: unknown }).params)).toEqual({
+    id: 101,
+    back: '/',
+  })
 })
 
 test('a message in front shows its title and body as text at the top', async ({ page, standin }) => {
@@ -63,11 +69,15 @@ test.describe('for a signed-in member', () => {
     await standin.clearRequests()
     await pushForeground(page, { gcm: { title: 'Hello', body: 'World' } })
     await expect
-      .poll(async () => (await standin.requests()).filter((r) => r.method === 'GET' && r.path === LIST).length)
+      .poll(
+        async () => (await standin.requests()).filter((r) => r.method === 'GET' && r.path === LIST).length,
+      )
       .toBe(1)
     await pushBackground(page, { an_id: 3 })
     await expect
-      .poll(async () => (await standin.requests()).filter((r) => r.method === 'GET' && r.path === LIST).length)
+      .poll(
+        async () => (await standin.requests()).filter((r) => r.method === 'GET' && r.path === LIST).length,
+      )
       .toBe(2)
   })
 })

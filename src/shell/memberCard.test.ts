@@ -3,6 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import type { Router } from 'vue-router'
 import { errorPair, localFailure, okPair } from '@/core/api/pair'
 import { useUserStore } from '@/core/session/user'
+import type { Settings } from '@/core/settings'
 import type { ShellContext } from './context'
 import { resetShellState, shellState } from './state'
 
@@ -13,8 +14,12 @@ vi.mock('quasar', () => ({ Loading: loading }))
 vi.mock('@/core/api', () => ({ useApi: () => ({}) }))
 const switches = vi.hoisted(() => ({ kelvoMembership: true }))
 vi.mock('@/core/settings', async (original) => {
-  const real = await original<typeof import('@/core/settings')>()
-  return { settings: new Proxy(real.settings, { get: (t, k) => (k in switches ? switches[k as 'kelvoMembership'] : t[k as keyof typeof t]) }) }
+  const real: { settings: Settings } = await original()
+  const settings = new Proxy(real.settings, {
+    get: (target, key) =>
+      key === 'kelvoMembership' ? switches.kelvoMembership : target[key as keyof Settings],
+  })
+  return { settings }
 })
 
 const { text } = await import('@/core/catalogues')

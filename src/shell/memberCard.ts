@@ -1,8 +1,8 @@
 // The member card: opening it, fetching its QR content, closing it.
 import { reactive } from 'vue'
 import { Loading } from 'quasar'
-import { useApi, type Pair } from '@/core/api'
-import { readJson } from '@/core/api/readers'
+import { useApi, type Api } from '@/core/api'
+import { readQrText } from '@/core/api/pos-readers'
 import { text } from '@/core/catalogues'
 import { popMessage } from '@/core/helpers/toast'
 import { settings } from '@/core/settings'
@@ -17,18 +17,18 @@ export const QR_SIZE = 190
 /** How long the busy overlay stays after the card closes. */
 export const CLOSE_BUSY_MS = 500
 
-export interface QrApi {
-  customer: { encryptQrCode(payload: string): Promise<Pair> }
+export type QrApi = { customer: Pick<Api['customer'], 'encryptQrCode'> }
+
+export interface CardState {
+  /** The content of the QR code; empty while there is none for the member signed in now. */
+  qrImg: string
+  /** A QR request is running; the spinner replaces the code block. */
+  qrloading: boolean
+  /** The card's tab; "scan" belongs to the receipt scanner. */
+  tab: 'card' | 'scan'
 }
 
-export const cardState = reactive({
-  /** The content of the QR code; empty while there is none for the member signed in now. */
-  qrImg: '',
-  /** A QR request is running; the spinner replaces the code block. */
-  qrloading: false,
-  /** The card's tab; "scan" belongs to the receipt scanner. */
-  tab: 'card' as 'card' | 'scan',
-})
+export const cardState = reactive<CardState>({ qrImg: '', qrloading: false, tab: 'card' })
 
 // Each refresh takes a number; a reply is used only while its number is the latest, so a reply
 // that comes after the card closed or the member changed never shows.
@@ -38,15 +38,9 @@ let latestRequest = 0
 export function memberCodeOf(member: SessionMember | null | undefined): string | undefined {
   const code = member?.cust_code
   const textCode = typeof code === 'number' ? String(code) : code
-  if (typeof textCode !== 'string' || textCode === '' || textCode.length > MEMBER_CODE_LENGTH) return undefined
+  if (typeof textCode !== 'string' || textCode === '' || textCode.length > MEMBER_CODE_LENGTH)
+    return undefined
   return textCode
-}
-
-/** The QR content in a reply: a JSON text whose decoded value is a non-empty text. */
-export function qrContentOf(result: unknown): string | undefined {
-  if (typeof result !== 'string') return undefined
-  const decoded = readJson(result)
-  return typeof decoded === 'string' && decoded !== '' ? decoded : undefined
 }
 
 /** Closes the card; the busy overlay covers the screen change for a moment. */
@@ -93,7 +87,7 @@ export async function refreshQR(ctx: ShellContext, api: QrApi = useApi()): Promi
   const [result, error] = await api.customer.encryptQrCode(qrcode_encode(code, new Date()))
   if (request !== latestRequest) return
   cardState.qrloading = false
-  const content = error === undefined ? qrContentOf(result) : undefined
+  const content = error === undefined ? readQrText(result) : undefined
   if (content === undefined) {
     failCard()
     return

@@ -34,7 +34,10 @@ const redirectDetails: { id?: PostId } = {}
  * Counts one opened message against the notification it announces: by its `an_id`, else by
  * the first notification whose title occurs in the message title. Failures are silent.
  */
-export async function notificationStore(payload: PushPayload, api: NotificationApi = useApi()): Promise<void> {
+export async function notificationStore(
+  payload: PushPayload,
+  api: NotificationApi = useApi(),
+): Promise<void> {
   const named = payload.an_id
   if (named !== undefined && named !== null && named !== '') {
     // An id that is not a number names no record the counter knows.

@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import {
-  DIGIT_PERMUTATION,
-  TAIL_ORDER,
-  TIME_INTERLEAVE,
-  TRANSPOSITION,
-  qrcode_encode,
-} from './qrPayload'
+import { DIGIT_PERMUTATION, TAIL_ORDER, TIME_INTERLEAVE, TRANSPOSITION, qrcode_encode } from './qrPayload'
 
 // Reads a payload back the way the point-of-sale service does, undoing each step in turn.
 function decode(payload: string) {

@@ -19,8 +19,8 @@ export const DIGIT_PERMUTATION = '7392068415'
 
 /** Place i of the payload body takes digit TRANSPOSITION[i] of the substituted 32 digits. */
 export const TRANSPOSITION: readonly number[] = [
-  17, 3, 28, 10, 22, 0, 31, 14, 6, 25, 19, 8, 1, 29, 12, 23, 4, 16, 27, 9, 20, 2, 30, 13, 7, 24,
-  18, 11, 5, 26, 15, 21,
+  17, 3, 28, 10, 22, 0, 31, 14, 6, 25, 19, 8, 1, 29, 12, 23, 4, 16, 27, 9, 20, 2, 30, 13, 7, 24, 18, 11, 5,
+  26, 15, 21,
 ]
 
 const two = (n: number): string => String(n).padStart(2, '0')
