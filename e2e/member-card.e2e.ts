@@ -33,8 +33,7 @@ test('a visitor tapping the member card is taken to sign in, and nothing is aske
   expect(requests.filter((r) => r.path.startsWith(ENCRYPT))).toEqual([])
 })
 
-// Needs the sign-in screen, which is not on main yet.
-test.describe.fixme('a signed-in member', () => {
+test.describe('a signed-in member', () => {
   test('opens the card from the tab bar and sees a code that reads as the point of sale answered', async ({
     page,
     standin,

@@ -62,8 +62,7 @@ test('a message in front shows its title and body as text at the top', async ({ 
   expect((await standin.requests()).filter((r) => r.path.startsWith(COUNTER))).toEqual([])
 })
 
-// Needs the sign-in screen, which is not on main yet.
-test.describe.fixme('for a signed-in member', () => {
+test.describe('for a signed-in member', () => {
   test('each message recounts from the notification list', async ({ page, standin }) => {
     await openApp(page, '/')
     await signIn(page, DEMO.amy.login, DEMO.amy.password)
