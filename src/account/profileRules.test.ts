@@ -196,15 +196,17 @@ describe('point-of-sale copy', () => {
   function calls(profileFails = false) {
     const order: string[] = []
     const api: PosCustomerCalls = {
-      updatePOS: vi.fn(async () => {
+      updatePOS: vi.fn(() => {
         order.push('updatePOS')
-        return profileFails
-          ? ([undefined, { failed: true, message: 'x', method: 'POST', path: 'p' }] as const)
-          : (['ok', undefined] as const)
+        return Promise.resolve(
+          profileFails
+            ? ([undefined, { failed: true, message: 'x', method: 'POST', path: 'p' }] as const)
+            : (['ok', undefined] as const),
+        )
       }),
-      updatePOSPhoneEmail: vi.fn(async () => {
+      updatePOSPhoneEmail: vi.fn(() => {
         order.push('updatePOSPhoneEmail')
-        return ['ok', undefined] as const
+        return Promise.resolve(['ok', undefined] as const)
       }),
     }
     return { api, order }

@@ -1,6 +1,6 @@
 // Input rules the registration and personal-details forms share: districts, gender, the three
 // birthday selects, the phone and e-mail rules, and the bodies the point-of-sale copy sends.
-import type { AppLocale, MessageKey } from '@/core/catalogues'
+import type { MessageKey } from '@/core/catalogues'
 import { NO_DATE } from '@/core/api/readers'
 
 export interface District {
@@ -38,7 +38,7 @@ export interface SelectOption<T> {
 }
 
 /** The district select's options: Chinese names in "zh-HK", English ones otherwise. */
-export function districtOptions(locale: AppLocale | string): SelectOption<string>[] {
+export function districtOptions(locale: string): SelectOption<string>[] {
   return arealist.map((d) => ({
     label: locale === 'zh-HK' ? d.nameTC : d.nameEN,
     value: d.code,
@@ -128,8 +128,10 @@ export function emailRule(email: string | null | undefined): true | 'EMAIL_FORMA
 export function looselyEqual(a: unknown, b: unknown): boolean {
   const missing = (v: unknown) => v === undefined || v === null
   if (missing(a) || missing(b)) return missing(a) && missing(b)
-  if (typeof a === 'boolean' || typeof b === 'boolean') return a === b
-  return String(a) === String(b)
+  const text = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? String(v) : undefined)
+  const [ta, tb] = [text(a), text(b)]
+  // Numbers and texts compare as text; anything else (flags) only as itself.
+  return ta !== undefined && tb !== undefined ? ta === tb : a === b
 }
 
 /** The point-of-sale customer id as an integer; null when it holds none ("" included). */
