@@ -1,12 +1,10 @@
 // Copies a saved profile to the point-of-sale system: profile first, then phone and e-mail.
-import type { Pair } from '@/core/api'
-import { posLoginBody, posProfileBody, type PosLoginBody, type PosProfileBody, type PosSyncForm } from './profileRules'
+import type { Api } from '@/core/api'
+import type { PosProfileUpdate } from '@/core/api/pos'
+import { posLoginBody, posProfileBody, type PosSyncForm } from './profileRules'
 
 /** The two point-of-sale calls of the `customer` group that the copy needs. */
-export interface PosCustomerCalls {
-  updatePOS(profile: PosProfileBody): Promise<Pair>
-  updatePOSPhoneEmail(login: PosLoginBody): Promise<Pair>
-}
+export type PosCustomerCalls = Pick<Api['customer'], 'updatePOS' | 'updatePOSPhoneEmail'>
 
 export interface PosSyncInput {
   form: PosSyncForm
@@ -32,11 +30,12 @@ export async function syncToPos(
     log('Point-of-sale copy skipped: the member has no point-of-sale id')
     return false
   }
-  const [, profileError] = await calls.updatePOS(
-    posProfileBody(input.form, input.sentBirthday, input.echoedBirthday, input.custId),
-  )
+  const custId = input.custId
+  const profile = posProfileBody(input.form, input.sentBirthday, input.echoedBirthday, custId)
+  // `gender` is left out for a member who has none; the service takes the body without it.
+  const [, profileError] = await calls.updatePOS(profile as PosProfileUpdate)
   // Only the outcome is logged: the reply may carry the member's details.
   log(`Point-of-sale profile update ${profileError === undefined ? 'answered' : 'failed'}`)
-  await calls.updatePOSPhoneEmail(posLoginBody(input.form, input.custId))
+  await calls.updatePOSPhoneEmail({ ...posLoginBody(input.form, custId), cust_id: custId })
   return true
 }
