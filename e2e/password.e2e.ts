@@ -117,9 +117,8 @@ test.describe('password change', () => {
     page,
     standin,
   }) => {
-    test.fixme(true, 'needs the sign-in screen and the automatic sign-in on main')
     await openApp(page, '/')
-    await signIn(page, DEMO.amy.login, DEMO.amy.password)
+    await signIn(page, DEMO.kelvin.login, DEMO.kelvin.password)
     await page.evaluate(() => (window.location.hash = '#/reset'))
     await standin.clearRequests()
 
@@ -130,7 +129,7 @@ test.describe('password change', () => {
     await expect(toast(page, zh.FIELD_CURRENT_PASSWORD_FAIL_LABEL)).toBeVisible()
     expect((await standin.requests()).filter((r) => r.path.includes('UpdatePassword'))).toEqual([])
 
-    await input(page, 'current-password').fill(DEMO.amy.password)
+    await input(page, 'current-password').fill(DEMO.kelvin.password)
     await page.locator('[data-test="reset-confirm"]').click()
     await page.locator('[data-test="reset-finished"]').click()
     await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
@@ -143,7 +142,7 @@ test.describe('password change', () => {
       .poll(async () => (await standin.requests()).filter((r) => r.path.startsWith('/api/app/login/')))
       .toHaveLength(1)
     const [login] = (await standin.requests()).filter((r) => r.path.startsWith('/api/app/login/'))
-    expect(JSON.parse(login!.body)).toMatchObject({ username: DEMO.amy.login, password: 'Fresh 2468' })
+    expect(JSON.parse(login!.body)).toMatchObject({ username: DEMO.kelvin.login, password: 'Fresh 2468' })
   })
 
   test('opened while signed out, it goes to the sign-in screen', async ({ page }) => {
