@@ -5,6 +5,7 @@ import { couponRoutes } from './coupons'
 import { luckyDrawRoutes } from './luckydraw'
 import { queueRecordRoutes } from './queue-records'
 import { imageRoutes } from './images'
+import { posRoutes } from './pos'
 
 // Every group of service paths the stand-in answers, in registration order.
 export const routeModules: RouteModule[] = [
@@ -14,4 +15,5 @@ export const routeModules: RouteModule[] = [
   luckyDrawRoutes,
   queueRecordRoutes,
   imageRoutes,
+  posRoutes,
 ]

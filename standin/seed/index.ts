@@ -5,6 +5,19 @@ import { shops } from './shops'
 import { appVersion, sysParams } from './params'
 import { couponAssigns, coupons, transactions } from './coupons'
 import { luckyDrawInvoices, prizes } from './luckydraw'
+import {
+  invoiceCodes,
+  posCoupons,
+  posPointHistory,
+  posProfiles,
+  posReplyForms,
+  posTransactions,
+  pushSent,
+  queueSettings,
+  queueTickets,
+  queueTypes,
+  receiptCodes,
+} from './pos'
 
 // The demo data `npm start` shows: a Hong Kong shop chain, every text with its Chinese twin.
 export function demoSeed(): Db {
@@ -27,5 +40,16 @@ export function demoSeed(): Db {
     luckyDrawInvoices,
     luckyDraws: [],
     queueTicketRecords: [],
+    posProfiles,
+    posPointHistory,
+    posCoupons,
+    posTransactions,
+    queueTypes,
+    queueSettings,
+    queueTickets,
+    invoiceCodes,
+    receiptCodes,
+    pushSent,
+    posReplyForms,
   })
 }

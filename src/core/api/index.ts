@@ -5,6 +5,7 @@ import { createClients, createRequester, type ClientOptions, type Clients } from
 import { fillPath } from './path'
 import { sessionAccessors, type SessionSource } from './session'
 import { loyaltyOperations, type ApiContext } from './loyalty'
+import { posOperations } from './pos'
 
 export interface ApiOptions extends Partial<ClientOptions> {
   tenant?: string
@@ -30,6 +31,7 @@ export function createApi(session: SessionSource, options: ApiOptions = {}) {
     path: (template, ...values) => fillPath(template, tenant, values[0] ?? {}),
   }
   const loyalty = loyaltyOperations(ctx)
+  const pos = posOperations(ctx)
 
   // Point-of-sale, push and decoder operations join here: new groups side by side, and the
   // point-of-sale calls of a shared group (coupon, appLuckyDrawPrize) spread into it.
@@ -42,6 +44,7 @@ export function createApi(session: SessionSource, options: ApiOptions = {}) {
     put: request.put,
     ...accessors,
     ...loyalty,
+    customer: pos.customer,
   }
 }
 
