@@ -2,8 +2,9 @@
 // as system parameters: which level, how far to its threshold, and until when.
 import dayjs from 'dayjs'
 import type { AppLocale, MessageKey } from '@/core/catalogues'
-import type { PosProfile, SysSettingParam } from '@/core/api/records'
-import { isRecord, readJson, readNumber, readText } from '@/core/api/readers'
+import type { SysSettingParam } from '@/core/api/records'
+import { isRecord, readNumber, readText } from '@/core/api/readers'
+import { readPosProfile } from '@/core/api/pos-readers'
 import { calendarDaysBetween, parseServerDate } from '@/core/helpers/dates'
 import { fillPlaceholder } from '@/core/helpers/text'
 import { deviceStorage } from '@/core/platform/storage'
@@ -152,9 +153,8 @@ export interface ProfileReading {
 
 /** A profile body (record or its JSON text); without a level name it counts as none. */
 export function readProfile(body: unknown): ProfileReading | undefined {
-  const profile = readJson(body)
-  if (!isRecord(profile)) return undefined
-  const p = profile as PosProfile
+  const p = readPosProfile(body)
+  if (!p) return undefined
   const levelName = readText(p.custtype_name)
   if (levelName === '') return undefined
   const target: unknown = p.up_to_cust_type_id

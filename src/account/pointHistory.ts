@@ -3,7 +3,8 @@
 import dayjs from 'dayjs'
 import type { MessageKey } from '@/core/catalogues'
 import type { NumberOrText, PointHistoryEntry } from '@/core/api/records'
-import { isRecord, readList, readNumber } from '@/core/api/readers'
+import { readNumber } from '@/core/api/readers'
+import { readPointHistory } from '@/core/api/pos-readers'
 import { parseServerDate } from '@/core/helpers/dates'
 import { leadingInteger } from './memberLevel'
 
@@ -113,12 +114,8 @@ export function pointHistoryRows(
   t: (key: HistoryTextKey) => string,
   limit = Number.POSITIVE_INFINITY,
 ): PointHistoryRow[] {
-  return readList(body)
-    .map((entry, order) => ({
-      entry,
-      order,
-      at: isRecord(entry) ? parseServerDate(entry.addtime) : undefined,
-    }))
+  return readPointHistory(body)
+    .map((entry, order) => ({ entry, order, at: parseServerDate(entry.addtime) }))
     .filter((item): item is { entry: PointHistoryEntry; order: number; at: Date } => {
       return item.at !== undefined && item.at.getTime() > HISTORY_CUT_OFF
     })
