@@ -1,0 +1,116 @@
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { DEMO, endSplash, openApp, signIn } from './app'
+import { credentialStore } from './bridge'
+import type { StandinControl } from '../standin/testing'
+
+async function signInCount(standin: StandinControl): Promise<number> {
+  const all = await standin.requests()
+  return all.filter((r) => r.method === 'POST' && r.path.startsWith('/api/app/login/')).length
+}
+
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
+
+/** A new start of the app on the same device. */
+async function restart(page: Page): Promise<void> {
+  await page.reload()
+  await endSplash(page)
+}
+
+async function expectSignedIn(page: Page): Promise<void> {
+  await page.locator('.tab-bar [data-tab="wallet"]').click()
+  await expect(page.locator('[data-route="coupon"]')).toBeVisible()
+}
+
+test.describe('automatic sign-in at start', () => {
+  test('a new start signs the member in again with the kept credentials', async ({ page, standin }) => {
+    await openApp(page, '/')
+    await signIn(page, DEMO.kelvin.code, DEMO.kelvin.password)
+    await standin.clearRequests()
+    await restart(page)
+    expect(await signInCount(standin)).toBe(1)
+    const [request] = (await standin.requests()).filter((r) => r.path.startsWith('/api/app/login/'))
+    expect(JSON.parse(request?.body ?? '')).toEqual({
+      username: DEMO.kelvin.code,
+      password: DEMO.kelvin.password,
+    })
+    expect(await stored(page, 'login')).toBe(DEMO.kelvin.code)
+    expect(await credentialStore.get(page)).toBe(DEMO.kelvin.password)
+    await expectSignedIn(page)
+  })
+
+  test('"loginStatus" skips exactly one automatic sign-in', async ({ page, standin }) => {
+    await openApp(page, '/')
+    await signIn(page, DEMO.kelvin.login, DEMO.kelvin.password)
+    await page.evaluate(() => localStorage.setItem('loginStatus', '1'))
+    await standin.clearRequests()
+
+    await restart(page)
+    await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
+    expect(await signInCount(standin)).toBe(0)
+    expect(await stored(page, 'loginStatus')).toBeNull()
+    // The kept credentials stay for the next start.
+    expect(await stored(page, 'login')).toBe(DEMO.kelvin.login)
+
+    await restart(page)
+    expect(await signInCount(standin)).toBe(1)
+    await expectSignedIn(page)
+  })
+
+  test('a password an older build kept in clear moves into the credential store', async ({
+    page,
+    standin,
+  }) => {
+    await openApp(page, '/')
+    await page.evaluate(
+      ([login, password]) => {
+        localStorage.setItem('login', login)
+        localStorage.setItem('password', password)
+      },
+      [DEMO.kelvin.login, DEMO.kelvin.password] as const,
+    )
+    expect(await credentialStore.get(page)).toBeNull()
+    await restart(page)
+    expect(await signInCount(standin)).toBe(1)
+    expect(await stored(page, 'password')).toBeNull()
+    expect(await credentialStore.get(page)).toBe(DEMO.kelvin.password)
+    await expectSignedIn(page)
+  })
+
+  test('a refused kept password leaves the member signed out, the credentials kept, no toast', async ({
+    page,
+    standin,
+  }) => {
+    await openApp(page, '/')
+    await signIn(page, DEMO.kelvin.login, DEMO.kelvin.password)
+    await standin.fault({ path: '/api/app/login/*', body: { json: { status: 'fail', data: '' } } })
+    await page.reload()
+    await expect(page.getByTestId('splash').locator('img').first()).toHaveJSProperty('complete', true)
+    await expect.poll(() => signInCount(standin)).toBe(2)
+    // The splash's member-card button does not show after a failed sign-in.
+    await page.clock.runFor(1000)
+    await expect(page.getByTestId('splash').locator('[data-bench="member-card-tab"]')).toHaveCount(0)
+    await endSplash(page)
+    await expect(page.getByText('登入失敗')).toHaveCount(0)
+    expect(await stored(page, 'login')).toBe(DEMO.kelvin.login)
+    expect(await credentialStore.get(page)).toBe(DEMO.kelvin.password)
+    await page.locator('.tab-bar [data-tab="wallet"]').click()
+    await expect(page.locator('[data-route="login"]')).toBeVisible()
+  })
+
+  test('a member whose record says "en" gets the app in English after an automatic sign-in', async ({
+    page,
+    standin,
+  }) => {
+    await openApp(page, '/')
+    await page.evaluate(([login]) => localStorage.setItem('login', login), [DEMO.amy.code] as const)
+    await credentialStore.set(page, DEMO.amy.password)
+    await restart(page)
+    expect(await signInCount(standin)).toBe(1)
+    await expect.poll(() => stored(page, 'lang')).toBe('en-US')
+    // The current screen is rebuilt through the refresh route; home now speaks English.
+    await page.evaluate(() => (window.location.hash = '#/'))
+    await expect(page.locator('.tab-bar').getByText('Home')).toBeVisible()
+    await expectSignedIn(page)
+  })
+})

@@ -1,0 +1,121 @@
+// Steps both sign-ins share: forgetting the member, keeping the credentials, the token
+// write-back and the member's language. The form (LoginPage) and the automatic sign-in at
+// start (shell/autoSignIn) use them.
+import type { Api } from '@/core/api'
+import { isFailure } from '@/core/api/pair'
+import { isSuccess } from '@/core/api/readers'
+import type { AppCustomer } from '@/core/api/records'
+import { currentLocale, setLocale, type AppLocale } from '@/core/catalogues'
+import { phone } from '@/core/platform'
+import type { PushService } from '@/core/platform'
+import { forgetPassword } from '@/core/platform/credentials'
+import { deviceStorage } from '@/core/platform/storage'
+import type { UserStore } from '@/core/session/user'
+import { withDeviceToken } from './sessionFill'
+
+// Bumped by every sign-out: a sign-in that started before it must not sign the member back in.
+let generation = 0
+
+/** A mark to compare with `isCurrent` after each wait of a sign-in. */
+export function signInMark(): number {
+  return generation
+}
+
+/** False once the member was signed out after `mark` was taken. */
+export function isCurrent(mark: number): boolean {
+  return mark === generation
+}
+
+/** True while the sign-in form's own sign-in runs (its overlay is its own to hide). */
+export const formSignIn = { running: false }
+
+/**
+ * Signs the member out and forgets the kept account name and password (also a plain "password"
+ * key an older build left). Stays on the current screen: the member page and settings add
+ * their own way home.
+ */
+export async function clearLogin(store: Pick<UserStore, 'logout'>): Promise<void> {
+  generation += 1
+  store.logout()
+  deviceStorage.remove('login')
+  try {
+    await forgetPassword()
+  } catch {
+    console.warn('sign-out: the kept password could not be removed')
+  }
+}
+
+/** Keeps the account name under "login" and the password in the protected store, as typed. */
+export async function keepCredentials(login: string, password: string): Promise<void> {
+  deviceStorage.set('login', login)
+  let kept = false
+  try {
+    kept = await phone().credentials.setPassword(password)
+  } catch {
+    kept = false
+  }
+  if (!kept) console.warn('sign-in: the password could not be kept; no automatic sign-in next time')
+}
+
+/**
+ * Writes the push token into the member's record on the service: the record as received plus
+ * `device_token`. Its outcome is only logged; the sign-in goes on either way.
+ */
+export async function writeBackToken(
+  api: Pick<Api, 'customers'>,
+  member: AppCustomer,
+  token: string,
+): Promise<void> {
+  const [reply, error] = await api.customers.update(withDeviceToken(member, token))
+  console.info('Updated FCM token to server')
+  if (isFailure(error)) console.warn('token write-back failed')
+  else if (!isSuccess(reply)) console.warn('token write-back refused')
+  else console.info('token write-back done')
+}
+
+/** Makes `locale` the app's locale and keeps it under "lang"; false when it already was. */
+export function adoptLocale(locale: AppLocale): boolean {
+  if (locale === currentLocale()) return false
+  deviceStorage.set('lang', locale)
+  setLocale(locale)
+  return true
+}
+
+// The sign-in form's push token: asked for once per run, when the form is first loaded.
+let formToken = ''
+let tokenAsked = false
+
+/** The push token the form sends with a sign-in; "" until the phone has given one. */
+export function formDeviceToken(): string {
+  return formToken
+}
+
+/** Asks the phone for its push token and for permission, once per run. */
+export function fetchFormDeviceToken(push: PushService = phone().push): void {
+  if (tokenAsked) return
+  tokenAsked = true
+  if (!push.available) {
+    console.info('Push messaging is not available')
+    return
+  }
+  push.getToken().then(
+    (token) => {
+      if (!token) return
+      formToken = token
+      console.info('push token arrived')
+    },
+    () => console.warn('push token request failed'),
+  )
+  push.requestPermission().then(
+    (answer) => {
+      if (answer === 'granted') console.info('Push messaging is allowed')
+    },
+    () => {},
+  )
+}
+
+/** For unit tests: forget the run's token state. */
+export function resetFormDeviceToken(): void {
+  formToken = ''
+  tokenAsked = false
+}

@@ -1,0 +1,213 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import type { Router } from 'vue-router'
+import { currentLocale, setLocale } from '@/core/catalogues'
+import { useUserStore } from '@/core/session/user'
+import type { AppCustomer } from '@/core/api/records'
+import type { ApiFailure } from '@/core/api/pair'
+
+const kept = vi.hoisted(() => ({ password: null as string | null }))
+vi.mock('quasar', () => ({ Loading: { show: vi.fn(), hide: vi.fn() } }))
+vi.mock('@/core/platform', () => ({
+  phone: () => ({
+    credentials: {
+      getPassword: () => Promise.resolve(kept.password),
+      setPassword: (p: string) => ((kept.password = p), Promise.resolve(true)),
+      removePassword: () => ((kept.password = null), Promise.resolve()),
+    },
+  }),
+}))
+
+const { Loading } = await import('quasar')
+const { runLoginCheck } = await import('./autoSignIn')
+const { clearLogin } = await import('@/account/signIn')
+const { shellState, resetShellState } = await import('./state')
+
+const kelvin: AppCustomer = {
+  ac_id: 487,
+  cust_id: '100487',
+  email: 'kelvin@orvel.shop',
+  active: 'True',
+  language: 'zht',
+  current_points: 10,
+  total_points: 5420,
+  role: 1,
+}
+const failure: ApiFailure = {
+  failed: true,
+  message: 'Network Error',
+  method: 'POST',
+  path: '/app/login/{tenant}',
+}
+
+type Reply = readonly [unknown, unknown]
+function setUp(options: { login?: Reply; total?: Reply; draw?: boolean } = {}) {
+  const store = useUserStore()
+  const router = { push: vi.fn(() => Promise.resolve(undefined)) }
+  const api = {
+    appLogin: vi.fn(() => Promise.resolve(options.login ?? [{ status: 'success', data: kelvin }, undefined])),
+    customers: { update: vi.fn(() => Promise.resolve([{ status: 'success', data: kelvin }, undefined])) },
+    customer: { totalPoints: vi.fn(() => Promise.resolve(options.total ?? [6000, undefined])) },
+  }
+  const draw = options.draw ? { name: 'roulette' as const, params: { invNo: 'A1', invNo2: 'B2' } } : undefined
+  const run = () =>
+    runLoginCheck(
+      { router: router as unknown as Router, store },
+      {
+        api: api as never,
+        pendingDraw: () => draw,
+      },
+    )
+  return { store, router, api, run }
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  resetShellState()
+  localStorage.clear()
+  kept.password = null
+  setLocale('zh-HK')
+  vi.mocked(Loading.hide).mockClear()
+  localStorage.setItem('login', 'M00487')
+  kept.password = 'Kelvin5678'
+})
+
+describe('start-up gate', () => {
+  it.each([
+    ['the skip flag', () => localStorage.setItem('loginStatus', '1')],
+    ['no kept password', () => (kept.password = null)],
+    ['no kept account name', () => localStorage.removeItem('login')],
+    ['an empty account name', () => localStorage.setItem('login', '')],
+  ])('%s: no sign-in, the check ends and the splash button shows', async (_case, arrange) => {
+    arrange()
+    const { api, run } = setUp()
+    await run()
+    expect(api.appLogin).not.toHaveBeenCalled()
+    expect(shellState.loginProcess).toBe(false)
+    expect(shellState.showVideoButton).toBe(true)
+    expect(localStorage.getItem('loginStatus')).toBeNull()
+  })
+
+  it('moves a plain "password" into the protected store before signing in with it', async () => {
+    kept.password = null
+    localStorage.setItem('password', 'Kelvin5678')
+    const { api, run } = setUp()
+    await run()
+    expect(api.appLogin).toHaveBeenCalledWith('M00487', 'Kelvin5678')
+    expect(localStorage.getItem('password')).toBeNull()
+    expect(kept.password).toBe('Kelvin5678')
+  })
+})
+
+describe('sign-in', () => {
+  it('fills the session from the running total, then the point-of-sale total; no token: no write-back', async () => {
+    const { store, api, router, run } = setUp()
+    await run()
+    expect(store.userId).toBe(487)
+    expect(store.currentUser).toBe('M00487')
+    expect(store.userData?.points).toBe(6000)
+    expect(store.userData?.vip).toBe(0)
+    expect(store.userData?.device_token).toBe('')
+    expect(api.customers.update).not.toHaveBeenCalled()
+    // Kelvin's "zht" is the current locale: no navigation, "lang" not written.
+    expect(router.push).not.toHaveBeenCalled()
+    expect(localStorage.getItem('lang')).toBeNull()
+    expect(shellState.showVideoButton).toBe(true)
+    expect(shellState.loginProcess).toBe(false)
+    expect(Loading.hide).toHaveBeenCalled()
+  })
+
+  it('writes the shell push token back into the record as received', async () => {
+    shellState.pushToken = 'tok-1'
+    const { store, api, run } = setUp()
+    await run()
+    expect(api.customers.update).toHaveBeenCalledWith({ ...kelvin, device_token: 'tok-1' })
+    expect(store.userData?.device_token).toBe('tok-1')
+  })
+
+  it.each([
+    ['a failed points request keeps total_points', [undefined, failure] as Reply, 5420],
+    ['a points total of 0 (an empty body) gives 0', [undefined, 0] as Reply, 0],
+    ['a total sent as text stays as it came', ['77', undefined] as Reply, '77'],
+  ])('%s', async (_case, total, points) => {
+    const { store, run } = setUp({ total })
+    await run()
+    expect(store.userData?.points).toBe(points)
+  })
+
+  it.each([
+    ['a refusal', [{ status: 'fail', data: '' }, undefined] as Reply],
+    ['a success without a record', [{ status: 'success', data: {} }, undefined] as Reply],
+    ['a failed request', [undefined, failure] as Reply],
+  ])('%s: signed out, credentials kept, no button, the check still ends', async (_case, login) => {
+    shellState.pushToken = 'tok-1'
+    const { store, api, run } = setUp({ login })
+    await run()
+    expect(store.userId).toBe(0)
+    expect(api.customers.update).not.toHaveBeenCalled()
+    expect(shellState.loginProcess).toBe(false)
+    expect(shellState.showVideoButton).toBe(false)
+    expect(shellState.showDrawLogin).toBe(false)
+    expect(localStorage.getItem('login')).toBe('M00487')
+    expect(kept.password).toBe('Kelvin5678')
+  })
+
+  it('a failed sign-in with a lucky-draw link pending shows the sign-in hint', async () => {
+    const { run } = setUp({ login: [{ status: 'fail' }, undefined], draw: true })
+    await run()
+    expect(shellState.showDrawLogin).toBe(true)
+    expect(shellState.showVideoButton).toBe(false)
+  })
+
+  it('a pending lucky-draw link is followed before, and instead of, the language step', async () => {
+    const { router, run } = setUp({
+      login: [{ status: 'success', data: { ...kelvin, language: 'en' } }, undefined],
+      draw: true,
+    })
+    await run()
+    expect(router.push).toHaveBeenCalledExactlyOnceWith({
+      name: 'roulette',
+      state: { params: { invNo: 'A1', invNo2: 'B2' } },
+    })
+    expect(currentLocale()).toBe('zh-HK')
+    expect(shellState.showVideoButton).toBe(false)
+  })
+
+  it.each([
+    [
+      'another language switches and rebuilds the screen',
+      'en',
+      'en-US',
+      { name: 'refresh', state: { params: {} } },
+    ],
+    ['no language goes home', '', 'zh-HK', '/'],
+    ['an unknown language leaves all as it is', 'fr', 'zh-HK', undefined],
+  ])('%s', async (_case, language, locale, navigation) => {
+    const { router, run } = setUp({
+      login: [{ status: 'success', data: { ...kelvin, language } }, undefined],
+    })
+    await run()
+    expect(currentLocale()).toBe(locale)
+    expect(localStorage.getItem('lang')).toBe(locale === 'en-US' ? 'en-US' : null)
+    if (navigation === undefined) expect(router.push).not.toHaveBeenCalled()
+    else expect(router.push).toHaveBeenCalledExactlyOnceWith(navigation)
+    expect(shellState.showVideoButton).toBe(true)
+  })
+
+  it('a reply that arrives after the sign-in screen signed out is dropped', async () => {
+    let answer: (reply: Reply) => void = () => {}
+    const { store, api, router, run } = setUp()
+    api.appLogin.mockReturnValueOnce(new Promise<Reply>((resolve) => (answer = resolve)))
+    const check = run()
+    await vi.waitFor(() => expect(api.appLogin).toHaveBeenCalled())
+    await clearLogin(store)
+    answer([{ status: 'success', data: kelvin }, undefined])
+    await check
+    expect(store.userId).toBeNull()
+    expect(localStorage.getItem('login')).toBeNull()
+    expect(kept.password).toBeNull()
+    expect(router.push).not.toHaveBeenCalled()
+    expect(shellState.loginProcess).toBe(false)
+    expect(Loading.hide).toHaveBeenCalled()
+  })
+})
