@@ -272,7 +272,7 @@ test.describe('member page', () => {
     await openAs(page, DEMO.amy, '/user')
     await page.locator('[data-user="reset"]').click()
     await expect(page.locator('[data-route="reset"]')).toBeVisible()
-    expect(await page.evaluate(() => (history.state as { params?: unknown }).params)).toEqual({
+    expect(await page.evaluate(() => (window.history.state as { params?: unknown }).params)).toEqual({
       back: '/user',
     })
   })
@@ -281,7 +281,11 @@ test.describe('member page', () => {
     await openAs(page, DEMO.amy, '/user')
     await expect(page.locator('[data-user="greeting"]')).toHaveText('Hello, Amy Chan')
     await page.locator('[data-user="logout"]').click()
-    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click()
+    const ok = page.getByRole('dialog').getByRole('button', { name: 'OK' })
+    await expect(ok).toBeVisible()
+    // From here on the page's time moves only when the journey moves it.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200))
+    await ok.click()
     await page.clock.runFor(400)
     await page.evaluate(() => (window.location.hash = '#/more'))
     await expect(page.locator('[data-route="more"]')).toBeVisible()

@@ -3,9 +3,10 @@ import { Dialog } from 'quasar'
 import type { Router } from 'vue-router'
 import { text } from '@/core/catalogues'
 import { deviceStorage } from '@/core/platform/storage'
-import { forgetPassword, migratePlainPassword } from '@/core/platform/credentials'
+import { migratePlainPassword } from '@/core/platform/credentials'
 import { phone } from '@/core/platform'
 import type { UserStore } from '@/core/session/user'
+import { clearLogin as forgetMember } from './signIn'
 
 export interface SignOutContext {
   router: Router
@@ -30,18 +31,13 @@ export const LOGOUT_DELAY_MS = 500
 
 /**
  * Ends the session and forgets the kept account name and password (the protected entry and
- * any plain key an old build left), then goes home unless `goHome` is false.
+ * any plain key an old build left), as the sign-in screen does, then goes home.
  */
-export async function clearLogin(ctx: SignOutContext, { goHome = true } = {}): Promise<void> {
-  ctx.store.logout()
-  deviceStorage.remove('login')
+export async function clearLogin(ctx: SignOutContext): Promise<void> {
   try {
-    await forgetPassword()
-  } catch {
-    // The session is over either way; the next start finds no account name to sign in with.
-    console.warn('The kept password could not be removed')
+    await forgetMember(ctx.store)
   } finally {
-    if (goHome) await ctx.router.push('/')
+    await ctx.router.push('/')
   }
 }
 
