@@ -16,12 +16,35 @@ function cspPlugin(mode: string): Plugin {
   }
 }
 
+// Secrets are settings of the release build, never source: say so when one is missing.
+function requiredSettingsPlugin(mode: string): Plugin {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  return {
+    name: 'orvel-required-settings',
+    apply: 'build',
+    configResolved(config) {
+      if (mode !== 'production') return
+      if (!env.VITE_QUEUE_MERCHANT_CODE) {
+        config.logger.warn(
+          'Warning: VITE_QUEUE_MERCHANT_CODE is not set: the shop-queue calls of this build send nothing.',
+        )
+      }
+      if (['true', '1'].includes(env.VITE_SCAN_INVOICE ?? '') && !env.VITE_PUSH_SERVER_KEY) {
+        config.logger.warn(
+          'Warning: VITE_PUSH_SERVER_KEY is not set: the receipt scanner of this build sends no push message.',
+        )
+      }
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     vue({ template: { transformAssetUrls } }),
     quasar({ sassVariables: fileURLToPath(new URL('./src/quasar-variables.sass', import.meta.url)) }),
     cspPlugin(mode),
+    requiredSettingsPlugin(mode),
   ],
   // vue-i18n: composition API only, no global components, no devtools hook in production.
   define: { __VUE_I18N_LEGACY_API__: false, __VUE_I18N_FULL_INSTALL__: false, __INTLIFY_PROD_DEVTOOLS__: false },

@@ -7,6 +7,10 @@ export interface ClientOptions {
   /** The loyalty service's origin, without a trailing slash. */
   apiBase: string
   timeoutMs: number
+  /** The push service's origin; with a server key and the receipt scanner on, a push client. */
+  pushBase?: string
+  pushServerKey?: string
+  scanInvoice?: boolean
 }
 
 export interface Clients {
@@ -14,6 +18,8 @@ export interface Clients {
   dataAPI: AxiosInstance
   /** No base address, no timeout, no default headers: for calls that name their full address. */
   plain: AxiosInstance
+  /** The push-service client: only in builds with the receipt scanner and a push server key. */
+  push: AxiosInstance | undefined
 }
 
 export function createClients(options: ClientOptions): Clients {
@@ -26,7 +32,17 @@ export function createClients(options: ClientOptions): Clients {
     transformResponse: [(data: unknown) => data],
   })
   const plain = axios.create({ responseType: 'text', transformResponse: [(data: unknown) => data] })
-  return { dataAPI, plain }
+  const push =
+    options.scanInvoice && options.pushServerKey && options.pushBase
+      ? axios.create({
+          baseURL: options.pushBase,
+          timeout: options.timeoutMs,
+          headers: { Authorization: `key=${options.pushServerKey}` },
+          responseType: 'text',
+          transformResponse: [(data: unknown) => data],
+        })
+      : undefined
+  return { dataAPI, plain, push }
 }
 
 /** A body decoded once when it is JSON; anything else stays the text it came as. */
@@ -58,7 +74,8 @@ export interface RequesterDeps {
   log?: (line: string) => void
 }
 
-function toFailure(method: string, template: string, error: unknown): ApiFailure {
+/** The failure value of a request that threw: never the request's headers or body. */
+export function toFailure(method: string, template: string, error: unknown): ApiFailure {
   if (error instanceof AxiosError) {
     const reply = error.response
     return Object.freeze({

@@ -6,9 +6,12 @@ import { fillPath } from './path'
 import { sessionAccessors, type SessionSource } from './session'
 import { loyaltyOperations, type ApiContext } from './loyalty'
 import { posOperations } from './pos'
+import { receiptOperations } from './receipt'
 
 export interface ApiOptions extends Partial<ClientOptions> {
   tenant?: string
+  queueMerchantId?: string
+  queueMerchantCode?: string
   /** Where the "Get Fail: " line goes; the console by default. */
   log?: (line: string) => void
 }
@@ -19,22 +22,32 @@ export interface ApiOptions extends Partial<ClientOptions> {
  */
 export function createApi(session: SessionSource, options: ApiOptions = {}) {
   const tenant = options.tenant ?? settings.tenantCode
+  const apiBase = options.apiBase ?? settings.apiBase
+  const log = options.log ?? ((line: string) => console.warn(line))
   const clients: Clients = createClients({
-    apiBase: options.apiBase ?? settings.apiBase,
+    apiBase,
     timeoutMs: options.timeoutMs ?? settings.requestTimeoutMs,
+    pushBase: options.pushBase ?? settings.pushBase,
+    pushServerKey: options.pushServerKey ?? settings.pushServerKey,
+    scanInvoice: options.scanInvoice ?? settings.scanInvoice,
   })
   const accessors = sessionAccessors(session)
-  const request = createRequester(clients.dataAPI, { tenant, token: accessors.token, log: options.log })
+  const request = createRequester(clients.dataAPI, { tenant, token: accessors.token, log })
   const ctx: ApiContext = {
     request,
     session: accessors,
     path: (template, ...values) => fillPath(template, tenant, values[0] ?? {}),
   }
   const loyalty = loyaltyOperations(ctx)
-  const pos = posOperations(ctx)
+  const pos = posOperations(ctx, {
+    queueMerchantId: options.queueMerchantId ?? settings.queueMerchantId,
+    queueMerchantCode: options.queueMerchantCode ?? settings.queueMerchantCode,
+    log,
+  })
+  const receipt = receiptOperations({ push: clients.push, plain: clients.plain, apiBase, tenant, log })
 
-  // Point-of-sale, push and decoder operations join here: new groups side by side, and the
-  // point-of-sale calls of a shared group (coupon, appLuckyDrawPrize) spread into it.
+  // Point-of-sale groups sit beside the loyalty groups; the point-of-sale calls of a shared
+  // group (coupon, appLuckyDrawPrize) join the loyalty calls in one group.
   return {
     dataAPI: clients.dataAPI,
     plainClient: clients.plain,
@@ -45,6 +58,11 @@ export function createApi(session: SessionSource, options: ApiOptions = {}) {
     ...accessors,
     ...loyalty,
     customer: pos.customer,
+    shopQueue: pos.shopQueue,
+    coupon: { ...loyalty.coupon, ...pos.coupon },
+    appLuckyDrawPrize: { ...loyalty.appLuckyDrawPrize, ...pos.appLuckyDrawPrize },
+    sendNotification: receipt.sendNotification,
+    invoiceQRDecoder: receipt.invoiceQRDecoder,
   }
 }
 
@@ -75,3 +93,5 @@ export * from './pair'
 export { encodeSegment, buildPath, type ApiPath, type SegmentValue } from './path'
 export type { SessionSource, SessionAccessors } from './session'
 export type { ApiContext, Pair, ListByDatePair } from './loyalty'
+export type { QueueCaller, QueueFields, InvoiceCodes, PosProfileUpdate, PosLoginUpdate } from './pos'
+export type { PushMessage } from './receipt'

@@ -1,7 +1,7 @@
 // Readers for the point-of-sale replies, which come as the payload or as its JSON text: both
 // forms give the same reading, and a text that is not JSON reads as nothing.
 import type { PointHistoryEntry, PosCoupon, PosProfile } from './records'
-import { isFlagSet, readList, readRecord } from './readers'
+import { isFlagSet, isRecord, readList, readRecord } from './readers'
 
 /** The member's point-of-sale profile (`profile` of `customer`). */
 export function readPosProfile(result: unknown): PosProfile | undefined {
@@ -10,18 +10,14 @@ export function readPosProfile(result: unknown): PosProfile | undefined {
 
 /** The points history (`pointHistory` of `customer`); anything but a list is no row. */
 export function readPointHistory(result: unknown): PointHistoryEntry[] {
-  return readList<PointHistoryEntry>(result).filter(
-    (row): row is PointHistoryEntry => typeof row === 'object' && row !== null && !Array.isArray(row),
-  )
+  return readList<unknown>(result).filter((row): row is PointHistoryEntry => isRecord(row))
 }
 
 /** The member's point-of-sale coupons (`coupon_list` of `couponList`), or none when absent. */
 export function readPosCoupons(result: unknown): PosCoupon[] | undefined {
   const list = readRecord(result)?.coupon_list
   if (!Array.isArray(list)) return undefined
-  return list.filter(
-    (row): row is PosCoupon => typeof row === 'object' && row !== null && !Array.isArray(row),
-  )
+  return list.filter((row: unknown): row is PosCoupon => isRecord(row))
 }
 
 /**
@@ -57,4 +53,51 @@ export function readPosAddReply(result: unknown): PosAddReply | undefined {
 /** `redeemPOSCoupon` is done when its reply (or the reply's JSON text) has `success` 1. */
 export function posExchangeDone(result: unknown): boolean {
   return isFlagSet(readRecord(result)?.success)
+}
+
+/** One queue type of a shop (`queue_info_list` of `list` of `shopQueue`). */
+export interface QueueInfo {
+  dispord?: string | number
+  ppl_start?: number | string
+  ppl_to?: number | string
+  cur_no?: number | string
+  next_no?: number | string
+  [field: string]: unknown
+}
+
+/** The queue service's answer, carried in the envelope's `data`. */
+export interface QueueAnswer {
+  success?: boolean
+  /** -1 when the queue service refuses; `message` then holds its words. */
+  message_code?: number
+  message?: string
+  data?: {
+    queue_info_list?: QueueInfo[]
+    queue_no?: number | string
+    pre_queue_count?: number | string
+    [field: string]: unknown
+  }
+  [field: string]: unknown
+}
+
+/**
+ * The queue service's answer: the envelope's `data` decoded when it is a JSON text, or taken as
+ * it came when already a record. Undefined when it is neither. The envelope's `status` is read
+ * apart, with `isSuccess`.
+ */
+export function readQueueAnswer(reply: unknown): QueueAnswer | undefined {
+  const envelope = readRecord(reply)
+  return envelope ? readRecord<QueueAnswer>(envelope.data) : undefined
+}
+
+/** The shop's queue types of a `list` reply; empty when there are none or it does not read. */
+export function readQueueInfoList(reply: unknown): QueueInfo[] {
+  const list = readQueueAnswer(reply)?.data?.queue_info_list
+  return Array.isArray(list) ? list.filter((row): row is QueueInfo => isRecord(row)) : []
+}
+
+/** The invoice number a decoded receipt names (`invoiceQRDecoder`); undefined when none. */
+export function readDecodedInvoiceNo(result: unknown): string | undefined {
+  const invoiceNo = readRecord(result)?.invoiceNo
+  return typeof invoiceNo === 'string' && invoiceNo !== '' ? invoiceNo : undefined
 }

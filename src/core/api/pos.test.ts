@@ -4,13 +4,24 @@ import { createPinia, setActivePinia } from 'pinia'
 import { startTestStandin } from '../../../standin/testing'
 import { useUserStore, type UserStore } from '@/core/session/user'
 import { createApi, isFailure, type Api } from './index'
-import { readDataRecord } from './readers'
-import { readPointHistory, readPosAddReply, readPosCoupons, readPosProfile, readQrText } from './pos-readers'
+import { isSuccess, readDataRecord } from './readers'
+import {
+  posExchangeDone,
+  readPointHistory,
+  readPosAddReply,
+  readPosCoupons,
+  readPosProfile,
+  readQrText,
+  readQueueAnswer,
+  readQueueInfoList,
+} from './pos-readers'
 import type { NewMemberForm } from './records'
 
 let standin: Awaited<ReturnType<typeof startTestStandin>>
 let store: UserStore
 let api: Api
+const logged: string[] = []
+const CODE = 'QUEUETESTMERCHANTKEY'
 
 beforeAll(async () => {
   standin = await startTestStandin()
@@ -21,7 +32,13 @@ beforeEach(async () => {
   await standin.control.reset()
   setActivePinia(createPinia())
   store = useUserStore()
-  api = createApi(store, { apiBase: standin.url, tenant: 'tessavine', log: () => undefined })
+  logged.length = 0
+  api = createApi(store, {
+    apiBase: standin.url,
+    tenant: 'tessavine',
+    queueMerchantCode: CODE,
+    log: (line) => logged.push(line),
+  })
 })
 
 const MEMBERS = {
@@ -186,5 +203,197 @@ describe('customer: creating and syncing a member', () => {
     ])
     const [, error] = await api.customer.updatePOS({ ...profile, cust_id: '100231' as unknown as number })
     expect(isFailure(error) && error.status).toBe(400)
+  })
+})
+
+const points = async (custId: string) =>
+  (await standin.control.db()).posProfiles?.find((p) => p.cust_id === custId)?.points
+
+describe('coupon: point-of-sale exchanges', () => {
+  it.each([
+    ['a cash coupon', 1, 'CC050', -1, '/1/300/CC050/-1', 'payload'],
+    ['a gift', 2, -1, 'GF010', '/2/300/-1/GF010', 'text'],
+  ] as const)(
+    'redeemPOSCoupon for %s fills the cash and gift segments',
+    async (_, type, cash, gift, tail, form) => {
+      signIn('amy')
+      await forms('redeemPOSCoupon', form)
+      const [reply, error] = await api.coupon.redeemPOSCoupon(type, 300, cash, gift)
+      expect(error).toBeUndefined()
+      expect(posExchangeDone(reply)).toBe(true)
+      expect(await lastPath()).toBe(`/api/kelvo/retail/Points/RedeemPOSCouponToUser/tessavine/100231${tail}`)
+      expect(await points('100231')).toBe(980)
+      const [coupons] = await api.customer.couponList()
+      expect(readPosCoupons(coupons)).toContainEqual(
+        expect.objectContaining({ cash_coupon_id: cash, gift_coupon_id: gift, redeem: 0 }),
+      )
+    },
+  )
+
+  it('an exchange beyond the points is not done, and leaves the points', async () => {
+    signIn('amy')
+    const [reply] = await api.coupon.redeemPOSCoupon(1, 5000, 'CC050', -1)
+    expect(posExchangeDone(reply)).toBe(false)
+    expect(await points('100231')).toBe(1280)
+    const [, error] = await api.coupon.addwebCoupon(5000, 3)
+    expect(isFailure(error) && error.status).toBe(400)
+    expect(await lastPath()).toBe('/api/kelvo/retail/Points/AddWebCouponToUser/tessavine/100231/5000/3')
+  })
+
+  it('assignCouponToUser uses its fourth argument over the session, else the session', async () => {
+    signIn('amy')
+    expect((await api.coupon.assignCouponToUser(2, -1, 'GF010', '100487'))[1]).toBeUndefined()
+    expect(await lastPath()).toBe('/api/kelvo/retail/Points/AssignCouponToUser/tessavine/100487/2/-1/GF010')
+    expect((await api.coupon.assignCouponToUser(1, 'WEL030', -1))[1]).toBeUndefined()
+    expect(await lastPath()).toBe('/api/kelvo/retail/Points/AssignCouponToUser/tessavine/100231/1/WEL030/-1')
+    const coupons = (await standin.control.db()).posCoupons ?? []
+    expect(coupons.filter((c) => c.gift_coupon_id === 'GF010').map((c) => c.cust_id)).toEqual([
+      '100231',
+      '100487',
+    ])
+    expect(await points('100231')).toBe(1280)
+  })
+
+  it('keeps the loyalty-service calls of the coupon group beside the point-of-sale ones', async () => {
+    const [reply] = await api.coupon.list()
+    expect(isSuccess(reply)).toBe(true)
+  })
+})
+
+describe('shopQueue', () => {
+  const bodies = async () => (await standin.control.requests()).map((r) => r.body)
+  const frozen = () => standin.control.seed({ queueSettings: [{ serve_every_ms: 0 }] })
+  const wan = { sub_merchant_id: '102', sn: '2' }
+
+  it('the queue screen sends the merchant id and the shop ids as integers; the status check as texts, as held', async () => {
+    await frozen()
+    const [list] = await api.shopQueue.list(wan)
+    const [taken] = await api.shopQueue.getQueueNo({ ...wan, ppl: 4 })
+    const queueNo = readQueueAnswer(taken)?.data?.queue_no
+    const [ahead] = await api.shopQueue.getAhead({ ...wan, queue_no: queueNo })
+    expect(await bodies()).toEqual([
+      `{"merchant_id":18969,"sub_merchant_id":102,"merchant_valid_code":"${CODE}"}`,
+      `{"merchant_id":18969,"sub_merchant_id":102,"merchant_valid_code":"${CODE}","sn":2,"ppl":4}`,
+      `{"merchant_id":"018969","merchant_valid_code":"${CODE}","sn":"2","sub_merchant_id":"102","queue_no":45}`,
+    ])
+    expect(readQueueInfoList(list)).toEqual([
+      { dispord: 'A', ppl_start: 1, ppl_to: 4, cur_no: 42, next_no: 45 },
+    ])
+    expect(isSuccess(ahead) && typeof (ahead as { data: unknown }).data).toBe('string')
+    expect(readQueueAnswer(ahead)).toMatchObject({ success: true, data: { pre_queue_count: 3 } })
+  })
+
+  it('reads the answer the same when data comes already decoded', async () => {
+    await frozen()
+    const [asText] = await api.shopQueue.list(wan)
+    await forms('queue', 'payload')
+    const [asRecord] = await api.shopQueue.list(wan)
+    expect(typeof (asRecord as { data: unknown }).data).toBe('object')
+    expect(readQueueAnswer(asRecord)).toEqual(readQueueAnswer(asText))
+  })
+
+  it('numbers move: tickets take the next number, a cancellation shortens the wait, served parties pass', async () => {
+    await frozen()
+    const take = async () =>
+      readQueueAnswer((await api.shopQueue.getQueueNo({ ...wan, ppl: 2 }))[0])?.data?.queue_no
+    const first = await take()
+    const second = await take()
+    expect([first, second]).toEqual([45, 46])
+    const ahead = async (queue_no: unknown) =>
+      readQueueAnswer((await api.shopQueue.getAhead({ ...wan, queue_no: queue_no as number }))[0])?.data
+        ?.pre_queue_count
+    expect(await ahead(second)).toBe(4)
+    const [cancelled] = await api.shopQueue.cancelQueueNo({ ...wan, queue_no: first })
+    expect(readQueueAnswer(cancelled)?.success).toBe(true)
+    expect(await ahead(second)).toBe(3)
+    expect(await ahead(first)).toBe(-3)
+    const [again] = await api.shopQueue.cancelQueueNo({ ...wan, queue_no: first })
+    expect(readQueueAnswer(again)?.success).toBe(false)
+
+    // Four parties served since: the ticket's turn; one more and it has lapsed.
+    const db = await standin.control.db()
+    const types = (db.queueTypes ?? []).map((t) =>
+      t.sub_merchant_id === '102' ? { ...t, cur_no: 46, next_no: 47 } : t,
+    )
+    await standin.control.seed({ queueTypes: types })
+    expect(await ahead(second)).toBe(0)
+    const past = Date.now() - 10 * 60_000
+    await standin.control.seed({
+      queueSettings: [{ serve_every_ms: 60_000 }],
+      queueTypes: types.map((t) => (t.sub_merchant_id === '102' ? { ...t, served_at: past } : t)),
+    })
+    expect(await ahead(second)).toBe(-10)
+  })
+
+  it("a refused number comes with message_code -1 and the service's words", async () => {
+    const [reply] = await api.shopQueue.getQueueNo({ sub_merchant_id: 301, sn: 1, ppl: 2 })
+    expect(readQueueAnswer(reply)).toMatchObject({
+      message_code: -1,
+      message: expect.stringMatching(/not available/),
+    })
+  })
+
+  it.each([
+    ['list', () => api.shopQueue.list(wan)],
+    ['getAhead', () => api.shopQueue.getAhead({ ...wan, queue_no: 45 })],
+  ])('without the merchant code, %s sends nothing and names the missing setting', async (_, call) => {
+    api = createApi(store, { apiBase: standin.url, queueMerchantCode: '', log: (line) => logged.push(line) })
+    const [result, error] = await call()
+    expect(result).toBeUndefined()
+    expect(isFailure(error) && error.message).toMatch('queueMerchantCode')
+    expect(logged).toEqual([expect.stringContaining('VITE_QUEUE_MERCHANT_CODE')])
+    expect(await standin.control.requests()).toEqual([])
+  })
+
+  it('never logs the merchant code, also when a call fails', async () => {
+    await standin.control.fault({ path: '/api/kelvo/pos/queue/*', status: 500 })
+    const [, error] = await api.shopQueue.getAhead({ ...wan, queue_no: 45 })
+    expect(isFailure(error)).toBe(true)
+    expect(JSON.stringify(error)).not.toContain(CODE)
+    expect(logged.join('\n')).not.toContain(CODE)
+  })
+
+  it('a shop id that is no number is not sent from the queue screen', async () => {
+    const [, error] = await api.shopQueue.getQueueNo({ sub_merchant_id: undefined, sn: 1, ppl: 2 })
+    expect(isFailure(error)).toBe(true)
+    expect(await standin.control.requests()).toEqual([])
+  })
+})
+
+describe('appLuckyDrawPrize.invoiceQR', () => {
+  const codes = (n: number) =>
+    [
+      { decryption_string: 'Q1dCLTIwMjUwODAxLTAxMDc', decryption_string_2: 'k7Xp2vR9' },
+      { decryption_string: 'TUtLLTIwMjUwODIwLTAzMTE', decryption_string_2: 'Zq4Lm8Tw' },
+      { decryption_string: 'V0NILTIwMjUwODE1LTAwNTI', decryption_string_2: 'Hd6Ns1Qe' },
+    ][n] as { decryption_string: string; decryption_string_2: string }
+
+  it("registers for the session's member with the fixed last segment 3 and the full body", async () => {
+    signIn('amy')
+    const [reply] = await api.appLuckyDrawPrize.invoiceQR(codes(1))
+    expect(readDataRecord(reply)).toEqual({
+      ac_id: 231,
+      shop_code: 'MKK',
+      invoice_no: 'MKK-20250820-0311',
+      no_of_draws: 3,
+    })
+    const [sent] = await standin.control.requests()
+    expect(sent?.path).toBe('/api/kelvo/retail/invoiceqr/register/tessavine/231/3')
+    expect(sent?.body).toBe(
+      '{"encryption_string":"","decryption_string":"TUtLLTIwMjUwODIwLTAzMTE","decryption_string_2":"Zq4Lm8Tw","data":""}',
+    )
+    const [same] = await api.appLuckyDrawPrize.invoiceQR(codes(1))
+    expect(same).toEqual(reply)
+  })
+
+  it("names another member's invoice by its owner, and gives no data for codes that name nothing", async () => {
+    signIn('amy')
+    expect(readDataRecord((await api.appLuckyDrawPrize.invoiceQR(codes(2)))[0])?.ac_id).toBe(487)
+    const [unknown] = await api.appLuckyDrawPrize.invoiceQR({
+      decryption_string: 'x',
+      decryption_string_2: 'y',
+    })
+    expect(readDataRecord(unknown)).toBeUndefined()
+    expect((await api.appLuckyDrawPrize.prizeList())[1]).toBeUndefined()
   })
 })

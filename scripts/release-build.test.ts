@@ -1,0 +1,81 @@
+// @vitest-environment node
+import { execFile } from 'node:child_process'
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises'
+import { setPriority, tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+
+// A release build from a clean environment carries no secret of the development settings.
+
+// The build runs at a low priority, so the unit tests running beside it keep their pace.
+function run(file: string, args: string[], options: { cwd: string; env: NodeJS.ProcessEnv }) {
+  return new Promise<{ stdout: string; stderr: string }>((resolve, reject) => {
+    const child = execFile(
+      file,
+      args,
+      { ...options, maxBuffer: 16 * 1024 * 1024 },
+      (error, stdout, stderr) =>
+        error
+          ? reject(new Error(`vite build failed: ${stderr || error.message}`))
+          : resolve({ stdout, stderr }),
+    )
+    try {
+      if (child.pid !== undefined) setPriority(child.pid, 15)
+    } catch {
+      // Lowering the priority is a courtesy; the build runs all the same.
+    }
+  })
+}
+const root = join(import.meta.dirname, '..')
+// The push service's legacy server key: 11 letters and digits, a colon, 140 more characters.
+const PUSH_KEY_SHAPE = /[A-Za-z0-9]{11}:[A-Za-z0-9_-]{140}/
+
+let outDir = ''
+let output = ''
+let files: { name: string; text: string }[] = []
+
+async function settingIn(file: string, name: string): Promise<string | undefined> {
+  const text = await readFile(join(root, file), 'utf8').catch(() => '')
+  return new RegExp(`^${name}=(.+)$`, 'm').exec(text)?.[1]?.trim()
+}
+
+beforeAll(async () => {
+  outDir = await mkdtemp(join(tmpdir(), 'orvel-release-'))
+  const env = Object.fromEntries(
+    Object.entries(process.env).filter(([name]) => !name.startsWith('VITE_') && name !== 'NODE_ENV'),
+  )
+  const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js')
+  const built = await run(
+    process.execPath,
+    [vite, 'build', '--mode', 'production', '--outDir', outDir, '--emptyOutDir'],
+    { cwd: root, env },
+  )
+  output = built.stdout + built.stderr
+  const names = (await readdir(outDir, { recursive: true })).filter((n) =>
+    /\.(js|html|css|json|map)$/.test(n),
+  )
+  files = await Promise.all(
+    names.map(async (name) => ({ name, text: await readFile(join(outDir, name), 'utf8') })),
+  )
+}, 120_000)
+
+afterAll(() => (outDir ? rm(outDir, { recursive: true, force: true }) : undefined))
+
+describe('the release build', () => {
+  it('warns at build time that the merchant validation code is missing', () => {
+    expect(output).toContain('VITE_QUEUE_MERCHANT_CODE is not set')
+    expect(files.some((f) => f.name.endsWith('.js'))).toBe(true)
+  })
+
+  it('holds neither the dummy merchant validation codes nor anything shaped like a push server key', async () => {
+    const codes = [
+      await settingIn('.env.development', 'VITE_QUEUE_MERCHANT_CODE'),
+      await settingIn('.env.e2e', 'VITE_QUEUE_MERCHANT_CODE'),
+    ].filter((code): code is string => code !== undefined && code !== '')
+    expect(codes.length).toBeGreaterThan(0)
+    const leaks = files.filter(
+      (f) => codes.some((code) => f.text.includes(code)) || PUSH_KEY_SHAPE.test(f.text),
+    )
+    expect(leaks.map((f) => f.name)).toEqual([])
+  })
+})
