@@ -84,8 +84,7 @@ test.describe('settings', () => {
     expect(await apiCalls(standin, 'POST', '/api/app/login/')).toEqual([])
   })
 
-  // Waits for the refresh screen, which brings the member back to settings after the switch.
-  test.fixme('a visitor switches the language without asking the service', async ({ page, standin }) => {
+  test('a visitor switches the language without asking the service', async ({ page, standin }) => {
     await openApp(page, '/settings')
     await standin.clearRequests()
     await page.locator('[data-lang="en-US"]').click()
@@ -129,8 +128,7 @@ test.describe('settings', () => {
     expect(off).toMatchObject({ ac_id: 487, cust_code: 'M00487', received_promo: 'False' })
   })
 
-  // Waits for the refresh screen, which brings the member back to settings after the switch.
-  test.fixme('the language switch writes the new language to the member record first', async ({
+  test('the language switch writes the new language to the member record first', async ({
     page,
     standin,
   }) => {

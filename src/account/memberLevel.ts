@@ -7,7 +7,7 @@ import { isRecord, readNumber, readText } from '@/core/api/readers'
 import { readPosProfile } from '@/core/api/pos-readers'
 import { calendarDaysBetween, parseServerDate } from '@/core/helpers/dates'
 import { fillPlaceholder } from '@/core/helpers/text'
-import { deviceStorage } from '@/core/platform/storage'
+import { getSystemParam } from '@/core/helpers/systemParams'
 import blackCard from '@/statics/level/VIP_Black.svg'
 import goldCard from '@/statics/level/VIP_Gold.svg'
 import blueCard from '@/statics/level/VIP_Blue.svg'
@@ -104,18 +104,11 @@ export function buildLevelTable(
   return sortLevels(table)
 }
 
-// Until the shell's parameter lookup lands: the cached parameters of one type, none without a cache.
-function levelParams(): unknown[] | undefined {
-  const cached = deviceStorage.getJson<unknown>('sys_param')
-  if (!Array.isArray(cached) || cached.length === 0) return undefined
-  return cached.filter((r) => isRecord(r) && r.param_type === 'member_next_level')
-}
-
 /** The table a screen holds after opening: built from the cache, else the one it had. */
 export function memberNextLevelSetting(
   current: readonly LevelEntry[],
   locale: AppLocale,
-  records: readonly unknown[] | undefined = levelParams(),
+  records: readonly unknown[] | undefined = getSystemParam('member_next_level'),
 ): readonly LevelEntry[] {
   return buildLevelTable(records, locale) ?? current
 }
