@@ -13,15 +13,13 @@ function field(page: Page, selector: string) {
   return page.locator(`input${selector}, ${selector} input`).first()
 }
 
-/**
- * SIGN-IN HOOK. Signs the demo member in through the login screen; returns why it could not.
- * The stand-in's seed has no demo member yet: set BENCH_MEMBER and BENCH_PASSWORD, or, once the
- * seed has one, put its account here as the default.
- */
+/** The stand-in seed's first demo member; BENCH_MEMBER and BENCH_PASSWORD sign in another. */
+export const DEMO_MEMBER = { login: 'amy@orvel.shop', password: 'Orvel1234' } as const
+
+/** Signs the demo member in through the login screen; returns why it could not. */
 export async function signIn(page: Page, baseUrl: string): Promise<string | undefined> {
-  const member = process.env.BENCH_MEMBER
-  const password = process.env.BENCH_PASSWORD
-  if (!member || !password) return 'no demo member to sign in with (BENCH_MEMBER, BENCH_PASSWORD)'
+  const member = process.env.BENCH_MEMBER || DEMO_MEMBER.login
+  const password = process.env.BENCH_PASSWORD || DEMO_MEMBER.password
   await page.goto(new URL('#/login', baseUrl).href)
   const form = await page
     .locator(LOGIN_FORM)

@@ -77,6 +77,17 @@ const app = await startStandin(port, { testMode: true, staticDir: appDir })
 const bare = await startStandin(port + 1, { testMode: true, staticDir: bareDir })
 const browser = await launch()
 const reset = (url: string) => fetch(`${url}/__standin/reset`, { method: 'POST' })
+// The seed's home-screen poster opens as a persistent dialog when the splash ends; the runs
+// that tap or walk the routes start without it, so it neither covers the tab bar nor opens
+// in the middle of a heap round.
+async function resetWithoutPosters(url: string): Promise<void> {
+  await reset(url)
+  await fetch(`${url}/__standin/seed`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ popupBanners: [] }),
+  })
+}
 
 try {
   console.log(`Chromium ${browser.version()}, Pixel 7, CPU ${CPU_SLOWDOWN}x slower, ${runs} runs each`)
@@ -97,7 +108,7 @@ try {
   const taps: number[] = []
   let tapReason = ''
   for (let i = 0; i < runs; i++) {
-    await reset(app.url)
+    await resetWithoutPosters(app.url)
     const result = await tapToQr(browser, `${app.url}/`)
     if (typeof result === 'string') {
       tapReason = result
@@ -113,7 +124,7 @@ try {
   let heapReason = ''
   let heapSignedIn = false
   for (let i = 0; i < heapRuns; i++) {
-    await reset(app.url)
+    await resetWithoutPosters(app.url)
     const result = await heapRounds(browser, `${app.url}/`, routePaths)
     if (typeof result === 'string') {
       heapReason = result
