@@ -6,7 +6,6 @@ import { isSuccess, readDataRecord, readText } from '@/core/api/readers'
 import type { AppVersion, SysSettingParam } from '@/core/api/records'
 import { currentLocale, text, type AppLocale } from '@/core/catalogues'
 import { firstSystemParam, getSystemParam } from '@/core/helpers/systemParams'
-import { sanitizeHtml } from '@/core/helpers/sanitize'
 import { fillPlaceholder, langOptions } from '@/core/helpers/text'
 import { phone } from '@/core/platform'
 import { settings } from '@/core/settings'
@@ -106,7 +105,9 @@ export function redirectStore(): void {
   void phone().browser.open(url.trim(), '_system')
 }
 
-function showNotice(title: string, caption: string): void {
+async function showNotice(title: string, caption: string): Promise<void> {
+  // The sanitiser is loaded only by the few starts that have something to announce.
+  const { sanitizeHtml } = await import('@/core/helpers/sanitize')
   const update = isUsableStoreLink(versionState.updateRedirectUrl)
     ? [{ label: text('VERSION_UPDATE_BTN'), color: 'white', noCaps: true, handler: redirectStore }]
     : []
@@ -145,7 +146,7 @@ export async function checkVersion(api: Api, userAgent = navigator.userAgent): P
   })
   if (!found) return
   if (!found.blocking) {
-    showNotice(found.title, found.text)
+    await showNotice(found.title, found.text)
     return
   }
   versionState.versionDialogTitle = found.title
