@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { decodeHTML } from 'entities/decode'
 import { decodeHtml, fillPlaceholder, langOptions } from './text'
 
 describe('decodeHtml', () => {
@@ -13,8 +14,26 @@ describe('decodeHtml', () => {
     ['a legacy name without semicolon, as HTML text reads it', '&copy 2025', '© 2025'],
     ['CR LF and lone CR as LF', 'a\r\nb\rc\nd', 'a\nb\nc\nd'],
     ['encoded line breaks as LF', 'a&#13;&#10;b&#13;c', 'a\nb\nc'],
+    ['markup that would close the reader, as text', '&amp;</textarea><img src=x onerror=alert(1)>', '&</textarea><img src=x onerror=alert(1)>'],
+    ['comments and script tags, as text', '<!-- c --><script>x()</script>&gt;', '<!-- c --><script>x()</script>>'],
   ])('decodes %s', (_, input, output) => {
     expect(decodeHtml(input)).toBe(output)
+  })
+
+  it('reads references as the entities library reads HTML text', () => {
+    const texts = [
+      '&lt;p&gt;Tea &amp; cake&lt;/p&gt;',
+      '&amp;lt;b&amp;gt; &amp;#60;',
+      '&nbsp;&copy;&hellip;&eacute;&NotNestedGreaterGreater;&Aacute&aacute;',
+      '&#20013;&#x6587;&#X41;&#128512;&#x1F600;',
+      '&#0; &#x110000; &#xD800; &#128; &#x9F; &#65;&#x42',
+      '&bogusname; & &; &#; &#x; &amp',
+      '&copy 2025 &notit; &notin; &amp;copy',
+      '&ltx &gt= &quot;q&quot; &apos;a&apos;',
+      'a\r\nb\rc&#13;&#10;d',
+      '中文 &yen;100 &euro;5 &hearts;',
+    ]
+    expect(texts.map((t) => decodeHtml(t))).toEqual(texts.map((t) => decodeHTML(t).replace(/\r\n?/g, '\n')))
   })
 
   it.each([null, undefined, ''])('gives the empty text for %s', (input) => {

@@ -1,4 +1,3 @@
-import { decodeHTML } from 'entities/decode'
 import type { AppLocale } from '@/core/catalogues'
 
 /** Language codes of the loyalty service. */
@@ -25,7 +24,20 @@ export function langOptions(serverCode?: string | null, locale?: string | null):
 export function decodeHtml(text: string | number | null | undefined): string {
   if (text === null || text === undefined) return ''
   const raw = typeof text === 'string' ? text : typeof text === 'number' ? String(text) : ''
-  return decodeHTML(raw).replace(/\r\n?/g, '\n')
+  return decodeReferences(raw).replace(/\r\n?/g, '\n')
+}
+
+// The web view's own HTML reader resolves the references, so the first screen carries no
+// table of the 2,000-odd entity names. Markup set into a textarea is read as its text (no
+// element is made, nothing loads or runs), exactly as text between tags is read; the
+// textarea belongs to a document of its own that is never shown.
+let referenceReader: HTMLTextAreaElement | undefined
+
+function decodeReferences(raw: string): string {
+  if (!raw.includes('&')) return raw
+  referenceReader ??= document.implementation.createHTMLDocument('').createElement('textarea')
+  referenceReader.innerHTML = raw
+  return referenceReader.value
 }
 
 /** Markers that catalogue and parameter texts carry. */
