@@ -19,6 +19,12 @@ export async function endSplash(page: Page): Promise<void> {
   await page.clock.runFor(7100)
   await page.clock.runFor(2000)
   await expect(splash).toHaveCount(0)
+  // The home screen's popup posters open as the splash ends; callers want the screen beneath.
+  const posters = page.getByTestId('poster-dialog')
+  if (await posters.isVisible()) {
+    await page.getByTestId('poster-close').click()
+    await expect(posters).toHaveCount(0)
+  }
 }
 
 /** Demo members of the stand-in's seed. */

@@ -18,6 +18,7 @@ import {
 } from '@/account/signIn'
 import type { ShellContext } from './context'
 import { shellState } from './state'
+import { pendingLuckyDraw } from './deepLink'
 
 /** A lucky-draw link waiting for a signed-in member: the route to follow. */
 export interface PendingDraw {
@@ -35,7 +36,7 @@ function defaultDeps(): SignInDeps {
   const api = useApi()
   return {
     api,
-    pendingDraw: () => undefined,
+    pendingDraw: pendingLuckyDraw,
   }
 }
 

@@ -1,13 +1,114 @@
+// The member card: opening it, fetching its QR content, closing it.
+import { reactive } from 'vue'
+import { Loading } from 'quasar'
+import { useApi, type Api } from '@/core/api'
+import { readQrText } from '@/core/api/pos-readers'
+import { text } from '@/core/catalogues'
+import { popMessage } from '@/core/helpers/toast'
+import { settings } from '@/core/settings'
 import { isSignedIn } from '@/core/session/user'
+import type { SessionMember } from '@/core/session/types'
 import type { ShellContext } from './context'
+import { MEMBER_CODE_LENGTH, qrcode_encode } from './qrPayload'
 import { endSplash, shellState } from './state'
 
+/** The QR code's size in pixels. */
+export const QR_SIZE = 190
+/** How long the busy overlay stays after the card closes. */
+export const CLOSE_BUSY_MS = 500
+
+export type QrApi = { customer: Pick<Api['customer'], 'encryptQrCode'> }
+
+export interface CardState {
+  /** The content of the QR code; empty while there is none for the member signed in now. */
+  qrImg: string
+  /** A QR request is running; the spinner replaces the code block. */
+  qrloading: boolean
+  /** The card's tab; "scan" belongs to the receipt scanner. */
+  tab: 'card' | 'scan'
+}
+
+export const cardState = reactive<CardState>({ qrImg: '', qrloading: false, tab: 'card' })
+
+// Each refresh takes a number; a reply is used only while its number is the latest, so a reply
+// that comes after the card closed or the member changed never shows.
+let latestRequest = 0
+
+/** The member code the payload carries, or undefined when the record has none it can carry. */
+export function memberCodeOf(member: SessionMember | null | undefined): string | undefined {
+  const code = member?.cust_code
+  const textCode = typeof code === 'number' ? String(code) : code
+  if (typeof textCode !== 'string' || textCode === '' || textCode.length > MEMBER_CODE_LENGTH)
+    return undefined
+  return textCode
+}
+
+/** Closes the card; the busy overlay covers the screen change for a moment. */
+export function closeCard(): void {
+  latestRequest++
+  cardState.qrloading = false
+  shellState.dialog = false
+  Loading.show()
+  setTimeout(() => Loading.hide(), CLOSE_BUSY_MS)
+}
+
+function failCard(): void {
+  popMessage(text('FAIL'), true)
+  closeCard()
+}
+
+/** Forgets the shown code (a member signed out or another signed in); closes a card left open. */
+export function forgetQR(signedIn: boolean): void {
+  latestRequest++
+  cardState.qrImg = ''
+  cardState.qrloading = false
+  if (!signedIn && shellState.dialog) shellState.dialog = false
+}
+
+/**
+ * Fetches the code for the member signed in now. Anything but this member's current code
+ * (a failed or unreadable reply, a missing or too long member code) closes the card with the
+ * red "Connect Fail" toast, so a stale or foreign code is never shown.
+ */
+export async function refreshQR(ctx: ShellContext, api: QrApi = useApi()): Promise<void> {
+  if (!isSignedIn(ctx.store)) return
+  if (!settings.kelvoMembership) {
+    cardState.qrImg = String(ctx.store.userId)
+    return
+  }
+  const code = memberCodeOf(ctx.store.userData)
+  if (code === undefined) {
+    cardState.qrImg = ''
+    failCard()
+    return
+  }
+  const request = ++latestRequest
+  cardState.qrloading = true
+  const [result, error] = await api.customer.encryptQrCode(qrcode_encode(code, new Date()))
+  if (request !== latestRequest) return
+  cardState.qrloading = false
+  const content = error === undefined ? readQrText(result) : undefined
+  if (content === undefined) {
+    failCard()
+    return
+  }
+  cardState.qrImg = content
+}
+
 /** The member card, or the sign-in screen for a visitor (who then leaves the splash). */
-export function openQR(ctx: ShellContext): void {
+export function openQR(ctx: ShellContext, api?: QrApi): void {
   if (!isSignedIn(ctx.store)) {
     endSplash()
     void ctx.router.push('/login')
     return
   }
+  cardState.qrImg = ''
   shellState.dialog = true
+  void refreshQR(ctx, api)
+}
+
+/** Back to the state of a fresh run; for tests. */
+export function resetCardState(): void {
+  latestRequest++
+  Object.assign(cardState, { qrImg: '', qrloading: false, tab: 'card' })
 }

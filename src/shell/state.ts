@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import type { LuckyDrawRoute } from './deepLink'
 
 // State of the one shell instance, shared by its parts (splash, card, sign-in, push, links).
 // The shell lives for the whole run, so this lives at module level.
@@ -18,6 +19,10 @@ export function initialShellState() {
     showDrawLogin: false,
     /** The member card is open. */
     dialog: false,
+    /** A lucky-draw link with both invoice parts has arrived this run; never turns back. */
+    luckyDrawPending: false,
+    /** The latest such link's route; each link with both parts replaces it. */
+    luckyDrawRoute: null as LuckyDrawRoute | null,
   }
 }
 

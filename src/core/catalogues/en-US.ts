@@ -348,6 +348,7 @@ const enUS = {
   VERSION: 'Version: ',
   MODIFIED_DATE: 'Last Modified Date: ',
   VERSION_UPDATE_BTN: 'Update',
+  CLOSE_BTN_LABEL: 'Close',
 }
 
 export type MessageKey = keyof typeof enUS

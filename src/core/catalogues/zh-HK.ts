@@ -345,6 +345,7 @@ const zhHK: Catalogue = {
   VERSION: '版本: ',
   MODIFIED_DATE: '最後修改日期: ',
   VERSION_UPDATE_BTN: '更新',
+  CLOSE_BTN_LABEL: '關閉',
 }
 
 export default zhHK

@@ -1,0 +1,109 @@
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { openApp, signIn, DEMO } from './app'
+import type { StandinControl } from '../standin/testing'
+import { zh } from './accountTexts'
+
+const input = (page: Page, name: string) => page.locator(`input[data-test="${name}"]`)
+const toast = (page: Page, text: string) => page.locator('.q-notification', { hasText: text })
+
+async function openDetails(page: Page, login: string = DEMO.kelvin.login, password: string = DEMO.kelvin.password) {
+  await openApp(page, '/')
+  await signIn(page, login, password)
+  await page.evaluate(() => (window.location.hash = '#/personalinfo'))
+  await expect(input(page, 'pi-first-name')).not.toHaveValue('')
+}
+
+const posCalls = async (standin: StandinControl) =>
+  (await standin.requests()).filter((r) => r.path.includes('/kelvo/retail/Member/UpdateAppUser'))
+
+test.describe('personal details', () => {
+  test('a save stores the record, copies it to the point of sale and goes back', async ({ page, standin }) => {
+    await openDetails(page)
+    await expect(input(page, 'pi-code')).toHaveValue(DEMO.kelvin.code)
+    await expect(input(page, 'pi-email')).toHaveAttribute('readonly')
+    await input(page, 'pi-nickname').fill('Amy C.')
+    await input(page, 'pi-phone').fill('+85291110000')
+    await standin.clearRequests()
+    await page.locator('[data-test="pi-submit"]').click()
+
+    await expect(toast(page, zh.SETTING_UPDATE_SUCCESS_MSG_LABEL)).toBeVisible()
+    await expect(page.locator('[data-route="settings"]')).toBeVisible()
+    const paths = (await standin.requests()).map((r) => `${r.method} ${r.path}`)
+    expect(paths.slice(0, 4)).toEqual([
+      'GET /api/crm/appcustomer/phone/isexist/tessavine/%2B85291110000',
+      'PUT /api/crm/appcustomer/tessavine',
+      'POST /api/kelvo/retail/Member/UpdateAppUserToPOS/tessavine/',
+      'POST /api/kelvo/retail/Member/UpdateAppUserLoginToPOS/tessavine/',
+    ])
+    const [profile, login] = (await posCalls(standin)).map((r) => JSON.parse(r.body) as unknown)
+    expect(profile).toEqual({
+      cust_name: '家明 黃', gender: 'M', bir_year: 0, bir_month: 0, bir_day: 0,
+      accept_push: 1, age_group_id: -1, cust_id: 100487,
+    })
+    expect(login).toEqual({ login_type: 0, pre_tel: '', tel: '+85291110000', email: DEMO.kelvin.login, cust_id: 100487 })
+    const stored = (await standin.db()).members!.find((m) => m.ac_id === 487)!
+    expect(stored).toMatchObject({ nickname: 'Amy C.', phone: '+85291110000', birthday: '0001-01-01T00:00:00' })
+  })
+
+  test('a refused save says so, keeps the edits and copies nothing', async ({ page, standin }) => {
+    await openDetails(page)
+    await standin.fault({ method: 'PUT', path: '/api/crm/appcustomer/tessavine', body: { json: { status: 'fail' } } })
+    await input(page, 'pi-address-2').fill('Causeway Bay')
+    await standin.clearRequests()
+    await page.locator('[data-test="pi-submit"]').click()
+    await expect(toast(page, zh.SETTING_FAIL_SUCCESS_MSG_LABEL)).toBeVisible()
+    await expect(toast(page, zh.SETTING_FAIL_SUCCESS_MSG_LABEL)).toHaveClass(/bg-red/)
+    await expect(page.locator('[data-route="personalinfo"]')).toBeVisible()
+    await expect(input(page, 'pi-address-2')).toHaveValue('Causeway Bay')
+    expect(await posCalls(standin)).toEqual([])
+
+    // A phone number that belongs to another account stops the save before the update.
+    await input(page, 'pi-phone').fill('91234567')
+    await standin.clearRequests()
+    await page.locator('[data-test="pi-submit"]').click()
+    await expect(toast(page, zh.MOBILE_HAS_USED)).toBeVisible()
+    expect((await standin.requests()).some((r) => r.method === 'PUT')).toBe(false)
+  })
+
+  test('the back arrow asks before unsaved changes are dropped, a day chosen alone included', async ({ page, standin }) => {
+    await openDetails(page)
+    // Untouched: it leaves at once.
+    await page.locator('[data-test="personal-back"]').click()
+    await expect(page.locator('[data-route="settings"]')).toBeVisible()
+
+    await page.evaluate(() => (window.location.hash = '#/personalinfo'))
+    await expect(input(page, 'pi-first-name')).toHaveValue('家明')
+    await page.locator('[data-test="birth-day"]').click()
+    await page.getByRole('option', { name: '20', exact: true }).click()
+    await page.locator('[data-test="personal-back"]').click()
+    const dialog = page.locator('.q-dialog', { hasText: zh.PERSONAL_UNSAVE_TITLE })
+    await expect(dialog).toBeVisible()
+    await dialog.getByRole('button', { name: zh.PERSONAL_UNSAVE_CANCEL_BTN_LABEL }).click()
+    await expect(page.locator('[data-route="personalinfo"]')).toBeVisible()
+
+    await page.locator('[data-test="personal-back"]').click()
+    await page.getByRole('button', { name: zh.PERSONAL_UNSAVE_CONFIRM_BTN_LABEL }).click()
+    await page.clock.runFor(600)
+    await expect(page.locator('[data-route="settings"]')).toBeVisible()
+    expect((await standin.requests()).some((r) => r.method === 'PUT')).toBe(false)
+  })
+
+  test('an unverified member can have the mail sent again to the address on the record', async ({ page, standin }) => {
+    await openDetails(page, DEMO.bella.login, DEMO.bella.password)
+    await expect(page.locator('[data-test="pi-unverified"]')).toBeVisible()
+    await page.locator('[data-test="pi-resend"]').click()
+    await page.locator('[data-test="resend-confirm"]').click()
+    await expect(page.locator('[data-test="pi-resend"]')).toHaveCount(0)
+    const mails = (await standin.db()).mails ?? []
+    expect(mails.filter((m) => m.kind === 'verification').map((m) => m.to)).toEqual([DEMO.bella.login])
+    await page.clock.runFor(10_000)
+    await expect(page.locator('[data-test="pi-resend"]')).toBeVisible()
+
+    // Bella has no point-of-sale id: the save goes through and nothing is copied.
+    await standin.clearRequests()
+    await page.locator('[data-test="pi-submit"]').click()
+    await expect(toast(page, zh.SETTING_UPDATE_SUCCESS_MSG_LABEL)).toBeVisible()
+    expect(await posCalls(standin)).toEqual([])
+  })
+})

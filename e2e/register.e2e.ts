@@ -1,0 +1,172 @@
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { openApp, signIn, DEMO } from './app'
+import type { StandinControl } from '../standin/testing'
+import { zh } from './accountTexts'
+
+const input = (page: Page, name: string) => page.locator(`input[data-test="${name}"]`)
+const toast = (page: Page, text: string) => page.locator('.q-notification', { hasText: text })
+
+interface NewMember {
+  email: string
+  phone: string
+}
+const fresh: NewMember = { email: 'chloe@orvel.shop', phone: '+85260001234' }
+
+/** Fills every field of the form and ticks the terms; birthday 7 May of the third year offered. */
+async function fillForm(page: Page, member: NewMember = fresh): Promise<number> {
+  await input(page, 'reg-email').fill(member.email)
+  await input(page, 'reg-last-name').fill('Wong')
+  await input(page, 'reg-first-name').fill('Chloe')
+  await page.locator('[data-test="reg-gender-F"]').click()
+  await input(page, 'reg-phone').fill(member.phone)
+  await page.locator('[data-test="birth-year"]').click()
+  const yearOption = page.getByRole('option').nth(2)
+  const year = Number(await yearOption.innerText())
+  await yearOption.click()
+  await page.locator('[data-test="birth-month"]').click()
+  await page.getByRole('option', { name: '05', exact: true }).click()
+  await page.locator('[data-test="birth-day"]').click()
+  await page.getByRole('option', { name: '7', exact: true }).click()
+  await page.locator('[data-test="reg-area"]').click()
+  await page.getByRole('option', { name: '沙田區' }).click()
+  await input(page, 'reg-password').fill('Chloe 1357')
+  await input(page, 'reg-confirm-password').fill('Chloe 1357')
+  await page.locator('[data-test="reg-agree"]').click()
+  return year
+}
+
+/** Adds welcome definitions beside the seed's one (WEL030, a cash coupon). */
+async function seedWelcomeCoupons(standin: StandinControl, extra: Record<string, unknown>[]): Promise<void> {
+  const coupons = (await standin.db()).coupons ?? []
+  const base = coupons.find((c) => c.item_code === 'WEL030')!
+  await standin.seed({
+    coupons: [...coupons, ...extra.map((fields, i) => ({ ...base, acd_id: 900 + i, ...fields }))],
+  })
+}
+
+const appPaths = async (standin: StandinControl) =>
+  (await standin.requests()).map((r) => `${r.method} ${r.path}`).filter((p) => p.includes('/api/'))
+
+test.describe('registration', () => {
+  test('creates the member, copies the profile, assigns the welcome coupons and leads to a working sign-in', async ({
+    page,
+    standin,
+  }) => {
+    await seedWelcomeCoupons(standin, [
+      { item_code: 'GIFT01', coupon_category: 'gift' },
+      { item_code: 'WEBONLY', coupon_valid_on: 'web' },
+      { item_code: 'QRL02', coupon_category: 'gift_qrlist' },
+      { item_code: 'DRAFT', publish: 0 },
+    ])
+    await openApp(page, '/register')
+    await expect(page.getByRole('heading', { name: zh.REGISTATION_TITLE })).toBeVisible()
+    const year = await fillForm(page)
+    await standin.clearRequests()
+    await page.locator('[data-test="reg-submit"]').click()
+
+    await expect(page.locator('[data-test="success-dialog"]')).toContainText(zh.REGISTATION_SUCCESS_LABEL)
+    const db = await standin.db()
+    const created = db.members!.find((m) => m.email === fresh.email)!
+    const custId = String(created.cust_id)
+    expect(await appPaths(standin)).toEqual([
+      'GET /api/crm/appcustomer/isexist/tessavine/chloe%40orvel.shop',
+      'GET /api/crm/appcustomer/phone/isexist/tessavine/%2B85260001234',
+      'POST /api/kelvo/retail/AddCustomerProfile/tessavine/',
+      'POST /api/kelvo/retail/Member/UpdateAppUserToPOS/tessavine/',
+      'POST /api/kelvo/retail/Member/UpdateAppUserLoginToPOS/tessavine/',
+      'POST /api/app/login/tessavine',
+      'GET /api/crm/appcoupondetails/tessavine',
+      `GET /api/kelvo/retail/Points/AssignCouponToUser/tessavine/${custId}/1/WEL030/-1`,
+      `GET /api/kelvo/retail/Points/AssignCouponToUser/tessavine/${custId}/2/-1/GIFT01`,
+      `GET /api/kelvo/retail/Points/AssignCouponToUser/tessavine/${custId}/1/QRL02/-1`,
+    ])
+    const requests = await standin.requests()
+    const body = (part: string) => JSON.parse(requests.find((r) => r.path.includes(part))!.body) as Record<string, unknown>
+    expect(body('AddCustomerProfile')).toMatchObject({
+      client_id: 5,
+      client_code: 'tessavine',
+      username: fresh.email,
+      birthday: `${year}-05-07`,
+      area: 'ST',
+      gender: 'F',
+      active: 'False',
+      received_promo: 'True',
+    })
+    expect(body('UpdateAppUserToPOS/')).toEqual({
+      cust_name: 'Chloe Wong', gender: 'F', bir_year: year, bir_month: 5, bir_day: 7,
+      accept_push: 1, age_group_id: -1, cust_id: Number(custId),
+    })
+    expect(body('UpdateAppUserLoginToPOS')).toEqual({
+      login_type: 0, pre_tel: '', tel: fresh.phone, email: fresh.email, cust_id: Number(custId),
+    })
+
+    await page.locator('[data-test="success-confirm"]').click()
+    await expect(page.locator('[data-route="login"]')).toBeVisible()
+    await signIn(page, fresh.email, 'Chloe 1357')
+  })
+
+  test('checks run before anything is sent; a taken e-mail or phone stops the registration', async ({ page, standin }) => {
+    await openApp(page, '/register')
+    await standin.clearRequests()
+    await page.locator('[data-test="reg-submit"]').click()
+    await expect(toast(page, zh.PHONE_VALID_ERR_EMPTY)).toBeVisible()
+
+    await fillForm(page, { email: DEMO.amy.login, phone: '91234567' })
+    await page.locator('[data-test="reg-agree"]').click()
+    await page.locator('[data-test="reg-submit"]').click()
+    await expect(toast(page, zh.REGISTATION_ACCEPT_REQUIRED_TEXT_LABEL)).toBeVisible()
+    expect(await appPaths(standin)).toEqual([])
+
+    await page.locator('[data-test="reg-agree"]').click()
+    await page.locator('[data-test="reg-submit"]').click()
+    await expect(toast(page, zh.EMAIL_HAS_USED)).toBeVisible()
+    expect((await appPaths(standin)).some((p) => p.includes('phone/isexist'))).toBe(false)
+
+    await input(page, 'reg-email').fill('new.one@orvel.shop')
+    await page.locator('[data-test="reg-submit"]').click()
+    await expect(toast(page, zh.MOBILE_HAS_USED)).toBeVisible()
+    expect((await appPaths(standin)).some((p) => p.includes('AddCustomerProfile'))).toBe(false)
+    // The form keeps what was typed, and the button works again.
+    await expect(input(page, 'reg-email')).toHaveValue('new.one@orvel.shop')
+    await expect(page.locator('[data-test="reg-submit"]')).toBeEnabled()
+  })
+
+  test('a creation reply of an unexpected form is a failed registration', async ({ page, standin }) => {
+    await standin.fault({
+      path: '/api/kelvo/retail/AddCustomerProfile/tessavine/',
+      body: { json: { status: 'pending' } },
+      times: 1,
+    })
+    await openApp(page, '/register')
+    await fillForm(page)
+    await page.locator('[data-test="reg-submit"]').click()
+    await expect(toast(page, zh.REGISTATION_FAIL_LABEL)).toBeVisible()
+    await expect(page.locator('[data-test="reg-submit"]')).toBeEnabled()
+    await expect(page.locator('[data-test="success-dialog"]')).toHaveCount(0)
+  })
+
+  test('a welcome coupon failing midway keeps the earlier ones, skips the rest, and still completes', async ({
+    page,
+    standin,
+  }) => {
+    await seedWelcomeCoupons(standin, [{ item_code: 'SECOND' }, { item_code: 'THIRD' }])
+    const profiles = (await standin.db()).posProfiles ?? []
+    const nextCustId = Math.max(100000, ...profiles.map((p) => Number(p.cust_id) || 0)) + 1
+    await standin.fault({
+      path: `/api/kelvo/retail/Points/AssignCouponToUser/tessavine/${nextCustId}/1/SECOND/-1`,
+      status: 503,
+    })
+    await openApp(page, '/register')
+    await fillForm(page)
+    await standin.clearRequests()
+    await page.locator('[data-test="reg-submit"]').click()
+
+    await expect(toast(page, zh.FAIL)).toBeVisible()
+    await expect(page.locator('[data-test="success-dialog"]')).toContainText(zh.REGISTATION_SUCCESS_LABEL)
+    const assigned = (await appPaths(standin)).filter((p) => p.includes('AssignCouponToUser'))
+    expect(assigned.map((p) => p.split('/').slice(-3).join('/'))).toEqual(['1/WEL030/-1', '1/SECOND/-1'])
+    const held = ((await standin.db()).posCoupons ?? []).filter((c) => String(c.cust_id) === String(nextCustId))
+    expect(held.map((c) => c.cash_coupon_id)).toEqual(['WEL030'])
+  })
+})

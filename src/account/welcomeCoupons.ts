@@ -1,0 +1,54 @@
+// The welcome coupons a new member gets: the published point-of-sale definitions marked for
+// registration, assigned one after the other to the new member's point-of-sale id.
+import type { Pair } from '@/core/api'
+import { isFailure } from '@/core/api'
+import type { AppCouponDetail } from '@/core/api/records'
+import { isFlagSet, readText } from '@/core/api/readers'
+
+export interface WelcomeCoupon {
+  /** 1 a cash coupon, 2 a gift. */
+  kind: 1 | 2
+  cashItemCode: string
+  giftItemCode: string
+}
+
+// register_assign comes as a boolean from some service versions and as 1 from others.
+const isSet = (value: unknown) => value === true || isFlagSet(value)
+
+/** The definitions to assign, in list order. */
+export function welcomeCoupons(definitions: readonly AppCouponDetail[]): WelcomeCoupon[] {
+  return definitions
+    .filter((d) => isSet(d.register_assign))
+    .filter((d) => isSet(d.publish) && d.coupon_valid_on === 'pos' && readText(d.item_code) !== '')
+    .map((d) => {
+      const code = readText(d.item_code)
+      return d.coupon_category === 'gift'
+        ? { kind: 2, cashItemCode: '-1', giftItemCode: code }
+        : { kind: 1, cashItemCode: code, giftItemCode: '-1' }
+    })
+}
+
+export type AssignCoupon = (
+  kind: 1 | 2,
+  cashItemCode: string,
+  giftItemCode: string,
+  customerId: number,
+) => Promise<Pair>
+
+/**
+ * Assigns each coupon in turn. The first failed request ends the run: those before it stay
+ * assigned, those after it are not tried. Resolves false when one failed.
+ */
+export async function assignWelcomeCoupons(
+  assign: AssignCoupon,
+  customerId: number,
+  coupons: readonly WelcomeCoupon[],
+  log: (line: string) => void = (line) => console.info(line),
+): Promise<boolean> {
+  for (const coupon of coupons) {
+    const [, error] = await assign(coupon.kind, coupon.cashItemCode, coupon.giftItemCode, customerId)
+    if (isFailure(error)) return false
+    log('Assigned a coupon')
+  }
+  return true
+}

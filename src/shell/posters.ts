@@ -1,0 +1,122 @@
+import { reactive } from 'vue'
+import type { Api } from '@/core/api'
+import { isFlagSet, readText, replyData } from '@/core/api/readers'
+import type { AppPopupBanner } from '@/core/api/records'
+import type { AppLocale } from '@/core/catalogues'
+import { decodeHtml } from '@/core/helpers/text'
+import type { PosterRecord } from '@/core/session/types'
+import type { UserStore } from '@/core/session/user'
+import { settings } from '@/core/settings'
+
+export interface PosterSlide {
+  img: string
+  title: string
+  content: string
+  imageOnly: boolean
+}
+
+/** The poster dialog: its slides, whether it is open, the current slide (from 1). */
+export const posterState = reactive({
+  posterArr: [] as PosterSlide[],
+  popupposter: false,
+  popupSlide: 1,
+})
+
+const SERVICE_DATE_TIME = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?$/
+
+/** A zone-less service date-time read as UTC, in ms; undefined when missing or unreadable. */
+export function readUtcDateTime(value: unknown): number | undefined {
+  if (typeof value !== 'string' || !SERVICE_DATE_TIME.test(value)) return undefined
+  const text = value.replace(' ', 'T').replace(/(\.\d{3})\d+$/, '$1')
+  const ms = Date.parse(`${text}Z`)
+  return Number.isFinite(ms) ? ms : undefined
+}
+
+/** The published posters whose window strictly contains `now`, in list order. */
+export function postersInWindow(list: readonly unknown[], now: number): PosterRecord[] {
+  return list.filter((item): item is PosterRecord => {
+    if (typeof item !== 'object' || item === null) return false
+    const poster = item as AppPopupBanner
+    const start = readUtcDateTime(poster.publish_start_date)
+    const end = readUtcDateTime(poster.publish_end_date)
+    return isFlagSet(poster.publish) && start !== undefined && end !== undefined && start < now && now < end
+  })
+}
+
+/** A picture of a record (a relative text such as "uploadimages/x.svg") as a full address. */
+export function pictureAddress(path: unknown): string {
+  const raw = readText(path).trim()
+  if (raw === '') return ''
+  try {
+    const url = new URL(raw, `${settings.contentBase}/`)
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : ''
+  } catch {
+    return ''
+  }
+}
+
+/**
+ * Poster texts are shown as plain text. They may come entity-encoded or as markup; the
+ * member sees the words, never the tags or the entities.
+ */
+export function plainText(value: unknown): string {
+  const decoded = decodeHtml(readText(value))
+  if (!/[<>]/.test(decoded)) return decoded.trim()
+  // An inert document: nothing in it runs or loads.
+  const doc = new DOMParser().parseFromString(decoded.replace(/<br\s*\/?>|<\/p>/gi, '$&\n'), 'text/html')
+  return (doc.body.textContent ?? '').replace(/\n{3,}/g, '\n\n').trim()
+}
+
+/** One slide per poster of the target type. Chinese takes no English title or text. */
+export function slidesFor(
+  posters: readonly PosterRecord[],
+  target: string,
+  locale: AppLocale,
+): PosterSlide[] {
+  return posters
+    .filter((poster) => poster.target_type === target)
+    .map((item) => {
+      const poster = item as AppPopupBanner
+      const chinese = locale === 'zh-HK'
+      const picture = chinese
+        ? readText(poster.tc_feature_image) || readText(poster.feature_image)
+        : readText(poster.feature_image)
+      return {
+        img: pictureAddress(picture),
+        title: plainText(chinese ? poster.tc_subject : poster.subject),
+        content: plainText(chinese ? poster.tc_post_content : poster.post_content),
+        imageOnly: isFlagSet(poster.show_image_only),
+      }
+    })
+}
+
+/** Loads the popup posters once per start; those inside their window go to the session. */
+export async function loadPopupBanner(
+  api: Api,
+  store: UserStore,
+  now: () => number = Date.now,
+): Promise<void> {
+  const [reply] = await api.popupBanner.list()
+  const data = replyData(reply)
+  if (!Array.isArray(data) || data.length === 0) return
+  store.updatePoster(postersInWindow(data, now()))
+}
+
+/** Opens the poster dialog on the posters of one screen; with none, nothing opens. */
+export function showPopupBanner(store: UserStore, target: string, locale: AppLocale): void {
+  const slides = slidesFor(store.posterData, target, locale)
+  posterState.posterArr = slides
+  posterState.popupSlide = 1
+  if (slides.length > 0) posterState.popupposter = true
+}
+
+/** The close button: the dialog closes and the current screen's posters are dropped. */
+export function closePopupAction(store: UserStore, routeName: unknown): void {
+  posterState.popupposter = false
+  store.updatePoster(store.posterData.filter((poster) => poster.target_type !== routeName))
+}
+
+/** A tap on the picture only closes the dialog. */
+export function closePoster(): void {
+  posterState.popupposter = false
+}

@@ -1,0 +1,34 @@
+import { currentLocale, setLocale, type AppLocale } from '@/core/catalogues'
+import { phone } from '@/core/platform'
+import { deviceStorage } from '@/core/platform/storage'
+import { shellState } from './state'
+
+/** The locale kept under "lang": "en-US" or "zh-HK"; an absent or unknown text counts as "zh-HK". */
+export function storedLanguage(): AppLocale {
+  return deviceStorage.get('lang') === 'en-US' ? 'en-US' : 'zh-HK'
+}
+
+/** Screens render in the kept language from their first frame. */
+export function applyStoredLanguage(): void {
+  const lang = storedLanguage()
+  if (lang !== currentLocale()) setLocale(lang)
+  shellState.lang = lang
+}
+
+/** One high-accuracy position request at start; only its outcome is written down. */
+export function requestPosition(): void {
+  phone()
+    .position.current()
+    .then((position) => console.log(position ? 'get geolocation success' : 'get geolocation fail'))
+    .catch(() => console.log('get geolocation fail'))
+}
+
+export const STATUS_BAR_COLOUR = '#10069f'
+
+/** The status bar sits above the view, in the app's colour, where the phone has one. */
+export function styleStatusBar(): void {
+  const bar = phone().statusBar
+  if (!bar.available) return
+  bar.setOverlay(false).catch(() => console.warn('status bar overlay not set'))
+  bar.setColor(STATUS_BAR_COLOUR).catch(() => console.warn('status bar colour not set'))
+}
