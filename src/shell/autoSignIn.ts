@@ -5,7 +5,7 @@ import { currentLocale, type AppLocale } from '@/core/catalogues'
 import { phone } from '@/core/platform'
 import { migratePlainPassword } from '@/core/platform/credentials'
 import { deviceStorage } from '@/core/platform/storage'
-import { pushWithParams, readNavParams, type NavParams } from '@/core/router/params'
+import { pushWithParams, type NavParams } from '@/core/router/params'
 import { settings } from '@/core/settings'
 import { hasLanguage, localeOfMember, memberOfReply, sessionFill } from '@/account/sessionFill'
 import {
@@ -19,6 +19,7 @@ import {
 import type { ShellContext } from './context'
 import { shellState } from './state'
 import { pendingLuckyDraw } from './deepLink'
+import { goRefresh } from './refresh'
 
 /** A lucky-draw link waiting for a signed-in member: the route to follow. */
 export interface PendingDraw {
@@ -132,7 +133,7 @@ async function proceedLogin(
   }
 
   if (draw) {
-    await ctx.router.push({ name: draw.name, state: { params: { ...draw.params } } })
+    await pushWithParams(ctx.router, draw.name, draw.params)
     return
   }
   if (hasLanguage(member)) {
@@ -169,5 +170,5 @@ async function readTotalPoints(deps: SignInDeps): Promise<number | string | unde
 /** The member's own language: kept under "lang", and the current screen rebuilt in it. */
 async function switchLanguage(ctx: ShellContext, locale: AppLocale): Promise<void> {
   adoptLocale(locale)
-  await pushWithParams(ctx.router, 'refresh', readNavParams())
+  await goRefresh(ctx.router)
 }
