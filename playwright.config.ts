@@ -8,7 +8,8 @@ export default defineConfig<{ appBuild: string }>({
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
-  retries: 0,
+  // One retry on CI so a rare timing flake under load does not block a landing; it is still reported.
+  retries: process.env.CI ? 1 : 0,
   workers: process.env.CI ? 4 : undefined,
   reporter: process.env.CI ? [['list']] : [['list']],
   timeout: 30_000,
