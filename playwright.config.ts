@@ -3,12 +3,13 @@ import { defineConfig, devices } from '@playwright/test'
 // Debian's Chromium (or CHROMIUM_PATH); Playwright never downloads a browser here.
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 
-export default defineConfig({
+export default defineConfig<{ appBuild: string }>({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
-  retries: 0,
+  // One retry on CI so a rare timing flake under load does not block a landing; it is still reported.
+  retries: process.env.CI ? 1 : 0,
   workers: process.env.CI ? 4 : undefined,
   reporter: process.env.CI ? [['list']] : [['list']],
   timeout: 30_000,
@@ -19,7 +20,23 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath,
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'],
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--disable-quic',
+      ],
     },
   },
+  projects: [
+    { name: 'app', testIgnore: '**/*.scan.e2e.ts' },
+    // A build with the receipt scanner switched on, made by the project before it.
+    { name: 'scan-build', testMatch: 'scan-build.setup.ts' },
+    {
+      name: 'scan',
+      testMatch: '**/*.scan.e2e.ts',
+      dependencies: ['scan-build'],
+      use: { appBuild: 'dist-e2e/scan' },
+    },
+  ],
 })

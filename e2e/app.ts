@@ -20,8 +20,13 @@ export async function endSplash(page: Page): Promise<void> {
   await page.clock.runFor(2000)
   await expect(splash).toHaveCount(0)
   // The home screen's popup posters open as the splash ends; callers want the screen beneath.
+  // They open within a frame or two of the splash's end, or not at all in this run.
   const posters = page.getByTestId('poster-dialog')
-  if (await posters.isVisible()) {
+  const opened = await posters
+    .waitFor({ state: 'visible', timeout: 1500 })
+    .then(() => true)
+    .catch(() => false)
+  if (opened) {
     await page.getByTestId('poster-close').click()
     await expect(posters).toHaveCount(0)
   }

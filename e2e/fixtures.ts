@@ -4,9 +4,9 @@ import { fileURLToPath } from 'node:url'
 import { startTestStandin } from '../standin/testing'
 import type { StandinControl } from '../standin/testing'
 
-const appDir = fileURLToPath(new URL('../dist-e2e', import.meta.url))
-
 interface WorkerFixtures {
+  /** The build the stand-in serves, beside the repository root; a project may name another. */
+  appBuild: string
   server: Awaited<ReturnType<typeof startTestStandin>>
 }
 interface TestFixtures {
@@ -16,9 +16,10 @@ interface TestFixtures {
 // Each worker gets its own stand-in serving the e2e build, so journeys run in parallel
 // without sharing data; each test starts from the seed.
 export const test = base.extend<TestFixtures, WorkerFixtures>({
+  appBuild: ['dist-e2e', { scope: 'worker', option: true }],
   server: [
-    async ({}, use) => {
-      const server = await startTestStandin(appDir)
+    async ({ appBuild }, use) => {
+      const server = await startTestStandin(fileURLToPath(new URL(`../${appBuild}`, import.meta.url)))
       await use(server)
       await server.close()
     },

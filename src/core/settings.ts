@@ -32,7 +32,7 @@ export const settings = {
   queueMerchantId: text(env.VITE_QUEUE_MERCHANT_ID, '018969'),
   // Secrets: no value in the source. See .env.development for the stand-in's dummies.
   queueMerchantCode: text(env.VITE_QUEUE_MERCHANT_CODE, ''),
-  pushBase: text(env.VITE_PUSH_BASE, 'http://127.0.0.1:3100'),
+  pushBase: origin(env.VITE_PUSH_BASE, 'http://127.0.0.1:3100'),
   pushServerKey: text(env.VITE_PUSH_SERVER_KEY, ''),
   memberCard: flag(env.VITE_MEMBER_CARD, true),
   scanInvoice: flag(env.VITE_SCAN_INVOICE, false),

@@ -1,0 +1,290 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { createPinia, setActivePinia } from 'pinia'
+import { setLocale } from '@/core/catalogues'
+import { useUserStore } from '@/core/session/user'
+import type { QueueTicket } from '@/core/session/types'
+import type { ApiFailure } from '@/core/api/pair'
+import type { TicketCheckDeps as Deps } from './queueTicket'
+
+vi.mock('quasar', () => ({ Loading: { show: vi.fn(), hide: vi.fn() } }))
+
+const { Loading } = await import('quasar')
+const { refreshTicketStatus, restoreHeldTicket, sameValue, ticketOutcome, watchHeldTicket } =
+  await import('./queueTicket')
+
+const record = { sqtr_id: 7, queue_status: 'new', queue_no: 23, dispord: '3' }
+const ticket: QueueTicket = {
+  id: 'A_0',
+  pNo: '1-2',
+  cNo: 17,
+  nNo: 21,
+  ppl: 2,
+  ticketShopDetails: { id: 3, shopName: 'Causeway Bay', shopCode: '101', sub_merchant_id: '101', sn: '1' },
+  ticketType: '1-2',
+  ticketDateTime: '10:04:31',
+  ticketStatus: 'Queuing',
+  ticketCurNum: 17,
+  ticketMyNum: 23,
+  device_token: '',
+  ticketRecord: JSON.stringify(record),
+}
+const failure: ApiFailure = {
+  failed: true,
+  message: 'Network Error',
+  method: 'POST',
+  path: '/kelvo/pos/queue/howmanyahead/{tenant}',
+}
+
+/** The envelope of a status answer, with the queue service's answer as JSON text. */
+const answerOf = (data: unknown, success: unknown = true) => ({
+  status: 'success',
+  data: JSON.stringify({ success, message_code: 0, message: '', data }),
+})
+
+function fakeApi(reply: unknown, error: unknown = 0) {
+  const getAhead = vi.fn(() => Promise.resolve([reply, error] as const))
+  const update = vi.fn(() => Promise.resolve([{ status: 'success' }, 0] as const))
+  const deps = {
+    api: { shopQueue: { getAhead }, shopqueueticketrecords: { update } },
+    now: () => new Date('2025-08-12T05:31:00.123Z'),
+  } as unknown as Deps
+  return { deps, getAhead, update }
+}
+
+function storeHolding(held: QueueTicket | undefined) {
+  const store = useUserStore()
+  if (held) {
+    store.updateUserData({ queueData: held })
+    localStorage.setItem('queueData', JSON.stringify(held))
+  }
+  return store
+}
+
+const keptTicket = () => JSON.parse(localStorage.getItem('queueData') ?? 'null') as QueueTicket | null
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  localStorage.clear()
+  vi.mocked(Loading.show).mockClear()
+  vi.mocked(Loading.hide).mockClear()
+  setLocale('en-US')
+})
+
+describe('the status rule', () => {
+  it.each([
+    [0, 'finished'],
+    ['0', 'finished'],
+    [-1, 'expired'],
+    [-2, 'expired'],
+    [-3, 'dropped'],
+    [-10, 'dropped'],
+    ['-4', 'dropped'],
+    [5, 'unchanged'],
+    [undefined, 'unchanged'],
+    [null, 'unchanged'],
+    ['', 'unchanged'],
+    ['  ', 'unchanged'],
+    ['abc', 'unchanged'],
+    [true, 'unchanged'],
+  ])('a count of %j leaves the ticket %s', (count, outcome) => {
+    expect(ticketOutcome(count)).toBe(outcome)
+  })
+})
+
+describe('the ticket status check', () => {
+  it('sends the status request in its order, the merchant id added by the api as text', async () => {
+    const store = storeHolding(ticket)
+    const { deps, getAhead } = fakeApi(answerOf({ pre_queue_count: 4 }))
+    await refreshTicketStatus(store, deps)
+    expect(getAhead).toHaveBeenCalledWith({ sn: '1', sub_merchant_id: '101', queue_no: 23 }, 'ticket')
+    expect(Loading.show).toHaveBeenCalledTimes(1)
+    expect(Loading.hide).toHaveBeenCalledTimes(1)
+  })
+
+  it('a count of 0 finishes the ticket and marks its record finished at the current time', async () => {
+    const store = storeHolding(ticket)
+    const { deps, update } = fakeApi(answerOf({ pre_queue_count: 0 }))
+    await refreshTicketStatus(store, deps)
+    const finished = { ...ticket, ticketStatus: 'Queuing Completed' }
+    expect(store.userData?.queueData).toEqual(finished)
+    expect(keptTicket()).toEqual(finished)
+    expect(update).toHaveBeenCalledWith({
+      ...record,
+      queue_status: 'finished',
+      queue_updated_datetime: '2025-08-12T05:31:00.123Z',
+    })
+  })
+
+  it('a count of 0 without a ticket record changes the status only', async () => {
+    const { ticketRecord: _r, ...bare } = ticket
+    void _r
+    const store = storeHolding(bare)
+    const { deps, update } = fakeApi(answerOf({ pre_queue_count: '0' }))
+    await refreshTicketStatus(store, deps)
+    expect(store.userData?.queueData?.ticketStatus).toBe('Queuing Completed')
+    expect(update).not.toHaveBeenCalled()
+  })
+
+  it('writes the status in the language current at the check', async () => {
+    setLocale('zh-HK')
+    const store = storeHolding(ticket)
+    const { deps } = fakeApi(answerOf({ pre_queue_count: -1 }))
+    await refreshTicketStatus(store, deps)
+    expect(store.userData?.queueData?.ticketStatus).toBe('籌號已過期')
+    expect(keptTicket()?.ticketStatus).toBe('籌號已過期')
+  })
+
+  it.each([-1, -2])('a count of %i expires the ticket and keeps it held', async (count) => {
+    const store = storeHolding(ticket)
+    const { deps, update } = fakeApi(answerOf({ pre_queue_count: count }))
+    await refreshTicketStatus(store, deps)
+    expect(store.userData?.queueData?.ticketStatus).toBe('Queuing Expired')
+    expect(keptTicket()?.ticketStatus).toBe('Queuing Expired')
+    expect(update).not.toHaveBeenCalled()
+  })
+
+  it.each([-3, -10])('a count of %i drops the ticket from the session and the device', async (count) => {
+    const store = storeHolding(ticket)
+    const { deps } = fakeApi(answerOf({ pre_queue_count: count }))
+    await refreshTicketStatus(store, deps)
+    expect(store.userData).toHaveProperty('queueData', null)
+    expect(localStorage.getItem('queueData')).toBeNull()
+  })
+
+  it('takes the answer already decoded as well as its JSON text', async () => {
+    const store = storeHolding(ticket)
+    const reply = { status: 'success', data: { success: true, data: { pre_queue_count: -2 } } }
+    const { deps } = fakeApi(reply)
+    await refreshTicketStatus(store, deps)
+    expect(store.userData?.queueData?.ticketStatus).toBe('Queuing Expired')
+  })
+
+  it.each([
+    ['a failed request', undefined, failure],
+    ['a reply without "success"', { status: 'fail', data: '' }, 0],
+    ['an answer that does not decode', { status: 'success', data: '{"succ' }, 0],
+    ['an answer whose success is not true', answerOf({ pre_queue_count: 0 }, 'true'), 0],
+    ['an answer without data', { status: 'success', data: JSON.stringify({ success: true }) }, 0],
+    ['a count that is missing', answerOf({}), 0],
+    ['a count that is empty', answerOf({ pre_queue_count: '' }), 0],
+    ['a count that does not read', answerOf({ pre_queue_count: 'abc' }), 0],
+  ])('%s leaves the ticket as it was, silently', async (_case, reply, error) => {
+    const store = storeHolding(ticket)
+    const { deps, update } = fakeApi(reply, error)
+    await refreshTicketStatus(store, deps)
+    expect(store.userData?.queueData?.ticketStatus).toBe('Queuing')
+    expect(keptTicket()).toEqual(ticket)
+    expect(update).not.toHaveBeenCalled()
+    expect(Loading.hide).toHaveBeenCalledTimes(1)
+  })
+
+  it('hides the overlay when the request itself throws', async () => {
+    const store = storeHolding(ticket)
+    const { deps, getAhead } = fakeApi(undefined)
+    getAhead.mockRejectedValueOnce(new Error('boom'))
+    await refreshTicketStatus(store, deps)
+    expect(Loading.hide).toHaveBeenCalledTimes(1)
+    expect(store.userData?.queueData).toEqual(ticket)
+  })
+
+  it('a ticket record that does not decode stops the check before the ticket is stored', async () => {
+    const store = storeHolding({ ...ticket, ticketRecord: '{"sqtr_id": 7' })
+    const { deps, update } = fakeApi(answerOf({ pre_queue_count: 0 }))
+    await refreshTicketStatus(store, deps)
+    expect(store.userData?.queueData?.ticketStatus).toBe('Queuing')
+    expect(update).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['no shop details', { ...ticket, ticketShopDetails: undefined }],
+    ['a shop without its sn', { ...ticket, ticketShopDetails: { shopCode: '101' } }],
+  ])('a ticket with %s is not checked', async (_case, held) => {
+    const store = storeHolding(held)
+    const { deps, getAhead } = fakeApi(answerOf({ pre_queue_count: 0 }))
+    await refreshTicketStatus(store, deps)
+    expect(getAhead).not.toHaveBeenCalled()
+    expect(Loading.show).not.toHaveBeenCalled()
+  })
+
+  it('a reply that comes after a sign-in replaced the session changes nothing', async () => {
+    const store = storeHolding(ticket)
+    const { deps, getAhead } = fakeApi(undefined)
+    getAhead.mockImplementationOnce(() => {
+      store.changeUser({ login: 'amy@orvel.shop', userId: 231, userData: { first_name: 'Amy' } })
+      return Promise.resolve([answerOf({ pre_queue_count: -3 }), 0] as const)
+    })
+    await refreshTicketStatus(store, deps)
+    expect(store.userData).toEqual({ first_name: 'Amy' })
+    expect(keptTicket()).toEqual(ticket)
+  })
+})
+
+describe('restore and the watch on the held ticket', () => {
+  it('restores a kept ticket into a signed-out session, which then holds only the ticket', () => {
+    localStorage.setItem('queueData', JSON.stringify(ticket))
+    const store = useUserStore()
+    restoreHeldTicket(store)
+    expect(store.userData).toEqual({ queueData: ticket })
+    expect(store.userId).toBe(0)
+  })
+
+  it.each(['', '{"id": "A_0"', 'null', '"text"'])('a kept value %j is not restored', (kept) => {
+    localStorage.setItem('queueData', kept)
+    const store = useUserStore()
+    restoreHeldTicket(store)
+    expect(store.userData).toBeUndefined()
+  })
+
+  it('a finished ticket is checked twice, so its record update goes out twice, and then rests', async () => {
+    localStorage.setItem('queueData', JSON.stringify(ticket))
+    const store = useUserStore()
+    const { deps, getAhead, update } = fakeApi(answerOf({ pre_queue_count: 0 }))
+    const runs: Promise<void>[] = []
+    const stop = watchHeldTicket(store, () => {
+      const run = refreshTicketStatus(store, deps)
+      runs.push(run)
+      return run
+    })
+    restoreHeldTicket(store)
+    for (let i = 0; i < 5; i++) {
+      await nextTick()
+      await Promise.all(runs)
+    }
+    stop()
+    expect(getAhead).toHaveBeenCalledTimes(2)
+    expect(update).toHaveBeenCalledTimes(2)
+    expect(store.userData?.queueData?.ticketStatus).toBe('Queuing Completed')
+  })
+
+  it('an equal ticket, a merge of other fields or a dropped ticket starts no check', async () => {
+    const store = storeHolding(ticket)
+    const check = vi.fn(() => Promise.resolve())
+    const stop = watchHeldTicket(store, check)
+    store.updateUserData({ queueData: JSON.parse(JSON.stringify(ticket)) as QueueTicket })
+    await nextTick()
+    store.updateUserData({ points: 120 })
+    await nextTick()
+    store.updateUserData({ queueData: null })
+    await nextTick()
+    expect(check).not.toHaveBeenCalled()
+    store.updateUserData({ queueData: { ...ticket, ticketMyNum: 24 } })
+    await nextTick()
+    expect(check).toHaveBeenCalledTimes(1)
+    stop()
+  })
+})
+
+describe('deep value equality', () => {
+  it.each([
+    [{ a: [1, { b: '2' }] }, { a: [1, { b: '2' }] }, true],
+    [{ a: 1, b: 2 }, { b: 2, a: 1 }, true],
+    [{ a: [1, 2] }, { a: [1, 2, 3] }, false],
+    [{ a: { b: 1 } }, { a: { b: '1' } }, false],
+    [{ a: undefined }, {}, false],
+    [[1], { 0: 1 }, false],
+    [undefined, {}, false],
+  ])('%j and %j: %s', (a, b, same) => {
+    expect(sameValue(a, b)).toBe(same)
+  })
+})
