@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { routes } from './routes'
+import { stubRoutes } from './stub-routes.testing'
 import { goRefresh } from './refresh'
 
 describe('goRefresh', () => {
   it('enters the refresh screen carrying the current navigation parameters', async () => {
-    const router = createRouter({ history: createMemoryHistory(), routes })
+    const router = createRouter({ history: createMemoryHistory(), routes: stubRoutes })
     await router.push('/coupon')
     await goRefresh(router, { id: 7, back: '/user' })
     expect(router.currentRoute.value.name).toBe('refresh')
