@@ -19,7 +19,7 @@ import {
 import type { ShellContext } from './context'
 import { shellState } from './state'
 import { pendingLuckyDraw } from './deepLink'
-import { goRefresh } from './refresh'
+import { goRefresh } from '@/core/router/refresh'
 
 /** A lucky-draw link waiting for a signed-in member: the route to follow. */
 export interface PendingDraw {

@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createMemoryHistory, createRouter } from 'vue-router'
-import { routes } from '@/core/router/routes'
-import { goRefresh, refreshReturn } from './refresh'
+import { refreshReturn } from './refresh'
 
 describe('refreshReturn', () => {
   it.each([
@@ -11,14 +9,4 @@ describe('refreshReturn', () => {
     ['refresh', undefined],
     ['notFound', undefined],
   ])('coming from %s returns to %s', (from, name) => expect(refreshReturn(from)).toBe(name))
-})
-
-describe('goRefresh', () => {
-  it('enters the refresh screen carrying the current navigation parameters', async () => {
-    const router = createRouter({ history: createMemoryHistory(), routes })
-    await router.push('/coupon')
-    await goRefresh(router, { id: 7, back: '/user' })
-    expect(router.currentRoute.value.name).toBe('refresh')
-    expect(router.options.history.state.params).toEqual({ id: 7, back: '/user' })
-  })
 })

@@ -1,14 +1,3 @@
-import type { Router } from 'vue-router'
-import { NAV_STATE_KEY, readNavParams, type NavParams } from '@/core/router/params'
-
-/**
- * Builds the current screen anew (after a language switch): through the refresh screen, which
- * comes straight back here with the same navigation parameters.
- */
-export function goRefresh(router: Router, params: NavParams = readNavParams()) {
-  return router.push({ name: 'refresh', state: { [NAV_STATE_KEY]: { ...params } } })
-}
-
 /** The screen the refresh screen returns to: the named route it came from, if there is one. */
 export function refreshReturn(cameFrom: unknown): string | undefined {
   if (typeof cameFrom !== 'string' || cameFrom === 'refresh' || cameFrom === 'notFound') return undefined

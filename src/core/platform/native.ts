@@ -6,9 +6,10 @@ import { Geolocation } from '@capacitor/geolocation'
 import { SecureStorage } from '@aparajita/capacitor-secure-storage'
 import type { Notification } from '@capacitor-firebase/messaging'
 import type { PhoneBridge, PushAlert, PushPayload } from './types'
-import { isHandOffAddress, isWebAddress } from './addresses'
+import { isWebAddress } from './addresses'
 import { unavailableScanner } from './scanner'
 import { createUrlEntry } from './url-entry'
+import { handOffInPlace } from './web'
 import { FirebaseMessaging } from './firebase-messaging'
 
 // Loaded only inside the Android/iOS app, so the web bundle carries none of the plugins.
@@ -105,11 +106,7 @@ export function createNativeBridge(): PhoneBridge {
         }
         return safely('in-app browser', async () => (await Browser.open({ url }), true), false)
       },
-      handOff(url) {
-        if (!isHandOffAddress(url)) return false
-        window.open(url, '_self')
-        return true
-      },
+      handOff: handOffInPlace,
     },
 
     statusBar: {

@@ -10,6 +10,7 @@ import type {
 import { isHandOffAddress, isWebAddress } from './addresses'
 import { setPageTransparent } from './scanner'
 import { createUrlEntry } from './url-entry'
+import { noPush } from './web'
 import { createWebCredentialStore } from './web-credentials'
 
 // Only in the e2e build: a phone whose side Playwright plays through window.__orvelBridge.
@@ -168,15 +169,7 @@ export function createTestBridge(): PhoneBridge {
           onToken: (handler) => refreshedTokens.add(handler),
           requestPermission: () => (record('push', 'requestPermission'), Promise.resolve(permission)),
         }
-      : {
-          available: false,
-          clearTray: () => Promise.resolve(),
-          onForegroundMessage: () => {},
-          onBackgroundMessage: () => {},
-          getToken: () => Promise.resolve(null),
-          onToken: () => {},
-          requestPermission: () => Promise.resolve('denied'),
-        },
+      : noPush,
 
     // Nothing really opens: journeys read what was asked from the log.
     browser: {

@@ -1,4 +1,4 @@
-import type { DevicePosition, PhoneBridge } from './types'
+import type { DevicePosition, PhoneBridge, PushService } from './types'
 import { isHandOffAddress, isWebAddress } from './addresses'
 import { unavailableScanner } from './scanner'
 import { createWebCredentialStore } from './web-credentials'
@@ -21,19 +21,29 @@ function currentPosition(): Promise<DevicePosition | null> {
   })
 }
 
+/** Push messaging where there is none: no token, no messages, permission refused. */
+export const noPush: PushService = {
+  available: false,
+  clearTray: () => Promise.resolve(),
+  onForegroundMessage: () => {},
+  onBackgroundMessage: () => {},
+  getToken: () => Promise.resolve(null),
+  onToken: () => {},
+  requestPermission: () => Promise.resolve('denied'),
+}
+
+/** Leaves the app for a dialler or mail address, the one kind of address allowed to replace the page. */
+export function handOffInPlace(url: string): boolean {
+  if (!isHandOffAddress(url)) return false
+  window.open(url, '_self')
+  return true
+}
+
 // A desktop or phone browser: ready at once, no push, no status bar, no scanner.
 export function createWebBridge(): PhoneBridge {
   return {
     ready: () => Promise.resolve(),
-    push: {
-      available: false,
-      clearTray: () => Promise.resolve(),
-      onForegroundMessage: () => {},
-      onBackgroundMessage: () => {},
-      getToken: () => Promise.resolve(null),
-      onToken: () => {},
-      requestPermission: () => Promise.resolve('denied'),
-    },
+    push: noPush,
     browser: {
       open(url) {
         if (!isWebAddress(url)) return Promise.resolve(false)
@@ -41,11 +51,7 @@ export function createWebBridge(): PhoneBridge {
         window.open(url, '_blank', 'noopener,noreferrer')
         return Promise.resolve(true)
       },
-      handOff(url) {
-        if (!isHandOffAddress(url)) return false
-        window.open(url, '_self')
-        return true
-      },
+      handOff: handOffInPlace,
     },
     statusBar: {
       available: false,

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { backTarget, NAV_STATE_KEY, readNavParams } from './params'
 import { routes } from './routes'
+import { stubRoutes } from './stub-routes.testing'
 
 describe('back arrow target', () => {
   it.each([
@@ -35,7 +36,7 @@ describe('navigation parameters', () => {
 })
 
 describe('route table', () => {
-  const router = createRouter({ history: createMemoryHistory(), routes })
+  const router = createRouter({ history: createMemoryHistory(), routes: stubRoutes })
 
   it('resolves a relative path from a detail screen to a top-level screen', async () => {
     await router.push('/membersdetails')
