@@ -50,6 +50,11 @@ export default defineConfig(({ mode }) => ({
   define: { __VUE_I18N_LEGACY_API__: false, __VUE_I18N_FULL_INSTALL__: false, __INTLIFY_PROD_DEVTOOLS__: false },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
+  // Pre-bundle what screens load lazily, so the dev server does not discover it mid-run and
+  // reload the page (which would restart the splash).
+  optimizeDeps: {
+    include: ['axios', 'vue-i18n', '@quasar/extras/mdi-v7', 'qrcode', 'dompurify', 'dayjs', 'dayjs/plugin/customParseFormat'],
+  },
   preview: { host: '127.0.0.1', port: 4173 },
   build: { outDir: mode === 'e2e' ? 'dist-e2e' : 'dist', target: 'es2020' },
   test: {
