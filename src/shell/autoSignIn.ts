@@ -1,7 +1,7 @@
 import { Loading } from 'quasar'
 import { useApi, type Api } from '@/core/api'
 import { isFailure } from '@/core/api/pair'
-import { currentLocale, type AppLocale } from '@/core/catalogues'
+import { currentLocale, whenLocaleReady, type AppLocale } from '@/core/catalogues'
 import { phone } from '@/core/platform'
 import { migratePlainPassword } from '@/core/platform/credentials'
 import { deviceStorage } from '@/core/platform/storage'
@@ -170,5 +170,7 @@ async function readTotalPoints(deps: SignInDeps): Promise<number | string | unde
 /** The member's own language: kept under "lang", and the current screen rebuilt in it. */
 async function switchLanguage(ctx: ShellContext, locale: AppLocale): Promise<void> {
   adoptLocale(locale)
+  // The screen is rebuilt once its texts are there.
+  await whenLocaleReady()
   await goRefresh(ctx.router)
 }

@@ -22,7 +22,8 @@ vi.mock('@/core/settings', async (original) => {
   return { settings }
 })
 
-const { text } = await import('@/core/catalogues')
+const { appLocales, loadCatalogue, text } = await import('@/core/catalogues')
+await Promise.all(appLocales.map(loadCatalogue))
 const { cardState, forgetQR, openQR, refreshQR, resetCardState } = await import('./memberCard')
 
 const encryptQrCode = vi.fn()

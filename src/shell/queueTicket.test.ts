@@ -1,11 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import { setLocale } from '@/core/catalogues'
+import { appLocales, loadCatalogue, setLocale } from '@/core/catalogues'
 import { useUserStore } from '@/core/session/user'
 import type { QueueTicket } from '@/core/session/types'
 import type { ApiFailure } from '@/core/api/pair'
 import type { TicketCheckDeps as Deps } from './queueTicket'
+
+// Both catalogues loaded, as they are soon after the first screen.
+beforeAll(() => Promise.all(appLocales.map(loadCatalogue)))
 
 vi.mock('quasar', () => ({ Loading: { show: vi.fn(), hide: vi.fn() } }))
 

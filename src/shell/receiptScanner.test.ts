@@ -1,11 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { setLocale } from '@/core/catalogues'
+import { appLocales, loadCatalogue, setLocale } from '@/core/catalogues'
 import { useUserStore } from '@/core/session/user'
 import type { ApiFailure } from '@/core/api/pair'
 import type { AppCustomer, RedeemPointTx } from '@/core/api/records'
 import type { ScanResult, ScannerService, ScanStatus } from '@/core/platform/types'
 import type { BookingDeps, ScanDeps } from './receiptScanner'
+
+// Both catalogues loaded, as they are soon after the first screen.
+beforeAll(() => Promise.all(appLocales.map(loadCatalogue)))
 
 vi.mock('quasar', () => ({ Loading: { show: vi.fn(), hide: vi.fn() }, Notify: { create: vi.fn() } }))
 vi.mock('@/core/helpers/toast', () => ({ popMessage: vi.fn() }))

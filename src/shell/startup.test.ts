@@ -1,7 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { currentLocale, setLocale } from '@/core/catalogues'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { appLocales, currentLocale, loadCatalogue, setLocale } from '@/core/catalogues'
 import { applyStoredLanguage } from './startup'
 import { shellState } from './state'
+
+// Both catalogues loaded, as they are soon after the first screen.
+beforeAll(() => Promise.all(appLocales.map(loadCatalogue)))
 
 describe('applyStoredLanguage', () => {
   beforeEach(() => {

@@ -1,14 +1,10 @@
-import { currentLocale, setLocale, type AppLocale } from '@/core/catalogues'
+import { currentLocale, setLocale, storedLanguage } from '@/core/catalogues'
 import { phone } from '@/core/platform'
-import { deviceStorage } from '@/core/platform/storage'
 import { shellState } from './state'
 
-/** The locale kept under "lang": "en-US" or "zh-HK"; an absent or unknown text counts as "zh-HK". */
-export function storedLanguage(): AppLocale {
-  return deviceStorage.get('lang') === 'en-US' ? 'en-US' : 'zh-HK'
-}
+export { storedLanguage }
 
-/** Screens render in the kept language from their first frame. */
+/** Screens render in the kept language from their first frame (start-up has loaded it already). */
 export function applyStoredLanguage(): void {
   const lang = storedLanguage()
   if (lang !== currentLocale()) setLocale(lang)

@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Notify } from 'quasar'
 import type { Api } from '@/core/api'
-import { setLocale } from '@/core/catalogues'
+import { appLocales, loadCatalogue, setLocale } from '@/core/catalogues'
 import * as platform from '@/core/platform'
 import type { PhoneBridge } from '@/core/platform'
 import {
@@ -14,6 +14,9 @@ import {
   versionState,
   type VersionFacts,
 } from './versionCheck'
+
+// Both catalogues loaded, as they are soon after the first screen.
+beforeAll(() => Promise.all(appLocales.map(loadCatalogue)))
 
 vi.mock('quasar', () => ({ Notify: { create: vi.fn() } }))
 

@@ -1,9 +1,10 @@
 import { watch } from 'vue'
 import type { BootModule } from './types'
-import { i18n } from '@/core/catalogues'
+import { i18n, startCatalogues } from '@/core/catalogues'
 
-// The message catalogues, current locale "zh-HK"; the page's language follows the locale.
-const catalogues: BootModule = ({ app }) => {
+// The message catalogues. Only the kept language's catalogue loads before the first render, and
+// it is the locale from then on; the page's language follows the locale.
+const catalogues: BootModule = async ({ app }) => {
   app.use(i18n)
   watch(
     i18n.global.locale,
@@ -12,5 +13,6 @@ const catalogues: BootModule = ({ app }) => {
     },
     { immediate: true },
   )
+  await startCatalogues()
 }
 export default catalogues

@@ -4,7 +4,7 @@ import type { BootContext } from './types'
 import catalogues from './01-catalogues'
 import toast from './05-toast'
 import textHelpers from './07-text'
-import { setLocale, currentLocale } from '@/core/catalogues'
+import { currentLocale, setLocale, whenLocaleReady } from '@/core/catalogues'
 import { popMessage } from '@/core/helpers/toast'
 import { decodeHtml, langOptions } from '@/core/helpers/text'
 
@@ -26,6 +26,7 @@ describe('start-up modules 1, 5 and 7', () => {
     app.mount(host)
     expect(host.textContent).toBe('取消 zh-HK')
     expect(setLocale('en-US')).toBe(true)
+    await whenLocaleReady()
     await nextTick()
     expect(host.textContent).toBe('Cancel zh-HK')
     expect(document.documentElement.lang).toBe('en-US')

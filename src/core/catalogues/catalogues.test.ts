@@ -4,10 +4,11 @@ import { mount } from '@vue/test-utils'
 import { useI18n } from 'vue-i18n'
 import enUS from './en-US'
 import zhHK from './zh-HK'
-import { catalogues, createCatalogues, type AppLocale, type MessageKey } from './index'
+import { createCatalogues, type AppLocale, type Catalogue, type MessageKey } from './index'
 import { fillPlaceholder } from '@/core/helpers/text'
 import { sanitizeHtml } from '@/core/helpers/sanitize'
 
+const catalogues: Record<AppLocale, Catalogue> = { 'en-US': enUS, 'zh-HK': zhHK }
 const keys = Object.keys(enUS) as MessageKey[]
 const locales: AppLocale[] = ['en-US', 'zh-HK']
 
@@ -19,20 +20,20 @@ describe('message catalogues', () => {
   })
 
   it.each(locales)('every %s lookup yields the stored text exactly (nothing read as facility syntax)', (locale) => {
-    const i18n = createCatalogues()
+    const i18n = createCatalogues(catalogues)
     i18n.global.locale.value = locale
     for (const key of keys) expect(i18n.global.t(key), key).toBe(catalogues[locale][key])
   })
 
   it('starts in zh-HK and has no fallback locale', () => {
-    const i18n = createCatalogues()
+    const i18n = createCatalogues(catalogues)
     expect(i18n.global.locale.value).toBe('zh-HK')
     expect(i18n.global.fallbackLocale.value).toBe(false)
     expect(i18n.global.t('FAIL')).toBe('連接錯誤')
   })
 
   it('changes a text already on screen when the locale is switched, without leaving the screen', async () => {
-    const i18n = createCatalogues()
+    const i18n = createCatalogues(catalogues)
     // One text through useI18n, one through the global $t.
     const Screen = defineComponent({
       setup() {
