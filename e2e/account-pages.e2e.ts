@@ -158,6 +158,31 @@ test.describe('settings', () => {
     expect(await deviceKey(page, 'lang')).not.toBe('en-US')
   })
 
+  test('a language whose texts cannot be loaded is neither shown, kept nor sent', async ({
+    page,
+    standin,
+  }) => {
+    await page.route('**/assets/en-US-*.js', (route) => route.abort())
+    const warnings: string[] = []
+    page.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text())
+    })
+    await openAs(page, DEMO.kelvin, '/settings')
+    const screen = page.locator('[data-route="settings"]')
+    await expect(screen.getByText('語言')).toBeVisible()
+    const before = warnings.length
+    await standin.clearRequests()
+    await screen.locator('[data-lang="en-US"]').click()
+    await expect
+      .poll(() => warnings.slice(before).filter((w) => w.startsWith('catalogue en-US')))
+      .toHaveLength(1)
+    await expect(screen.getByText('語言')).toBeVisible()
+    await expect(screen.locator('[data-lang="zh-HK"]')).toBeDisabled()
+    expect(await deviceKey(page, 'lang')).not.toBe('en-US')
+    // The screen's own consent write may go out; the language is not sent.
+    expect((await memberUpdates(standin)).map((b) => b.language)).not.toContain('en')
+  })
+
   test('logout asks first, then skips the next automatic sign-in once', async ({ page }) => {
     await openAs(page, DEMO.amy, '/settings')
     const screen = page.locator('[data-route="settings"]')
