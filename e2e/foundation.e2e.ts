@@ -12,7 +12,7 @@ test('an unknown path of three segments shows the not-found page without the she
   await page.goto('/#/no/such/place')
   await expect(page.locator('.not-found')).toBeVisible()
   await expect(page.locator('.main-layout')).toHaveCount(0)
-  await expect(page.locator('.q-footer')).toHaveCount(0)
+  await expect(page.locator('.tab-bar')).toHaveCount(0)
 })
 
 test('a screen scrolled down and left shows its top when reached again', async ({ page }) => {

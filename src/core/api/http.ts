@@ -1,7 +1,104 @@
-import axios, { AxiosError, type AxiosInstance } from 'axios'
 import type { ApiPath } from './path'
 import { maskPath } from './path'
 import { errorPair, isEmptyBody, localFailure, okPair, type ApiFailure, type ResultPair } from './pair'
+
+export interface HttpRequest {
+  method: 'GET' | 'POST' | 'PUT'
+  /** Joined to the client's base unless it is absolute (scheme:// or //). */
+  url: string
+  /** Sent as JSON; none sends no body. */
+  data?: unknown
+  headers?: Readonly<Record<string, string>>
+}
+
+/** A reply: its status and its body as the text it came as, not yet decoded. */
+export interface HttpReply {
+  status: number
+  data: string
+}
+
+export interface HttpClient {
+  /** Resolves with a 2xx reply; rejects with an HttpError for any other end. */
+  request: (config: HttpRequest) => Promise<HttpReply>
+  post: (url: string, data: unknown) => Promise<HttpReply>
+}
+
+export interface HttpClientOptions {
+  baseURL?: string
+  /** None or 0: the request waits as long as the web view lets it. */
+  timeoutMs?: number
+  headers?: Readonly<Record<string, string>>
+}
+
+/**
+ * How a request failed. Messages and codes are those the app has always logged and shown:
+ * "Request failed with status code <n>", "timeout of <ms>ms exceeded", "Network Error".
+ * It never holds the request's headers or body.
+ */
+export class HttpError extends Error {
+  override readonly name = 'HttpError'
+  constructor(
+    message: string,
+    readonly code: 'ERR_BAD_REQUEST' | 'ERR_BAD_RESPONSE' | 'ECONNABORTED' | 'ERR_NETWORK',
+    /** The reply when one came (a status outside 200-299). */
+    readonly reply?: HttpReply,
+  ) {
+    super(message)
+  }
+}
+
+const ABSOLUTE = /^([a-z][a-z\d+\-.]*:)?\/\//i
+
+/**
+ * A relative url goes after the base with exactly one slash between; an absolute one is used as
+ * it is. Nothing else is touched: segments come encoded, and dot segments are refused earlier.
+ */
+export function joinUrl(base: string | undefined, url: string): string {
+  if (!base || ABSOLUTE.test(url)) return url
+  if (!url) return base
+  return `${base.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`
+}
+
+export function createHttpClient(options: HttpClientOptions = {}): HttpClient {
+  const { baseURL, timeoutMs = 0, headers: defaults = {} } = options
+
+  async function request({ method, url, data, headers }: HttpRequest): Promise<HttpReply> {
+    // Encoded before the timer starts: a body that cannot be written is the caller's fault, not
+    // the network's, and surfaces as it is.
+    const body = data === undefined ? undefined : JSON.stringify(data)
+    const controller = timeoutMs > 0 ? new AbortController() : undefined
+    let timedOut = false
+    const timer = controller
+      ? setTimeout(() => {
+          timedOut = true
+          controller.abort()
+        }, timeoutMs)
+      : undefined
+    let reply: HttpReply
+    try {
+      const response = await fetch(joinUrl(baseURL, url), {
+        method,
+        headers: { ...defaults, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }), ...headers },
+        body,
+        signal: controller?.signal,
+      })
+      // The time-out covers the body too, as it did with XMLHttpRequest.
+      reply = { status: response.status, data: await response.text() }
+    } catch {
+      // fetch tells a refused connection, a DNS failure and a CORS refusal apart from nothing.
+      throw timedOut
+        ? new HttpError(`timeout of ${timeoutMs}ms exceeded`, 'ECONNABORTED')
+        : new HttpError('Network Error', 'ERR_NETWORK')
+    } finally {
+      clearTimeout(timer)
+    }
+    if (reply.status >= 200 && reply.status < 300) return reply
+    const code = reply.status >= 400 && reply.status < 500 ? 'ERR_BAD_REQUEST' : 'ERR_BAD_RESPONSE'
+    throw new HttpError(`Request failed with status code ${reply.status}`, code, reply)
+  }
+
+  return { request, post: (url, data) => request({ method: 'POST', url, data }) }
+}
 
 export interface ClientOptions {
   /** The loyalty service's origin, without a trailing slash. */
@@ -15,31 +112,26 @@ export interface ClientOptions {
 
 export interface Clients {
   /** The loyalty-service client: every operation under /api/ goes through it. */
-  dataAPI: AxiosInstance
+  dataAPI: HttpClient
   /** No base address, no timeout, no default headers: for calls that name their full address. */
-  plain: AxiosInstance
+  plain: HttpClient
   /** The push-service client: only in builds with the receipt scanner and a push server key. */
-  push: AxiosInstance | undefined
+  push: HttpClient | undefined
 }
 
 export function createClients(options: ClientOptions): Clients {
-  const dataAPI = axios.create({
+  const dataAPI = createHttpClient({
     baseURL: `${options.apiBase}/api/`,
-    timeout: options.timeoutMs,
+    timeoutMs: options.timeoutMs,
     headers: { Accept: 'application/json' },
-    // Bodies are decoded once by us, the same way in every adapter.
-    responseType: 'text',
-    transformResponse: [(data: unknown) => data],
   })
-  const plain = axios.create({ responseType: 'text', transformResponse: [(data: unknown) => data] })
+  const plain = createHttpClient()
   const push =
     options.scanInvoice && options.pushServerKey && options.pushBase
-      ? axios.create({
+      ? createHttpClient({
           baseURL: options.pushBase,
-          timeout: options.timeoutMs,
+          timeoutMs: options.timeoutMs,
           headers: { Authorization: `key=${options.pushServerKey}` },
-          responseType: 'text',
-          transformResponse: [(data: unknown) => data],
         })
       : undefined
   return { dataAPI, plain, push }
@@ -76,15 +168,15 @@ export interface RequesterDeps {
 
 /** The failure value of a request that threw: never the request's headers or body. */
 export function toFailure(method: string, template: string, error: unknown): ApiFailure {
-  if (error instanceof AxiosError) {
-    const reply = error.response
+  if (error instanceof HttpError) {
+    const { reply } = error
     return Object.freeze({
       failed: true as const,
       message: error.message,
       method,
       path: template,
       ...(reply ? { status: reply.status, body: decodeOnce(reply.data) } : {}),
-      ...(error.code ? { code: error.code } : {}),
+      code: error.code,
     })
   }
   return localFailure(method, template, error)
@@ -104,7 +196,7 @@ function copyBody(body: RequestBody | undefined): RequestBody {
   return Array.isArray(body) ? [...(body as unknown[])] : { ...(body as Record<string, unknown>) }
 }
 
-export function createRequester(dataAPI: AxiosInstance, deps: RequesterDeps): Requester {
+export function createRequester(dataAPI: HttpClient, deps: RequesterDeps): Requester {
   const log = deps.log ?? ((line: string) => console.warn(line))
 
   async function send(
@@ -120,14 +212,13 @@ export function createRequester(dataAPI: AxiosInstance, deps: RequesterDeps): Re
     } else {
       try {
         const token = method === 'GET' ? '' : deps.token()
-        const reply = await dataAPI.request<unknown>({
+        const reply = await dataAPI.request({
           method,
           url,
           ...(method === 'GET' ? {} : { data: copyBody(body) }),
           ...(token ? { headers: { Authorization: token } } : {}),
         })
         const decoded = decodeOnce(reply.data)
-        if (decoded === undefined) return errorPair('')
         return isEmptyBody(decoded) ? errorPair(decoded) : okPair(decoded)
       } catch (error) {
         failure = toFailure(method, template, error)

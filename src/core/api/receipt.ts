@@ -1,13 +1,12 @@
 // The receipt scanner's two outside calls: the invoice-QR decoder (plain client, full address)
 // and the push send (push client). Neither goes through the loyalty-service client.
-import type { AxiosInstance } from 'axios'
-import { decodeOnce, toFailure } from './http'
+import { decodeOnce, toFailure, type HttpClient } from './http'
 import { errorPair, okPair, type ResultPair } from './pair'
 
 export interface ReceiptDeps {
   /** The push client; absent when the build sends no push messages. */
-  push: AxiosInstance | undefined
-  plain: AxiosInstance
+  push: HttpClient | undefined
+  plain: HttpClient
   /** The loyalty service's origin, without a trailing slash. */
   apiBase: string
   tenant: string
@@ -42,7 +41,7 @@ export function receiptOperations(deps: ReceiptDeps) {
       return
     }
     try {
-      const reply = await deps.push.post<unknown>('/fcm/send', message)
+      const reply = await deps.push.post('/fcm/send', message)
       const decoded = decodeOnce(reply.data)
       const results = (decoded as { results?: unknown } | null)?.results
       if (Array.isArray(results) && results.length > 0) log(JSON.stringify(decoded))
@@ -59,11 +58,11 @@ export function receiptOperations(deps: ReceiptDeps) {
    */
   async function invoiceQRDecoder(scanned: string): Promise<ResultPair> {
     try {
-      const reply = await deps.plain.post<unknown>(`${deps.apiBase}${DECODER_PATH}`, {
+      const reply = await deps.plain.post(`${deps.apiBase}${DECODER_PATH}`, {
         encryptedString: scanned,
         pos: deps.tenant,
       })
-      return okPair(decodeOnce(reply.data) ?? '')
+      return okPair(decodeOnce(reply.data))
     } catch (error) {
       return errorPair(toFailure('POST', DECODER_PATH, error))
     }

@@ -1,0 +1,64 @@
+// The shell's start-up work that the first screen does not need to be drawn: MainLayout loads
+// this module once that screen has painted, so its code stays off the first screen's bytes.
+import { watch } from 'vue'
+import type { Api } from '@/core/api'
+import { currentLocale, loadOtherCataloguesSoon } from '@/core/catalogues'
+import { publishShellFunctions } from '@/core/shell'
+import type { ShellContext } from './context'
+import { openQR } from './memberCard'
+import { checkLogin } from './autoSignIn'
+import { styleStatusBar } from './startup'
+import { setNewSystemParam } from './systemParams'
+import { loadPopupBanner, posterState, showPopupBanner } from './posters'
+import { versionState } from './versionCheck'
+import { createOpenUrlHandler, redirectLuckyDraw } from './deepLink'
+import { notificationRefresh, setUpPush } from './push'
+import { refreshTicketStatus, restoreHeldTicket, watchHeldTicket } from './queueTicket'
+
+export { openQR, checkLogin, posterState, versionState }
+
+/** The mount steps, in order; no step waits for another. */
+export function runMountSteps(ctx: ShellContext, api: Api): void {
+  // A change of the held ticket (its restore included) checks it with the queue service.
+  watchHeldTicket(ctx.store, () => refreshTicketStatus(ctx.store))
+
+  // 1. Functions for screens.
+  publishShellFunctions({
+    redirectLuckyDraw: () => redirectLuckyDraw(ctx),
+    notificationRefresh: () => notificationRefresh(ctx.store),
+  })
+  // 2. Push set-up.
+  setUpPush(ctx)
+  // 3. System parameters, then the version check.
+  void setNewSystemParam(api)
+  // 4. Popup posters.
+  void loadPopupBanner(api, ctx.store)
+  // 5. The member card for screens.
+  publishShellFunctions({ openQR: () => openQR(ctx) })
+  // 6. Status bar.
+  styleStatusBar()
+  // 7. Held queue ticket.
+  restoreHeldTicket(ctx.store)
+  // 8. The URL-scheme entry, last: links that came earlier are handed over now.
+  window.handleOpenURL = createOpenUrlHandler(() => redirectLuckyDraw(ctx))
+  // Then the other language's catalogue, when the browser is idle: a switch then needs no wait.
+  loadOtherCataloguesSoon()
+}
+
+/** The end of the splash: the home screen's posters, once, with what has loaded by then. */
+export function splashEnded(ctx: ShellContext): void {
+  showPopupBanner(ctx.store, 'dashboard', currentLocale())
+}
+
+/** Calls `open` the first time `isOpen` turns true (or at once when it already is). */
+export function onFirstOpen(isOpen: () => boolean, open: () => void): void {
+  if (isOpen()) {
+    open()
+    return
+  }
+  const stop = watch(isOpen, (now) => {
+    if (!now) return
+    stop()
+    open()
+  })
+}
