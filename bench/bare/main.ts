@@ -1,6 +1,7 @@
 // The bench's baseline: the app's kit with nothing of the app in it. Vue, Quasar with the app's
-// plugins, config, icon set, sass variables and CSS, a hash-history router, Pinia and vue-i18n,
-// and one page. Keep it in step with src/main.ts when the kit changes there.
+// plugins, config, icon set and sass variables and its stock CSS (the app imports only the sheets
+// it uses), a hash-history router, Pinia and vue-i18n, and one page. Keep it in step with
+// src/main.ts when the kit changes there.
 import { createApp, defineComponent, h } from 'vue'
 import { createRouter, createWebHashHistory, RouterView } from 'vue-router'
 import { createPinia } from 'pinia'
