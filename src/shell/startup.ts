@@ -2,8 +2,6 @@ import { currentLocale, setLocale, storedLanguage } from '@/core/catalogues'
 import { phone } from '@/core/platform'
 import { shellState } from './state'
 
-export { storedLanguage }
-
 /** Screens render in the kept language from their first frame (start-up has loaded it already). */
 export function applyStoredLanguage(): void {
   const lang = storedLanguage()
