@@ -74,7 +74,11 @@ const routedContainers = new Set<string>()
  * tap handling cannot reach: a tapped link inside any element matching `container` goes
  * through openOutsideLink and is never followed by the web view. Installed once per container.
  */
-export function routeLinkTaps(container: string, target: LinkTarget = '_blank', options = 'location=yes'): void {
+export function routeLinkTaps(
+  container: string,
+  target: LinkTarget = '_blank',
+  options = 'location=yes',
+): void {
   if (routedContainers.has(container)) return
   routedContainers.add(container)
   document.addEventListener(
