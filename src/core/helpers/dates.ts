@@ -22,3 +22,21 @@ export function calendarDaysBetween(from: Date, to: Date): number {
   const day = (d: Date) => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate())
   return Math.round((day(to) - day(from)) / 86_400_000)
 }
+
+/**
+ * A zone-less server date-time taken as UTC: read as local time (through parseServerDate), then
+ * moved by the phone's offset from UTC as it is now, not as it was on that date.
+ */
+export function readUtcDateTime(value: unknown, now: number = Date.now()): Date | undefined {
+  const local = parseServerDate(value)
+  if (local === undefined) return undefined
+  return new Date(local.getTime() - new Date(now).getTimezoneOffset() * 60_000)
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** A date in the phone's local time by one of the app's patterns. */
+export function formatDate(date: Date, pattern: 'YYYY-MM-DD'): string {
+  void pattern
+  return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`
+}
