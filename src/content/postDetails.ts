@@ -3,8 +3,8 @@
 // and is shown only through SafeHtml.
 import type { AppLocale, MessageKey } from '@/core/catalogues'
 import type { AppPost } from '@/core/api/records'
-import { isNoDate, readDataRecord, readNumber, readText } from '@/core/api/readers'
-import { formatDate, parseServerDate } from '@/core/helpers/dates'
+import { readDataRecord, readNumber, readText } from '@/core/api/readers'
+import { formatDate, isNoDate, parseServerDate } from '@/core/helpers/dates'
 import { decodeHtml } from '@/core/helpers/text'
 import type { NavParams } from '@/core/router/params'
 import type { DetailRoute, ListRoute } from './posts'

@@ -274,14 +274,16 @@ describe('the calendar date line (members, mp): the text taken as UTC, shown as 
     ['2024-03-01T02:00:00', '2024-03-01', '2024-02-29'],
     ['2024-12-31T23:30:00', '2025-01-01', '2024-12-31'],
     ['2024-03-01 12:00:00', '2024-03-01', '2024-03-01'],
+    // Summer time: the offset of that date, not today's.
+    ['2024-07-01T06:30:00', '2024-07-01', '2024-06-30'],
   ]
   const column = { 'Asia/Hong_Kong': 1, 'America/Los_Angeles': 2 }[zone]
   it.skipIf(column === undefined).each(cases)('%s', (...row) => {
-    expect(dateConverter(row[0], WINTER)).toBe(row[column ?? 1])
+    expect(dateConverter(row[0])).toBe(row[column ?? 1])
   })
 
   it.each([[undefined], [''], ['soon'], [42]])('%s gives an empty line', (value) => {
-    expect(dateConverter(value, WINTER)).toBe('')
+    expect(dateConverter(value)).toBe('')
   })
 
   it.each([

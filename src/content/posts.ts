@@ -3,9 +3,14 @@
 // the locale, the clock and the catalogue texts.
 import type { AppLocale, MessageKey } from '@/core/catalogues'
 import type { AppPost, PostCategory } from '@/core/api/records'
-import { isNoDate, isRecord, readDataList, readNumber, readText } from '@/core/api/readers'
-import { readLocalDateTime } from '@/core/api/dates'
-import { formatDate, parseServerDate, readUtcDateTime } from '@/core/helpers/dates'
+import { isRecord, readDataList, readNumber, readText } from '@/core/api/readers'
+import {
+  formatDate,
+  isNoDate,
+  parseServerDate,
+  readLocalDateTime,
+  readUtcDateTime,
+} from '@/core/helpers/dates'
 import { decodeHtml } from '@/core/helpers/text'
 import defaultPostPicture from '@/statics/New Store-1920x528.jpg'
 
@@ -204,8 +209,8 @@ function pickDate(post: AppPost, [first, second]: readonly [DateField, DateField
  * The calendar date line: the zone-less text taken as a UTC time and shown as the local day
  * ("2024-03-01T20:00:00" is 2024-03-02 at UTC+08:00). Empty when missing or unreadable.
  */
-export function dateConverter(value: unknown, now: number = Date.now()): string {
-  const at = readUtcDateTime(value, now)
+export function dateConverter(value: unknown): string {
+  const at = readUtcDateTime(value)
   return at === undefined ? '' : formatDate(at, 'YYYY-MM-DD')
 }
 
@@ -274,8 +279,7 @@ export function postItem(post: AppPost, config: ListConfig, { locale, now, texts
   const item: PostItem = {
     id: readNumber(post.ap_id),
     title: postTitle(post, chinese),
-    dateStr:
-      config.date.kind === 'calendar' ? dateConverter(date, now) : compareDateMinutes(date, now, texts),
+    dateStr: config.date.kind === 'calendar' ? dateConverter(date) : compareDateMinutes(date, now, texts),
     image: postPicture(post, chinese),
   }
   if (config.preview) item.data = postPreview(post, chinese)
