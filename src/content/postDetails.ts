@@ -8,7 +8,7 @@ import { formatDate, isNoDate, parseServerDate } from '@/core/helpers/dates'
 import { decodeHtml } from '@/core/helpers/text'
 import type { NavParams } from '@/core/router/params'
 import type { DetailRoute, ListRoute } from './posts'
-import { defaultPostPicture } from './posts'
+import { LIST_CONFIGS, defaultPostPicture } from './posts'
 
 export type { DetailRoute }
 
@@ -144,4 +144,12 @@ export function postDetail(reply: unknown, locale: AppLocale, contentBase: strin
     date: convertDateString(post),
     html: postBody(post, chinese, contentBase),
   }
+}
+
+/** The back arrow's accessible name: where it leads. */
+export function backLabel(config: DetailConfig, back: string | undefined): MessageKey {
+  const to = back ? back.replace(/^\//, '') : undefined
+  if (to === '') return 'TAB_MENU_HOME'
+  if (to === 'notification') return 'NOTIFICATION_TITLE'
+  return LIST_CONFIGS[config.list].title
 }
