@@ -1,9 +1,9 @@
 import { reactive } from 'vue'
 import type { Api } from '@/core/api'
-import { isFlagSet, readText, replyData } from '@/core/api/readers'
+import { isTruthy, readText, replyData } from '@/core/api/readers'
 import type { AppPopupBanner } from '@/core/api/records'
 import type { AppLocale } from '@/core/catalogues'
-import { decodeHtml } from '@/core/helpers/text'
+import { readUtcDateTime } from '@/core/helpers/dates'
 import type { PosterRecord } from '@/core/session/types'
 import type { UserStore } from '@/core/session/user'
 import { settings } from '@/core/settings'
@@ -22,16 +22,6 @@ export const posterState = reactive({
   popupSlide: 1,
 })
 
-const SERVICE_DATE_TIME = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?$/
-
-/** A zone-less service date-time read as UTC, in ms; undefined when missing or unreadable. */
-export function readUtcDateTime(value: unknown): number | undefined {
-  if (typeof value !== 'string' || !SERVICE_DATE_TIME.test(value)) return undefined
-  const text = value.replace(' ', 'T').replace(/(\.\d{3})\d+$/, '$1')
-  const ms = Date.parse(`${text}Z`)
-  return Number.isFinite(ms) ? ms : undefined
-}
-
 /** The published posters whose window strictly contains `now`, in list order. */
 export function postersInWindow(list: readonly unknown[], now: number): PosterRecord[] {
   return list.filter((item): item is PosterRecord => {
@@ -39,7 +29,7 @@ export function postersInWindow(list: readonly unknown[], now: number): PosterRe
     const poster = item as AppPopupBanner
     const start = readUtcDateTime(poster.publish_start_date)
     const end = readUtcDateTime(poster.publish_end_date)
-    return isFlagSet(poster.publish) && start !== undefined && end !== undefined && start < now && now < end
+    return isTruthy(poster.publish) && start !== undefined && end !== undefined && start < now && now < end
   })
 }
 
@@ -53,18 +43,6 @@ export function pictureAddress(path: unknown): string {
   } catch {
     return ''
   }
-}
-
-/**
- * Poster texts are shown as plain text. They may come entity-encoded or as markup; the
- * member sees the words, never the tags or the entities.
- */
-export function plainText(value: unknown): string {
-  const decoded = decodeHtml(readText(value))
-  if (!/[<>]/.test(decoded)) return decoded.trim()
-  // An inert document: nothing in it runs or loads.
-  const doc = new DOMParser().parseFromString(decoded.replace(/<br\s*\/?>|<\/p>/gi, '$&\n'), 'text/html')
-  return (doc.body.textContent ?? '').replace(/\n{3,}/g, '\n\n').trim()
 }
 
 /** One slide per poster of the target type. Chinese takes no English title or text. */
@@ -83,9 +61,10 @@ export function slidesFor(
         : readText(poster.feature_image)
       return {
         img: pictureAddress(picture),
-        title: plainText(chinese ? poster.tc_subject : poster.subject),
-        content: plainText(chinese ? poster.tc_post_content : poster.post_content),
-        imageOnly: isFlagSet(poster.show_image_only),
+        // Plain text exactly as written: the dialog binds it as text, so nothing in it is markup.
+        title: readText(chinese ? poster.tc_subject : poster.subject),
+        content: readText(chinese ? poster.tc_post_content : poster.post_content),
+        imageOnly: isTruthy(poster.show_image_only),
       }
     })
 }
