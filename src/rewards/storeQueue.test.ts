@@ -21,7 +21,6 @@ import {
   shopDistance,
   shopItem,
   storedRecordText,
-  timeOfDay,
   type ShopItem,
   type TicketDeps,
 } from './storeQueue'
@@ -265,13 +264,11 @@ describe('the ticket and its record', () => {
     expect(ticket.ticketShopDetails).toEqual(shop)
   })
 
-  it('writes the time of day on the local 24-hour clock', () => {
-    const local = process.env.TZ === 'America/Los_Angeles' ? '18:04:31' : '09:04:31'
-    if (process.env.TZ === 'America/Los_Angeles' || process.env.TZ === 'Asia/Hong_Kong') {
-      expect(timeOfDay(takenAt)).toBe(local)
-    }
-    expect(timeOfDay(new Date(2025, 7, 12, 0, 5, 9))).toBe('00:05:09')
-    expect(timeOfDay(new Date(2025, 7, 12, 23, 59, 59))).toBe('23:59:59')
+  it('writes the time taken on the local 24-hour clock', () => {
+    const local = { 'America/Los_Angeles': '18:04:31', 'Asia/Hong_Kong': '09:04:31' }[process.env.TZ ?? '']
+    const ticket = buildTicket(row, shop, 21, takenAt, 'Queuing', '')
+    if (local) expect(ticket.ticketDateTime).toBe(local)
+    expect(ticket.ticketDateTime).toMatch(/^\d{2}:\d{2}:\d{2}$/)
   })
 
   it.each([

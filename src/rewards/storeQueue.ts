@@ -16,6 +16,7 @@ import {
   readText,
 } from '@/core/api/readers'
 import type { PushService } from '@/core/platform/types'
+import { formatDate } from '@/core/helpers/dates'
 import { deviceStorage } from '@/core/platform/storage'
 import type { QueueTicket } from '@/core/session/types'
 import type { UserStore } from '@/core/session/user'
@@ -211,12 +212,6 @@ export function cancelDone([reply]: Pair): boolean {
   return successfulAnswer(reply)?.success === true
 }
 
-/** The local time of day, "HH:mm:ss" on the 24-hour clock. */
-export function timeOfDay(at: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${p(at.getHours())}:${p(at.getMinutes())}:${p(at.getSeconds())}`
-}
-
 /** The held ticket for a number just given, its fields in the order the device keeps them. */
 export function buildTicket(
   type: QueueTypeRow,
@@ -234,7 +229,7 @@ export function buildTicket(
     ppl: type.ppl,
     ticketShopDetails: { ...shop },
     ticketType: type.pNo,
-    ticketDateTime: timeOfDay(at),
+    ticketDateTime: formatDate(at, 'HH:mm:ss'),
     ticketStatus: status,
     ticketCurNum: type.cNo,
     ticketMyNum: queueNo,
