@@ -6,6 +6,7 @@ import type { AppShopDetail } from '@/core/api/records'
 import { useUserStore } from '@/core/session/user'
 import type { QueueTicket } from '@/core/session/types'
 import {
+  addressText,
   buildTicket,
   cancelDone,
   distanceText,
@@ -153,6 +154,16 @@ describe('the shops that take remote tickets', () => {
     ['no reply', undefined],
   ])('reads %s as no data', (_case, reply) => {
     expect(readQueueShops(reply, false, here, words)).toBeUndefined()
+  })
+
+  it.each([
+    ['G/F, 28 Lee Garden Road', 'G/F, 28 Lee Garden Road'],
+    ['G/F, 28 Lee Garden Road<br>Causeway Bay', 'G/F, 28 Lee Garden Road\nCauseway Bay'],
+    ['<p>Shop 3 &amp; 4</p>', 'Shop 3 & 4'],
+    ['<img src=x onerror="window.__ran=1">Star Street', 'Star Street'],
+  ])('shows the address %j as the plain text %j', (markup, shown) => {
+    expect(addressText(markup)).toBe(shown)
+    expect((window as { __ran?: number }).__ran).toBeUndefined()
   })
 
   it('finds a shop by its id in either form', () => {

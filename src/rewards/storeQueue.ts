@@ -149,6 +149,17 @@ export function readQueueShops(
   return list.filter((shop) => isFlagSet(shop.shop_queing)).map((s) => shopItem(s, chinese, position, words))
 }
 
+/**
+ * The words of an address written as markup, for the places that show it as plain text: line
+ * breaks kept, tags and entities gone. The markup is read into an inert document, where
+ * nothing runs and nothing loads.
+ */
+export function addressText(markup: string): string {
+  if (!/[<&]/.test(markup)) return markup
+  const doc = new DOMParser().parseFromString(markup.replace(/<br\s*\/?>/gi, '\n'), 'text/html')
+  return (doc.body.textContent ?? '').trim()
+}
+
 /** The first shop with this id, a number matching its text form. */
 export function findShop(shops: readonly ShopItem[], id: NumberOrText): ShopItem | undefined {
   return shops.find((shop) => shop.id !== undefined && String(shop.id) === String(id))
