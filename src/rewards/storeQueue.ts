@@ -160,6 +160,11 @@ export function addressText(markup: string): string {
   return (doc.body.textContent ?? '').trim()
 }
 
+/** The shop's name, then a space and its distance when one is known. */
+export function shopTitle(shop: Pick<ShopItem, 'shopName' | 'distance'>): string {
+  return shop.distance === '' ? shop.shopName : `${shop.shopName} ${shop.distance}`
+}
+
 /** The first shop with this id, a number matching its text form. */
 export function findShop(shops: readonly ShopItem[], id: NumberOrText): ShopItem | undefined {
   return shops.find((shop) => shop.id !== undefined && String(shop.id) === String(id))
