@@ -1,8 +1,8 @@
 // Which notifications count as current, and which of them this device has opened. The
 // notification list and the home bell's unread count both apply exactly these rules, so a
 // notice that shows unread in the list is one the badge counts.
-import { isNoDate, isRecord } from '@/core/api/readers'
-import { readLocalDateTime } from '@/core/api/dates'
+import { isRecord } from '@/core/api/readers'
+import { isNoDate, readLocalDateTime } from './dates'
 
 /** The service's zone-less date-times, read in device-local time; "0001-01-01" is no date. */
 function windowEdge(value: unknown): number | undefined {
