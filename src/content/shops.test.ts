@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { errorPair, okPair } from '@/core/api/pair'
+import { errorPair, okPair, type ApiFailure } from '@/core/api/pair'
 import type { AppShopDetail } from '@/core/api/records'
 import { findShop, isWebAddress, loadShops, shopItem, shopLists, sortShops, telHref } from './shops'
 
@@ -162,7 +162,7 @@ describe('loading the shops', () => {
   })
 
   it.each([
-    ['a failed call', errorPair(new Error('offline'))],
+    ['a failed call', errorPair({ failed: true, message: 'Network Error', method: 'GET', path: '/crm/appshopdetails/{tenant}' } satisfies ApiFailure)],
     ['a reply without data', okPair({ status: 'success' })],
     ['an empty list', okPair({ status: 'success', data: [] })],
     ['data that is not a list', okPair({ status: 'success', data: '' })],
