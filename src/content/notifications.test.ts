@@ -30,7 +30,12 @@ const notice = (an_id: unknown, fields: Partial<AppNotification> = {}): AppNotif
   content_title: `Notice ${String(an_id)}`,
   ...fields,
 })
-const failure: ApiFailure = { failed: true, message: 'Network Error', method: 'GET', path: '/crm/appnotification/{tenant}' }
+const failure: ApiFailure = {
+  failed: true,
+  message: 'Network Error',
+  method: 'GET',
+  path: '/crm/appnotification/{tenant}',
+}
 // An instant as the list shows it, in the machine's zone, worked out independently of formatDate.
 const shown = (utc: number) => {
   const d = new Date(utc)
@@ -54,9 +59,13 @@ describe('which notices show (shared with the unread count)', () => {
     ['an end of 0001-01-01', { publish_end_datetime: '0001-01-01T00:00:00' }, true],
     ['a start of 0001-01-01', { publish_datetime: '0001-01-01T00:00:00' }, true],
     ['neither window field', { publish_datetime: undefined, publish_end_datetime: undefined }, true],
-    ['unreadable dates drop nothing', { publish_datetime: 'soon', publish_end_datetime: '2025-13-01T00:00:00' }, true],
+    [
+      'unreadable dates drop nothing',
+      { publish_datetime: 'soon', publish_end_datetime: '2025-13-01T00:00:00' },
+      true,
+    ],
   ] as const)('%s', (_case, change, shows) => {
-    const record = notice(1, change as Partial<AppNotification>)
+    const record = notice(1, change)
     expect(notificationItems([record], 'en-US', NOW).length).toBe(shows ? 1 : 0)
     // The bell's badge counts exactly the notices the list shows unread.
     expect(countUnread([record], [], NOW)).toBe(shows ? 1 : 0)
@@ -116,9 +125,21 @@ describe('texts', () => {
   it.each([
     ['zh-HK reads the twins', record, 'zh-HK', '減價', '半價'],
     ['en-US reads only the plain fields', record, 'en-US', 'Sale', 'Half price'],
-    ['zh-HK falls back on empty twins', { ...record, tc_content_title: '', tc_content_details: '' }, 'zh-HK', 'Sale', 'Half price'],
+    [
+      'zh-HK falls back on empty twins',
+      { ...record, tc_content_title: '', tc_content_details: '' },
+      'zh-HK',
+      'Sale',
+      'Half price',
+    ],
     ['missing texts are empty', notice(1, { content_title: undefined }), 'en-US', '', ''],
-    ['en-US shows no twin even when the plain field is empty', { ...record, content_title: '' }, 'en-US', '', 'Half price'],
+    [
+      'en-US shows no twin even when the plain field is empty',
+      { ...record, content_title: '' },
+      'en-US',
+      '',
+      'Half price',
+    ],
   ] as const)('%s', (_case, rec, locale, title, data) => {
     expect(notificationItem(rec, locale)).toMatchObject({ title, data })
   })
@@ -166,9 +187,21 @@ describe('date lines', () => {
 
   it.each([
     ['the publish date when set', { publish_datetime: '2025-07-01 08:00:00' }, '2025-07-01, 08:00AM'],
-    ['else the creation date', { publish_datetime: '', created_date: '2025-07-01 08:00:00' }, shown(Date.UTC(2025, 6, 1, 8))],
-    ['a "0001" publish date is not set', { publish_datetime: '0001-01-01T00:00:00', created_date: '2025-07-01 08:00:00' }, shown(Date.UTC(2025, 6, 1, 8))],
-    ['nothing when the chosen date does not read', { publish_datetime: 'x', created_date: '2025-07-01 08:00:00' }, ''],
+    [
+      'else the creation date',
+      { publish_datetime: '', created_date: '2025-07-01 08:00:00' },
+      shown(Date.UTC(2025, 6, 1, 8)),
+    ],
+    [
+      'a "0001" publish date is not set',
+      { publish_datetime: '0001-01-01T00:00:00', created_date: '2025-07-01 08:00:00' },
+      shown(Date.UTC(2025, 6, 1, 8)),
+    ],
+    [
+      'nothing when the chosen date does not read',
+      { publish_datetime: 'x', created_date: '2025-07-01 08:00:00' },
+      '',
+    ],
   ])('the line: %s', (_case, change, expected) => {
     expect(notificationItem(notice(1, change), 'en-US').dateString).toBe(expected)
   })
@@ -180,7 +213,10 @@ describe('loading', () => {
   })
 
   it('keeps the current notices, newest first', async () => {
-    const reply = { status: 'success', data: [notice(1), notice(2, { publish: 0 }), notice(3, { publish_datetime: '2025-07-02T08:00:00' })] }
+    const reply = {
+      status: 'success',
+      data: [notice(1), notice(2, { publish: 0 }), notice(3, { publish_datetime: '2025-07-02T08:00:00' })],
+    }
     const load = await loadNotifications(api(okPair(reply)), 'en-US', NOW)
     expect(load.kind === 'loaded' && load.items.map((i) => i.id)).toEqual([3, 1])
   })
@@ -243,7 +279,10 @@ describe('opening a notice', () => {
     ['products', 5, 'membersDetails'],
     ['coupon', 7, 'coupon'],
   ])('%s with a target goes to %s, back here', (type, targetId, name) => {
-    expect(notificationTarget(item(type, targetId))).toEqual({ name, params: { id: targetId, back: 'notification' } })
+    expect(notificationTarget(item(type, targetId))).toEqual({
+      name,
+      params: { id: targetId, back: 'notification' },
+    })
   })
 
   it.each([

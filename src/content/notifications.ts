@@ -6,7 +6,13 @@ import { isFailure } from '@/core/api/pair'
 import { readDataList, readNumber, readText } from '@/core/api/readers'
 import type { AppLocale } from '@/core/catalogues'
 import { isCurrentNotification, readReadList, withRead } from '@/core/helpers/currentNotifications'
-import { formatDate, isNoDate, parseServerDate, readLocalDateTime, readUtcDateTime } from '@/core/helpers/dates'
+import {
+  formatDate,
+  isNoDate,
+  parseServerDate,
+  readLocalDateTime,
+  readUtcDateTime,
+} from '@/core/helpers/dates'
 import { deviceStorage } from '@/core/platform/storage'
 import type { NavParams } from '@/core/router/params'
 import type { RouteName } from '@/core/router/routes'
@@ -106,7 +112,11 @@ export function newestFirst(items: readonly NotificationItem[]): NotificationIte
 }
 
 /** The current notices of a reply's list, as items in display order. */
-export function notificationItems(records: readonly unknown[], locale: AppLocale, now: number): NotificationItem[] {
+export function notificationItems(
+  records: readonly unknown[],
+  locale: AppLocale,
+  now: number,
+): NotificationItem[] {
   const kept = records.filter((record) => isCurrentNotification(record, now)) as AppNotification[]
   return newestFirst(kept.map((record) => notificationItem(record, locale)))
 }
@@ -150,7 +160,10 @@ export async function countOpening(
 }
 
 /** The first item whose id equals `id`, numbers and their texts counting as equal. */
-export function findNotification(items: readonly NotificationItem[], id: unknown): NotificationItem | undefined {
+export function findNotification(
+  items: readonly NotificationItem[],
+  id: unknown,
+): NotificationItem | undefined {
   const wanted = readNumber(id)
   return items.find((item) => item.id === id || (wanted !== undefined && readNumber(item.id) === wanted))
 }

@@ -27,9 +27,21 @@ describe('shop order', () => {
 
   it.each([
     ['an order above 10000 goes after the unordered', [shop(1, { shop_order: 10001 }), shop(2)], [2, 1]],
-    ['10000 ties with the unordered and keeps reply order', [shop(1, { shop_order: 10000 }), shop(2)], [1, 2]],
-    ['an order as text counts as its number', [shop(1, { shop_order: 5 }), shop(2, { shop_order: '2' as never })], [2, 1]],
-    ['an order that is not a number counts as none', [shop(1, { shop_order: 'x' as never }), shop(2, { shop_order: 9 })], [2, 1]],
+    [
+      '10000 ties with the unordered and keeps reply order',
+      [shop(1, { shop_order: 10000 }), shop(2)],
+      [1, 2],
+    ],
+    [
+      'an order as text counts as its number',
+      [shop(1, { shop_order: 5 }), shop(2, { shop_order: '2' as never })],
+      [2, 1],
+    ],
+    [
+      'an order that is not a number counts as none',
+      [shop(1, { shop_order: 'x' as never }), shop(2, { shop_order: 9 })],
+      [2, 1],
+    ],
     ['negative orders come first', [shop(1, { shop_order: 1 }), shop(2, { shop_order: -1 })], [2, 1]],
   ])('%s', (_case, reply, expected) => {
     expect(ids(sortShops(reply))).toEqual(expected)
@@ -100,9 +112,27 @@ describe('shop item in each language', () => {
 
   it.each([
     ['zh-HK, empty Chinese name: the plain name', { tc_shop_name: '' }, 'zh-HK', 'shopName', 'Shop 1'],
-    ['zh-HK, no Chinese picture: the plain one', { tc_shop_location_image: undefined }, 'zh-HK', 'shopLocationImage', 'uploadimages/en.png'],
-    ['zh-HK, no picture at all: none', { tc_shop_location_image: '', shop_location_image: '' }, 'zh-HK', 'shopLocationImage', ''],
-    ['en-US, only a Chinese picture: none', { shop_location_image: undefined }, 'en-US', 'shopLocationImage', ''],
+    [
+      'zh-HK, no Chinese picture: the plain one',
+      { tc_shop_location_image: undefined },
+      'zh-HK',
+      'shopLocationImage',
+      'uploadimages/en.png',
+    ],
+    [
+      'zh-HK, no picture at all: none',
+      { tc_shop_location_image: '', shop_location_image: '' },
+      'zh-HK',
+      'shopLocationImage',
+      '',
+    ],
+    [
+      'en-US, only a Chinese picture: none',
+      { shop_location_image: undefined },
+      'en-US',
+      'shopLocationImage',
+      '',
+    ],
     ['en-US, only a Chinese name: empty', { shop_name: undefined }, 'en-US', 'shopName', ''],
     ['no phone: the empty text', { shop_phone: undefined }, 'en-US', 'shopPhone', ''],
     ['no map link: the empty text', { shop_map_url: undefined }, 'zh-HK', 'shopMapUrl', ''],
@@ -149,7 +179,7 @@ describe('finding a shop and its links', () => {
 })
 
 describe('loading the shops', () => {
-  const api = (pair: ReturnType<typeof okPair> | ReturnType<typeof errorPair>) => ({
+  const api = (pair: ReturnType<typeof okPair>) => ({
     shop: { list: () => Promise.resolve(pair) },
   })
 
@@ -162,7 +192,15 @@ describe('loading the shops', () => {
   })
 
   it.each([
-    ['a failed call', errorPair({ failed: true, message: 'Network Error', method: 'GET', path: '/crm/appshopdetails/{tenant}' } satisfies ApiFailure)],
+    [
+      'a failed call',
+      errorPair({
+        failed: true,
+        message: 'Network Error',
+        method: 'GET',
+        path: '/crm/appshopdetails/{tenant}',
+      } satisfies ApiFailure),
+    ],
     ['a reply without data', okPair({ status: 'success' })],
     ['an empty list', okPair({ status: 'success', data: [] })],
     ['data that is not a list', okPair({ status: 'success', data: '' })],

@@ -78,10 +78,7 @@ export function shopLists(records: readonly unknown[], locale: AppLocale): ShopL
 }
 
 /** The shop lists, or undefined when the call failed or gave no shop. */
-export async function loadShops(
-  api: Pick<Api, 'shop'>,
-  locale: AppLocale,
-): Promise<ShopLists | undefined> {
+export async function loadShops(api: Pick<Api, 'shop'>, locale: AppLocale): Promise<ShopLists | undefined> {
   const [reply] = await api.shop.list()
   const records = readDataList(reply)
   if (records.length === 0) return undefined
