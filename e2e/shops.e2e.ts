@@ -64,6 +64,16 @@ for (const lang of PLACES_LOCALES) {
       await expect(rows(page).first().locator('[data-test="shop-phone"]')).toHaveText('2890 1234')
       await expectAccessible(page)
 
+      // A link in the opening hours goes through the link helper and opens no shop.
+      await clearBridgeLog(page)
+      await tst.locator('[data-test="shop-hours"] a').click()
+      await settle(page)
+      expect((await bridgeCalls(page, 'browser')).map((c) => [c.call, c.args[0]])).toEqual([
+        ['open', 'https://orvel.shop/holidays'],
+      ])
+      await expect(details(page)).toHaveCount(0)
+      await expect(page.locator('[data-route="shop"]')).toBeVisible()
+
       // Kowloon's tab selects the service's "KT" shops.
       await page.getByRole('tab', { name: texts.DISTRICT_KOWLOON }).click()
       await settle(page)
