@@ -37,4 +37,4 @@ export async function keepLanguage(page: Page, lang: PlacesLocale): Promise<void
   await page.addInitScript((l) => localStorage.setItem('lang', l), lang)
 }
 
-export const hook = (page: Page, name: string) => page.locator(`[data-test="${name}"]`)
+export const hook = (page: Page, name: string) => page.getByTestId(name)
