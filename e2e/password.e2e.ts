@@ -80,7 +80,10 @@ test.describe('forgotten password', () => {
     expect(await (await signInWith(DEMO.amy.password)).json()).not.toMatchObject({ status: 'success' })
   })
 
-  test('back arrows step back without sending, and resend starts over with the address', async ({ page, standin }) => {
+  test('back arrows step back without sending, and resend starts over with the address', async ({
+    page,
+    standin,
+  }) => {
     await openApp(page, '/forgot')
     const screen = page.locator('[data-route="forgot"]')
     await input(page, 'forgot-email').fill(DEMO.kelvin.login)
