@@ -3,7 +3,6 @@
 import type { AppCouponAssign, AppCouponDetail, PosCoupon, SysSettingParam } from '@/core/api/records'
 import { readPosCoupons, readPosProfile, readQrText } from '@/core/api/pos-readers'
 import {
-  NO_DATE,
   bilingual,
   isFlagSet,
   isRecord,
@@ -14,7 +13,7 @@ import {
   readText,
 } from '@/core/api/readers'
 import type { AppLocale } from '@/core/catalogues'
-import { formatDate, parseServerDate, readHongKongDateTime, readUtcDateTime } from '@/core/helpers/dates'
+import { NO_DATE, formatDate, parseServerDate, readHongKongDateTime, readUtcDateTime } from '@/core/helpers/dates'
 import { langOptions } from '@/core/helpers/text'
 
 /** Web coupons are assignments of the loyalty service; point-of-sale coupons live at the till. */
@@ -53,8 +52,8 @@ export interface WalletLists {
 export const OPEN_END_TEXT = '-'
 
 // The definition's window of a till coupon, read as UTC: "0001-01-01T00:00:00" opens it.
-const FIRST_DAY = readUtcDateTime('0001-01-01T00:00:00') as Date
-const OPEN_END = readUtcDateTime('2999-01-01T00:00:00') as Date
+const FIRST_DAY = readUtcDateTime('0001-01-01T00:00:00') as number
+const OPEN_END = readUtcDateTime('2999-01-01T00:00:00') as number
 
 const blank = (value: unknown) => value === undefined || value === null || value === ''
 
@@ -143,7 +142,7 @@ export function webCouponIsValid(assign: AppCouponAssign, now: Date): boolean {
 export function posEndText(end: unknown): string {
   if (end === NO_DATE) return OPEN_END_TEXT
   const at = readHongKongDateTime(end)
-  return at ? formatDate(at, 'YYYY-MM-DD') : ''
+  return at === undefined ? '' : formatDate(at, 'YYYY-MM-DD')
 }
 
 /** Where a till coupon lists, by its own end and use and by its definition's window. */
@@ -152,7 +151,7 @@ export function posCouponIsValid(coupon: PosCoupon, definition: AppCouponDetail,
   const endText = coupon.redeem_end_date
   if (endText !== NO_DATE) {
     const end = readHongKongDateTime(endText)
-    if (!end || end.getTime() <= t) return false
+    if (end === undefined || end <= t) return false
   }
   const used = (readNumber(coupon.redeem) ?? 0) > 0
   const from = definition.effective_from
@@ -162,8 +161,8 @@ export function posCouponIsValid(coupon: PosCoupon, definition: AppCouponDetail,
   if (blank(from) || blank(to)) return false
   const start = from === NO_DATE ? FIRST_DAY : readUtcDateTime(from)
   const finish = to === NO_DATE ? OPEN_END : readUtcDateTime(to)
-  if (!start || !finish) return false
-  return start.getTime() < t && t < finish.getTime() && !used
+  if (start === undefined || finish === undefined) return false
+  return start < t && t < finish && !used
 }
 
 function enteredAt(entry: WalletCoupon): number {

@@ -5,7 +5,6 @@ import type { AppCouponAssign, AppCouponDetail, RedeemPointTx } from '@/core/api
 import { isFailure } from '@/core/api/pair'
 import { posExchangeDone } from '@/core/api/pos-readers'
 import {
-  NO_DATE,
   bilingual,
   isFlagSet,
   isRecord,
@@ -15,7 +14,7 @@ import {
   readText,
 } from '@/core/api/readers'
 import type { MessageKey } from '@/core/catalogues'
-import { formatDate, parseServerDate } from '@/core/helpers/dates'
+import { NO_DATE, formatDate, parseServerDate } from '@/core/helpers/dates'
 import { webEndText, OPEN_END_TEXT } from './coupons'
 
 export interface ExchangeItem {
