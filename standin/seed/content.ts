@@ -192,8 +192,9 @@ export const popupBanners: Row[] = [
     target_type: 'dashboard',
     subject: 'Welcome to Orvel Shop',
     tc_subject: '歡迎來到 Orvel Shop',
-    post_content: encodeHtml('<p>Sign in to see your points and coupons.</p>'),
-    tc_post_content: encodeHtml('<p>登入即可查看積分及優惠券。</p>'),
+    // Poster texts are shown as written, as plain text.
+    post_content: 'Sign in to see your points and coupons.',
+    tc_post_content: '登入即可查看積分及優惠券。',
     feature_image: picture('poster-welcome.svg'),
     tc_feature_image: picture('poster-welcome.svg'),
     show_image_only: 0,
