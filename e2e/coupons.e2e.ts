@@ -1,5 +1,5 @@
 import jsQR from 'jsqr'
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { test, expect, expectAccessible } from './fixtures'
 import { DEMO, openApp, signIn } from './app'
 
@@ -18,10 +18,21 @@ const en = {
 }
 const zh = { valid: '可使用', past: '已使用/已過期', showClerk: '請向店員出示QR CODE' }
 
+/** The app's one test hook, `data-test`. */
+export const byTest = (scope: Page | Locator, id: string) => scope.locator(`[data-test="${id}"]`)
+
+/** With SHOT_DIR set, a viewport screenshot to look at, once transitions have settled. */
+export async function shot(page: Page, name: string, settleMs = 700): Promise<void> {
+  const dir = process.env.SHOT_DIR
+  if (!dir) return
+  await page.waitForTimeout(settleMs)
+  await page.screenshot({ path: `${dir}/${name}.png` })
+}
+
 const QR_PATH = '/api/kelvo/retail/Points/GetCouponQRCode/'
 
 export async function readQrOnScreen(page: Page): Promise<string | undefined> {
-  const image = await page.getByTestId('coupon-qr-image').evaluate(async (img: HTMLImageElement) => {
+  const image = await byTest(page, 'coupon-qr-image').evaluate(async (img: HTMLImageElement) => {
     await img.decode()
     const border = 16
     const canvas = document.createElement('canvas')
@@ -44,7 +55,7 @@ export async function openWallet(page: Page, member: { login: string; password: 
   await signIn(page, member.login, member.password)
   await page.evaluate(() => (window.location.hash = '#/coupon'))
   await expect(page.locator('[data-route="coupon"]')).toBeVisible()
-  await expect(page.getByTestId('coupon-panel-current').locator('li').first()).toBeVisible()
+  await expect(byTest(page, 'coupon-panel-current').locator('li').first()).toBeVisible()
 }
 
 const rows = (page: Page) => page.locator('[data-test^="coupon-row-"]')
@@ -72,35 +83,39 @@ test.describe('the guard', () => {
   })
 })
 
-test.describe('the tabs', () => {
-  test('list valid and used or expired coupons of both kinds, with their end dates', async ({ page }) => {
-    await openWallet(page, DEMO.amy)
-    await expect(page.getByTestId('coupon-score')).toHaveText('1280')
-    await expect(page.getByRole('tab', { name: en.valid })).toHaveAttribute('aria-selected', 'true')
-    const current = page.getByTestId('coupon-panel-current')
-    await expect(rows(page)).toHaveCount(2)
-    await expect(rows(page).nth(0)).toHaveAttribute('data-test', 'coupon-row-web:3')
-    await expect(rows(page).nth(0)).toContainText('HK$20 off online')
-    await expect(rows(page).nth(0)).toContainText('Expiration date 2030-12-31')
-    await expect(rows(page).nth(1)).toHaveAttribute('data-test', 'coupon-row-pos:5001')
-    await expect(current).toContainText('HK$50 cash coupon')
+for (const timezoneId of ['Asia/Hong_Kong', 'America/Los_Angeles']) {
+  test.describe(`the tabs in ${timezoneId}`, () => {
+    test.use({ timezoneId })
+    test('list valid and used or expired coupons of both kinds, with their end dates', async ({ page }) => {
+      await openWallet(page, DEMO.amy)
+      await expect(byTest(page, 'coupon-score')).toHaveText('1280')
+      await expect(page.getByRole('tab', { name: en.valid })).toHaveAttribute('aria-selected', 'true')
+      const current = byTest(page, 'coupon-panel-current')
+      await expect(rows(page)).toHaveCount(2)
+      await expect(rows(page).nth(0)).toHaveAttribute('data-test', 'coupon-row-web:3')
+      await expect(rows(page).nth(0)).toContainText('HK$20 off online')
+      await expect(rows(page).nth(0)).toContainText('Expiration date 2030-12-31')
+      await expect(rows(page).nth(1)).toHaveAttribute('data-test', 'coupon-row-pos:5001')
+      await expect(current).toContainText('HK$50 cash coupon')
 
-    await page.getByRole('tab', { name: en.past }).click()
-    const keys = await rows(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-test')))
-    // Web before till; the ended welcome coupon shows its end date at +08:00.
-    expect(keys).toEqual([
-      'coupon-row-web:1',
-      'coupon-row-web:2',
-      'coupon-row-pos:5002',
-      'coupon-row-pos:5003',
-    ])
-    await expect(page.getByTestId('coupon-row-pos:5003')).toContainText('2025-01-31')
-    await expect(page.getByTestId('coupon-row-web:1')).toContainText('2025-08-31')
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: 'test-results/coupons-past-en.png' })
-    await expectAccessible(page)
+      await page.getByRole('tab', { name: en.past }).click()
+      const keys = await rows(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-test')))
+      // Web before till; the ended welcome coupon shows its end date at +08:00.
+      expect(keys).toEqual([
+        'coupon-row-web:1',
+        'coupon-row-web:2',
+        'coupon-row-pos:5002',
+        'coupon-row-pos:5003',
+      ])
+      await expect(byTest(page, 'coupon-row-pos:5003')).toContainText('2025-01-31')
+      await expect(byTest(page, 'coupon-row-web:1')).toContainText('2025-08-31')
+      await shot(page, `coupons-past-en-${timezoneId.split('/')[1]}`, 300)
+      await expectAccessible(page)
+    })
   })
+}
 
+test.describe('the tabs', () => {
   test('show "No Record" for an empty tab, and the Chinese texts for a Chinese member', async ({
     page,
     standin,
@@ -118,16 +133,15 @@ test.describe('the tabs', () => {
       ],
     })
     await openWallet(page, DEMO.kelvin)
-    await expect(page.getByTestId('coupon-score')).toHaveText('5420')
+    await expect(byTest(page, 'coupon-score')).toHaveText('5420')
     await expect(page.getByRole('tab', { name: zh.valid })).toBeVisible()
     // A till coupon without end of its own stays valid, shown with "-".
     await expect(rows(page)).toHaveCount(1)
     await expect(rows(page).first()).toContainText('HK$50 現金券')
     await expect(rows(page).first()).toContainText('-')
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: 'test-results/coupons-valid-zh.png' })
+    await shot(page, 'coupons-valid-zh', 300)
     await page.getByRole('tab', { name: zh.past }).click()
-    await expect(page.getByTestId('coupon-panel-past')).toHaveText('沒有紀錄')
+    await expect(byTest(page, 'coupon-panel-past')).toHaveText('沒有紀錄')
     await expectAccessible(page)
   })
 
@@ -139,8 +153,8 @@ test.describe('the tabs', () => {
     await openApp(page, '/')
     await signIn(page, DEMO.amy.login, DEMO.amy.password)
     await page.evaluate(() => (window.location.hash = '#/coupon'))
-    await expect(page.getByTestId('coupon-panel-current')).toHaveText(en.noRecord)
-    await expect(page.getByTestId('coupon-score')).toHaveText('1280')
+    await expect(byTest(page, 'coupon-panel-current')).toHaveText(en.noRecord)
+    await expect(byTest(page, 'coupon-score')).toHaveText('1280')
     await expect(page.locator('.q-notification')).toHaveCount(0)
   })
 })
@@ -152,15 +166,19 @@ test.describe('a web coupon', () => {
     context,
   }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    const warnings: string[] = []
+    page.on('console', (m) => {
+      if (m.text().includes('[Vue warn]')) warnings.push(m.text())
+    })
     await openWallet(page, DEMO.amy)
     await standin.clearRequests()
-    await page.getByTestId('coupon-row-web:3').click()
-    const detail = page.getByTestId('coupon-detail')
+    await byTest(page, 'coupon-row-web:3').click()
+    const detail = byTest(page, 'coupon-detail')
     await expect(detail.getByRole('heading', { name: 'HK$20 off online' })).toBeVisible()
-    await expect(detail.getByTestId('coupon-detail-date')).toHaveText('2030-12-31')
+    await expect(byTest(detail, 'coupon-detail-date')).toHaveText('2030-12-31')
     await page.getByRole('button', { name: en.use }).click()
 
-    await expect(page.getByTestId('coupon-qr-text')).toHaveText('WEB20-9M2P')
+    await expect(byTest(page, 'coupon-qr-text')).toHaveText('WEB20-9M2P')
     expect(await readQrOnScreen(page)).toBe('WEB20-9M2P')
     const asked = (await standin.requests()).filter((r) => r.path.includes('/appcouponassign/'))
     expect(asked.map((r) => r.method)).toEqual(['GET', 'PUT'])
@@ -168,8 +186,7 @@ test.describe('a web coupon', () => {
     const sent = JSON.parse(asked[1]!.body) as Record<string, unknown>
     expect(sent).toMatchObject({ aca_id: 3, status: false, coupon_code: 'WEB20-9M2P', ac_id: 231 })
     expect(sent.coupon_use_date).toMatch(/^\d{4}-\d{2}-\d{2}$/)
-    await page.waitForTimeout(700)
-    await page.screenshot({ path: 'test-results/coupons-web-qr-en.png' })
+    await shot(page, 'coupons-web-qr-en', 700)
     await expectAccessible(page)
 
     await page.getByRole('button', { name: en.copy }).click()
@@ -177,20 +194,21 @@ test.describe('a web coupon', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('WEB20-9M2P')
 
     // The QR dialog closes alone; the detail under it closes next, and the wallet reloads.
-    await page.getByTestId('coupon-qr-back').click()
-    await expect(page.getByTestId('coupon-qr')).toHaveCount(0)
+    await byTest(page, 'coupon-qr-back').click()
+    await expect(byTest(page, 'coupon-qr')).toHaveCount(0)
     await expect(detail).toBeVisible()
-    await page.getByTestId('coupon-detail-back').click()
+    await byTest(page, 'coupon-detail-back').click()
     await expect(detail).toHaveCount(0)
-    await expect(page.getByTestId('coupon-row-web:3')).toHaveCount(0)
+    await expect(byTest(page, 'coupon-row-web:3')).toHaveCount(0)
     await page.getByRole('tab', { name: en.past }).click()
-    await expect(page.getByTestId('coupon-row-web:3')).toBeVisible()
+    await expect(byTest(page, 'coupon-row-web:3')).toBeVisible()
 
     // A used coupon opens without "Use coupon", its code on a disabled button.
-    await page.getByTestId('coupon-row-web:3').click()
-    await expect(page.getByTestId('coupon-code')).toBeDisabled()
-    await expect(page.getByTestId('coupon-code')).toHaveText('WEB20-9M2P')
+    await byTest(page, 'coupon-row-web:3').click()
+    await expect(byTest(page, 'coupon-code')).toBeDisabled()
+    await expect(byTest(page, 'coupon-code')).toHaveText('WEB20-9M2P')
     await expect(page.getByRole('button', { name: en.use })).toHaveCount(0)
+    expect(warnings).toEqual([])
   })
 
   test('runs nothing from an onerror payload in its details', async ({ page, standin }) => {
@@ -205,11 +223,11 @@ test.describe('a web coupon', () => {
     )
     await standin.seed({ coupons })
     await openWallet(page, DEMO.amy)
-    await page.getByTestId('coupon-row-web:3').click()
-    await expect(page.getByTestId('coupon-detail').getByText('Terms apply')).toBeVisible()
+    await byTest(page, 'coupon-row-web:3').click()
+    await expect(byTest(page, 'coupon-detail').getByText('Terms apply')).toBeVisible()
     await page.waitForTimeout(200)
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
-    await expect(page.getByTestId('coupon-detail').locator('[onerror]')).toHaveCount(0)
+    await expect(byTest(page, 'coupon-detail').locator('[onerror]')).toHaveCount(0)
   })
 })
 
@@ -219,7 +237,7 @@ test.describe('a till coupon', () => {
     await standin.clearRequests()
     await rows(page).first().click()
     await page.getByRole('button', { name: '使用優惠劵' }).click()
-    await expect(page.getByTestId('coupon-qr')).toContainText(zh.showClerk)
+    await expect(byTest(page, 'coupon-qr')).toContainText(zh.showClerk)
     const asked = (await standin.requests()).filter((r) => r.path.startsWith(QR_PATH))
     expect(asked.map((r) => r.path)).toEqual([`${QR_PATH}tessavine/100487/5004`])
     // The stand-in issues the same text each time: ask it again to compare.
@@ -227,8 +245,7 @@ test.describe('a till coupon', () => {
     expect(await readQrOnScreen(page)).toBe(issued)
     // No web assignment is touched for a till coupon.
     expect((await standin.requests()).some((r) => r.path.includes('/appcouponassign/'))).toBe(false)
-    await page.waitForTimeout(700)
-    await page.screenshot({ path: 'test-results/coupons-pos-qr-zh.png' })
+    await shot(page, 'coupons-pos-qr-zh', 700)
     await expectAccessible(page)
   })
 
@@ -257,15 +274,15 @@ test.describe('a till coupon', () => {
       ],
     })
     await openWallet(page, DEMO.amy)
-    await page.getByTestId('coupon-row-pos:5001').click()
+    await byTest(page, 'coupon-row-pos:5001').click()
     await expect(page.getByRole('button', { name: en.use })).toBeVisible()
-    await page.getByTestId('coupon-detail-back').click()
-    await expect(page.getByTestId('coupon-detail')).toHaveCount(0)
+    await byTest(page, 'coupon-detail-back').click()
+    await expect(byTest(page, 'coupon-detail')).toHaveCount(0)
 
     await standin.fault({ path: `${QR_PATH}*`, status: 500 })
-    await page.getByTestId('coupon-row-pos:5009').click()
+    await byTest(page, 'coupon-row-pos:5009').click()
     await expect(page.locator('.q-notification').filter({ hasText: en.fail })).toHaveClass(/bg-red/)
-    await expect(page.getByTestId('coupon-detail')).toContainText('Free reusable tote bag')
+    await expect(byTest(page, 'coupon-detail')).toContainText('Free reusable tote bag')
     await expect(page.getByRole('button', { name: en.use })).toHaveCount(0)
     await expect(page.locator('.q-loading')).toHaveCount(0)
   })
@@ -286,12 +303,12 @@ test.describe('a till coupon', () => {
 test.describe('the back arrow', () => {
   test('entered without parameters: closes an open detail first, then leads home', async ({ page }) => {
     await openWallet(page, DEMO.amy)
-    await page.getByTestId('coupon-row-pos:5001').click()
-    await expect(page.getByTestId('coupon-detail')).toBeVisible()
-    await page.getByTestId('coupon-detail-back').click()
-    await expect(page.getByTestId('coupon-detail')).toHaveCount(0)
+    await byTest(page, 'coupon-row-pos:5001').click()
+    await expect(byTest(page, 'coupon-detail')).toBeVisible()
+    await byTest(page, 'coupon-detail-back').click()
+    await expect(byTest(page, 'coupon-detail')).toHaveCount(0)
     await expect(page.locator('[data-route="coupon"]')).toBeVisible()
-    await page.locator('[data-route="coupon"]').getByTestId('back').click()
+    await byTest(page.locator('[data-route="coupon"]'), 'back').click()
     await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
   })
 
@@ -300,9 +317,9 @@ test.describe('the back arrow', () => {
     await signIn(page, DEMO.amy.login, DEMO.amy.password)
     await page.evaluate(() => (window.location.hash = '#/user'))
     await page.locator('[data-route="user"]').getByRole('button', { name: 'Coupon Redeem' }).click()
-    await expect(page.getByTestId('coupon-row-pos:5001')).toBeVisible()
-    await page.getByTestId('coupon-row-pos:5001').click()
-    await page.getByTestId('coupon-detail-back').click()
+    await expect(byTest(page, 'coupon-row-pos:5001')).toBeVisible()
+    await byTest(page, 'coupon-row-pos:5001').click()
+    await byTest(page, 'coupon-detail-back').click()
     await expect(page.locator('[data-route="user"]')).toBeVisible()
   })
 })

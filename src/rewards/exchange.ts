@@ -8,6 +8,7 @@ import {
   bilingual,
   isFlagSet,
   isRecord,
+  isTruthy,
   readDataList,
   readDataRecord,
   readNumber,
@@ -327,8 +328,8 @@ export async function runExchange(
     if (claim > score) return failed('points')
     const available =
       (readNumber(definition.quantity) ?? 0) > 0 &&
-      isFlagSet(definition.claimable) &&
-      isFlagSet(definition.publish) &&
+      isTruthy(definition.claimable) &&
+      isTruthy(definition.publish) &&
       definition.coupon_category !== 'gift_qrlist'
     if (!available) return failed('unavailable')
     const assignment = newAssignment(definition, member, now())
