@@ -134,6 +134,67 @@ export const posts: Row[] = [
     body: '<p>This offer has ended.</p>',
     tc_body: '<p>優惠已結束。</p>',
   }),
+  // The post lists and details: more news and products, a privilege, an encyclopedia entry, a
+  // picture carousel and a body with its own picture and link.
+  post({
+    ap_id: 121,
+    post_category: 'news',
+    subject: 'Bring your own bag, earn 5 points',
+    tc_subject: '自備購物袋，賺取 5 積分',
+    publish_start_date: '2025-06-01T10:00:00',
+    post_period: '2025-06-01T10:00:00',
+    modified_date: '2025-06-01T10:00:00',
+    image: 'post-news.svg',
+    gallery_images: [picture('gallery-1.svg'), picture('gallery-2.svg'), picture('gallery-3.svg')].join(
+      ',,,',
+    ),
+    body: '<p>Show your own bag at the till and earn <strong>5 points</strong> with every purchase.</p><p><img src="uploadimages/post-member.svg" alt="Member card"></p><p>Details on <a href="https://www.orvel.shop/bags">our web site</a>.</p>',
+    tc_body:
+      '<p>結賬時出示自備購物袋，每次購物可賺取 <strong>5 積分</strong>。</p><p><img src="uploadimages/post-member.svg" alt="會員卡"></p><p>詳情請瀏覽<a href="https://www.orvel.shop/zh/bags">我們的網站</a>。</p>',
+  }),
+  post({
+    ap_id: 122,
+    post_category: 'news',
+    subject: 'Shops open late on Fridays',
+    tc_subject: '逢星期五分店延長營業',
+    publish_start_date: '2025-04-12T09:00:00',
+    modified_date: '2025-04-12T09:00:00',
+    image: 'post-promo.svg',
+    body: '<p>Every Friday our shops stay open until 11 pm.</p>',
+    tc_body: '<p>逢星期五分店營業至晚上 11 時。</p>',
+  }),
+  post({
+    ap_id: 123,
+    post_category: 'products',
+    subject: 'New: oat milk in three flavours',
+    tc_subject: '新品：三款燕麥奶',
+    publish_start_date: '2025-05-20T09:00:00',
+    modified_date: '2025-05-20T09:00:00',
+    image: 'post-product.svg',
+    body: '<p>Original, chocolate &amp; barista.</p>',
+    tc_body: '<p>原味、朱古力及咖啡師版。</p>',
+  }),
+  post({
+    ap_id: 124,
+    post_category: 'mp',
+    subject: 'Birthday month: double points',
+    tc_subject: '生日月份雙倍積分',
+    publish_start_date: '2025-03-01T09:00:00',
+    image: 'post-mp.svg',
+    body: '<p>Members earn double points all through their birthday month.</p>',
+    tc_body: '<p>會員於生日月份購物可享雙倍積分。</p>',
+  }),
+  post({
+    ap_id: 125,
+    post_category: 'ne',
+    subject: 'Vitamin C beyond oranges',
+    tc_subject: '橙以外的維他命 C',
+    publish_start_date: '2025-05-08T09:00:00',
+    created_date: '2025-05-08T09:00:00',
+    image: 'post-ne.svg',
+    body: '<p>Red peppers, kiwi fruit and broccoli hold more vitamin C than oranges.</p>',
+    tc_body: '<p>紅椒、奇異果及西蘭花的維他命 C 含量比橙更高。</p>',
+  }),
 ]
 
 export const banners: Row[] = [
