@@ -139,7 +139,7 @@ export async function openWithParams(
   )
 }
 
-export const byTest = (scope: Page | Locator, name: string) => scope.locator(`[data-test="${name}"]`)
+export const byTest = (scope: Page | Locator, name: string) => scope.getByTestId(name)
 
 /** The navigation parameters the current screen was given. */
 export const navParams = (page: Page) =>
