@@ -1,13 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import SafeHtml from './SafeHtml.vue'
-import { setLinkOpener, webLinkOpener } from './links'
+import { setLinkOpener, webLinkOpener } from '@/core/helpers/links'
 
 describe('SafeHtml', () => {
   afterEach(() => setLinkOpener(webLinkOpener))
 
   it('shows cleaned markup only', () => {
-    const wrapper = mount(SafeHtml, { props: { html: '<p><b>Hi</b><img src=x onerror="window.hit=1"></p><script>window.hit=2</script>' } })
+    const wrapper = mount(SafeHtml, {
+      props: { html: '<p><b>Hi</b><img src=x onerror="window.hit=1"></p><script>window.hit=2</script>' },
+    })
     expect(wrapper.html()).not.toMatch(/onerror|script/)
     expect(wrapper.find('b').text()).toBe('Hi')
   })
@@ -27,7 +29,10 @@ describe('SafeHtml', () => {
     const opener = vi.fn()
     setLinkOpener(opener)
     const wrapper = mount(SafeHtml, {
-      props: { html: '<p>See <a href="https://shop.test/p" target="_blank"><img src="https://cdn.test/a.png"> here</a></p>', linkOptions: 'location=no' },
+      props: {
+        html: '<p>See <a href="https://shop.test/p" target="_blank"><img src="https://cdn.test/a.png"> here</a></p>',
+        linkOptions: 'location=no',
+      },
       attachTo: document.body,
     })
     const event = new MouseEvent('click', { bubbles: true, cancelable: true })
