@@ -32,6 +32,9 @@ describe('setNewSystemParam', () => {
         { param_type: 'a', param_value: '1', active: 1 },
         { param_type: 'b', param_value: '2', active: 0 },
         { param_type: 'c', param_value: '3', active: 1 },
+        { param_type: 'd', param_value: '4', active: 'True' },
+        { param_type: 'e', param_value: '5', active: 'False' },
+        { param_type: 'f', param_value: '6', active: '0' },
       ],
     })
     localStorage.setItem('sys_param', EARLIER)
@@ -39,6 +42,7 @@ describe('setNewSystemParam', () => {
     expect(JSON.parse(localStorage.getItem('sys_param') ?? '')).toEqual([
       { param_type: 'a', param_value: '1', active: 1 },
       { param_type: 'c', param_value: '3', active: 1 },
+      { param_type: 'd', param_value: '4', active: 'True' },
     ])
     expect(version.checkVersion).toHaveBeenCalledOnce()
   })

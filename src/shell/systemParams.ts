@@ -1,5 +1,5 @@
 import type { Api } from '@/core/api'
-import { isFlagSet, isSuccess, replyData } from '@/core/api/readers'
+import { isSuccess, isTruthy, replyData } from '@/core/api/readers'
 import type { SysSettingParam } from '@/core/api/records'
 import { deviceStorage } from '@/core/platform/storage'
 import { checkVersion } from './versionCheck'
@@ -8,7 +8,7 @@ import { checkVersion } from './versionCheck'
 export function activeParams(list: readonly unknown[]): SysSettingParam[] {
   return list.filter(
     (record): record is SysSettingParam =>
-      typeof record === 'object' && record !== null && isFlagSet((record as SysSettingParam).active),
+      typeof record === 'object' && record !== null && isTruthy((record as SysSettingParam).active),
   )
 }
 
