@@ -471,7 +471,10 @@ const queueRoutes: RouteModule = (app, ctx) => {
         }
       }
       catchUp(type)
-      const queueNo = Number(type.next_no)
+      // Numbers run per queue type, but no two waiting tickets of a shop share one: the
+      // cancel and the status check name a ticket by shop and number only.
+      let queueNo = Number(type.next_no)
+      while (waitingAt(body, queueNo)) queueNo += 1
       type.next_no = queueNo + 1
       rows(db(), 'queueTickets').push({
         sub_merchant_id: String(body.sub_merchant_id),
@@ -491,13 +494,19 @@ const queueRoutes: RouteModule = (app, ctx) => {
     }),
   )
 
-  const ticketOf = (body: Row) =>
-    rows(db(), 'queueTickets').find(
-      (t) =>
-        sameId(t.sub_merchant_id, body.sub_merchant_id) &&
-        sameId(t.sn, body.sn) &&
-        sameId(t.queue_no, body.queue_no),
-    )
+  /** The shop's tickets with this number; a waiting one first, then the latest. */
+  const ticketsOf = (shop: Row, queueNo: unknown) =>
+    rows(db(), 'queueTickets')
+      .filter(
+        (t) =>
+          sameId(t.sub_merchant_id, shop.sub_merchant_id) &&
+          sameId(t.sn, shop.sn) &&
+          sameId(t.queue_no, queueNo),
+      )
+      .reverse()
+      .sort((a, b) => Number(b.status === 'waiting') - Number(a.status === 'waiting'))
+  const ticketOf = (body: Row): Row | undefined => ticketsOf(body, body.queue_no)[0]
+  const waitingAt = (shop: Row, queueNo: number) => ticketsOf(shop, queueNo)[0]?.status === 'waiting'
 
   app.post('/api/kelvo/pos/queue/cancelqueueno/:tenant', (c) =>
     queueCall(c, (body) => {

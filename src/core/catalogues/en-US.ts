@@ -277,6 +277,7 @@ const enUS = {
     'Please confirm to cancel the current ticket number, the record will be canceled after confirmation.',
   METER: 'meter',
   KILOMETER: 'Kilometers',
+  QUEUING_UNAVAILABLE_LABEL: 'Remote queuing is not available right now.',
 
   // Points history
   TRADING_HISTORY_TITLE: 'Transaction history',

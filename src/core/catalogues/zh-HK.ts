@@ -273,6 +273,7 @@ const zhHK: Catalogue = {
   CONFIRM_CANCEL_QUEUING_TITLE: '請確認取消現時的籌號，確認後紀錄將被取消。',
   METER: '米',
   KILOMETER: '公里',
+  QUEUING_UNAVAILABLE_LABEL: '遙距取籌服務暫時未能提供。',
 
   // Points history
   TRADING_HISTORY_TITLE: '交易紀錄',
