@@ -80,7 +80,10 @@ test.describe('forgotten password', () => {
     expect(await (await signInWith(DEMO.amy.password)).json()).not.toMatchObject({ status: 'success' })
   })
 
-  test('back arrows step back without sending, and resend starts over with the address', async ({ page, standin }) => {
+  test('back arrows step back without sending, and resend starts over with the address', async ({
+    page,
+    standin,
+  }) => {
     await openApp(page, '/forgot')
     const screen = page.locator('[data-route="forgot"]')
     await input(page, 'forgot-email').fill(DEMO.kelvin.login)
@@ -97,7 +100,9 @@ test.describe('forgotten password', () => {
 
     await standin.clearRequests()
     await page.locator('[data-test="code-resend"]').click()
-    await expect(page.locator('[data-test="step-dialog"]')).toContainText(zh.FORGOT_PASSWORD_SEND_SUCCESS_LABEL)
+    await expect(page.locator('[data-test="step-dialog"]')).toContainText(
+      zh.FORGOT_PASSWORD_SEND_SUCCESS_LABEL,
+    )
     await expect(screen).toHaveAttribute('data-step', '0')
     const sent = (await standin.requests()).filter((r) => r.path.includes('AppCustomerForgotPassword'))
     expect(sent).toHaveLength(1)

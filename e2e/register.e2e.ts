@@ -82,7 +82,8 @@ test.describe('registration', () => {
       `GET /api/kelvo/retail/Points/AssignCouponToUser/tessavine/${custId}/1/QRL02/-1`,
     ])
     const requests = await standin.requests()
-    const body = (part: string) => JSON.parse(requests.find((r) => r.path.includes(part))!.body) as Record<string, unknown>
+    const body = (part: string) =>
+      JSON.parse(requests.find((r) => r.path.includes(part))!.body) as Record<string, unknown>
     expect(body('AddCustomerProfile')).toMatchObject({
       client_id: 5,
       client_code: 'tessavine',
@@ -94,11 +95,21 @@ test.describe('registration', () => {
       received_promo: 'True',
     })
     expect(body('UpdateAppUserToPOS/')).toEqual({
-      cust_name: 'Chloe Wong', gender: 'F', bir_year: year, bir_month: 5, bir_day: 7,
-      accept_push: 1, age_group_id: -1, cust_id: Number(custId),
+      cust_name: 'Chloe Wong',
+      gender: 'F',
+      bir_year: year,
+      bir_month: 5,
+      bir_day: 7,
+      accept_push: 1,
+      age_group_id: -1,
+      cust_id: Number(custId),
     })
     expect(body('UpdateAppUserLoginToPOS')).toEqual({
-      login_type: 0, pre_tel: '', tel: fresh.phone, email: fresh.email, cust_id: Number(custId),
+      login_type: 0,
+      pre_tel: '',
+      tel: fresh.phone,
+      email: fresh.email,
+      cust_id: Number(custId),
     })
 
     await page.locator('[data-test="success-confirm"]').click()
@@ -106,7 +117,10 @@ test.describe('registration', () => {
     await signIn(page, fresh.email, 'Chloe 1357')
   })
 
-  test('checks run before anything is sent; a taken e-mail or phone stops the registration', async ({ page, standin }) => {
+  test('checks run before anything is sent; a taken e-mail or phone stops the registration', async ({
+    page,
+    standin,
+  }) => {
     await openApp(page, '/register')
     await standin.clearRequests()
     await page.locator('[data-test="reg-submit"]').click()
@@ -166,7 +180,9 @@ test.describe('registration', () => {
     await expect(page.locator('[data-test="success-dialog"]')).toContainText(zh.REGISTATION_SUCCESS_LABEL)
     const assigned = (await appPaths(standin)).filter((p) => p.includes('AssignCouponToUser'))
     expect(assigned.map((p) => p.split('/').slice(-3).join('/'))).toEqual(['1/WEL030/-1', '1/SECOND/-1'])
-    const held = ((await standin.db()).posCoupons ?? []).filter((c) => String(c.cust_id) === String(nextCustId))
+    const held = ((await standin.db()).posCoupons ?? []).filter(
+      (c) => String(c.cust_id) === String(nextCustId),
+    )
     expect(held.map((c) => c.cash_coupon_id)).toEqual(['WEL030'])
   })
 })
