@@ -4,10 +4,11 @@ import { createPinia } from 'pinia'
 import { Quasar } from 'quasar'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { i18n, loadCatalogue, setLocale } from '@/core/catalogues'
+import type { Settings } from '@/core/settings'
 
 // A build without the merchant validation code: the screen says so and asks nothing.
 vi.mock('@/core/settings', async (load) => {
-  const actual = await load<typeof import('@/core/settings')>()
+  const actual = await load<{ settings: Settings }>()
   return { settings: { ...actual.settings, queueMerchantCode: '' } }
 })
 
