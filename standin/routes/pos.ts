@@ -139,6 +139,11 @@ export const posRoutes: RouteModule = (app, ctx) => {
     list.push(coupon)
     return coupon
   }
+  /** The coupon definition of an item code, for its stock. */
+  const definitionOf = (itemCode: string | undefined) =>
+    rows(db(), 'coupons').find((d) => sameId(d.item_code, itemCode))
+  const outOfStock = (definition: Row | undefined) =>
+    definition !== undefined && typeof definition.quantity === 'number' && definition.quantity <= 0
   /** Type or kind 1 is a cash coupon (no gift code), 2 a gift (no cash code). */
   const validCouponCodes = (kind: string | undefined, cash = '', gift = '') =>
     (kind === '1' && cash !== '' && cash !== '-1' && gift === '-1') ||
@@ -308,6 +313,10 @@ export const posRoutes: RouteModule = (app, ctx) => {
     if (readPoints(profile) < cost) {
       return answer(c, ctx, 'addwebCoupon', 'payload', { success: 0, message: 'Not enough points' }, 400)
     }
+    // The assignment that follows takes the stock; a definition without any is refused here.
+    if (outOfStock(rows(db(), 'coupons').find((d) => sameId(d.acd_id, acdId)))) {
+      return answer(c, ctx, 'addwebCoupon', 'payload', { success: 0, message: 'Out of stock' }, 400)
+    }
     writePoints(profile, readPoints(profile) - cost)
     bookPoints(custId, -cost, `web coupon ${acdId}`)
     return answer(c, ctx, 'addwebCoupon', 'payload', { success: 1, points: readPoints(profile) })
@@ -323,6 +332,11 @@ export const posRoutes: RouteModule = (app, ctx) => {
     if (readPoints(profile) < cost) {
       return answer(c, ctx, 'redeemPOSCoupon', 'text', { success: 0, message: 'Not enough points' })
     }
+    const definition = definitionOf(type === '1' ? cash : gift)
+    if (outOfStock(definition)) {
+      return answer(c, ctx, 'redeemPOSCoupon', 'text', { success: 0, message: 'Out of stock' })
+    }
+    if (definition && typeof definition.quantity === 'number') definition.quantity -= 1
     writePoints(profile, readPoints(profile) - cost)
     const coupon = issueCoupon(custId, cash ?? '-1', gift ?? '-1')
     bookPoints(custId, -cost, `coupon ${type === '1' ? cash : gift}`)

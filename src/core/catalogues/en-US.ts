@@ -177,6 +177,8 @@ const enUS = {
   SCORE_EXCHANGE_FAIL_SCORE_LABEL: 'Insufficient points',
   SCORE_EXCHANGE_FAIL_CONNECT_LABEL: 'Redeem Error. Please try again.',
   SCORE_EXCHANGE_FAIL_NOT_AVAILABLE_LABEL: 'Redeem coupon not available. Please select other coupon',
+  SCORE_EXCHANGE_FAIL_NOT_RECORDED_LABEL:
+    'Your points were taken, but the coupon could not be added to your wallet. Please contact the shop.',
   SCORE_COUPON_AVAILABLE_LABEL: 'Valid',
   SCORE_COUPON_NOT_AVAILABLE_LABEL: 'Used/Expired',
   SCORE_COUPON_VALID_DATE_LABEL: 'Expiration date',
