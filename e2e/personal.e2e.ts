@@ -99,20 +99,20 @@ test.describe('personal details', () => {
   }) => {
     await openDetails(page)
     // Untouched: it leaves at once.
-    await page.locator('[data-test="personal-back"]').click()
+    await page.locator('[data-test="back"]').click()
     await expect(page.locator('[data-route="settings"]')).toBeVisible()
 
     await page.evaluate(() => (window.location.hash = '#/personalinfo'))
     await expect(input(page, 'pi-first-name')).toHaveValue('家明')
     await page.locator('[data-test="birth-day"]').click()
     await page.getByRole('option', { name: '20', exact: true }).click()
-    await page.locator('[data-test="personal-back"]').click()
+    await page.locator('[data-test="back"]').click()
     const dialog = page.locator('.q-dialog', { hasText: zh.PERSONAL_UNSAVE_TITLE })
     await expect(dialog).toBeVisible()
     await dialog.getByRole('button', { name: zh.PERSONAL_UNSAVE_CANCEL_BTN_LABEL }).click()
     await expect(page.locator('[data-route="personalinfo"]')).toBeVisible()
 
-    await page.locator('[data-test="personal-back"]').click()
+    await page.locator('[data-test="back"]').click()
     await standin.clearRequests()
     await page.getByRole('button', { name: zh.PERSONAL_UNSAVE_CONFIRM_BTN_LABEL }).click()
     await page.clock.runFor(600)
@@ -133,7 +133,7 @@ test.describe('personal details', () => {
     await openDetails(page, DEMO.bella.login, DEMO.bella.password)
     await expect(page.locator('[data-test="pi-unverified"]')).toBeVisible()
     await page.locator('[data-test="pi-resend"]').click()
-    await page.locator('[data-test="resend-confirm"]').click()
+    await page.locator('[data-test="notice-ok"]').click()
     await expect(page.locator('[data-test="pi-resend"]')).toHaveCount(0)
     const mails = (await standin.db()).mails ?? []
     expect(mails.filter((m) => m.kind === 'verification').map((m) => m.to)).toEqual([DEMO.bella.login])

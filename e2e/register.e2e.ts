@@ -65,7 +65,7 @@ test.describe('registration', () => {
     await standin.clearRequests()
     await page.locator('[data-test="reg-submit"]').click()
 
-    await expect(page.locator('[data-test="success-dialog"]')).toContainText(zh.REGISTATION_SUCCESS_LABEL)
+    await expect(page.locator('[data-test="notice"]')).toContainText(zh.REGISTATION_SUCCESS_LABEL)
     const db = await standin.db()
     const created = db.members!.find((m) => m.email === fresh.email)!
     const custId = String(created.cust_id)
@@ -112,7 +112,7 @@ test.describe('registration', () => {
       cust_id: Number(custId),
     })
 
-    await page.locator('[data-test="success-confirm"]').click()
+    await page.locator('[data-test="notice-ok"]').click()
     await expect(page.locator('[data-route="login"]')).toBeVisible()
     await signIn(page, fresh.email, 'Chloe 1357')
   })
@@ -157,7 +157,7 @@ test.describe('registration', () => {
     await page.locator('[data-test="reg-submit"]').click()
     await expect(toast(page, zh.REGISTATION_FAIL_LABEL)).toBeVisible()
     await expect(page.locator('[data-test="reg-submit"]')).toBeEnabled()
-    await expect(page.locator('[data-test="success-dialog"]')).toHaveCount(0)
+    await expect(page.locator('[data-test="notice"]')).toHaveCount(0)
   })
 
   test('a welcome coupon failing midway keeps the earlier ones, skips the rest, and still completes', async ({
@@ -177,7 +177,7 @@ test.describe('registration', () => {
     await page.locator('[data-test="reg-submit"]').click()
 
     await expect(toast(page, zh.FAIL)).toBeVisible()
-    await expect(page.locator('[data-test="success-dialog"]')).toContainText(zh.REGISTATION_SUCCESS_LABEL)
+    await expect(page.locator('[data-test="notice"]')).toContainText(zh.REGISTATION_SUCCESS_LABEL)
     const assigned = (await appPaths(standin)).filter((p) => p.includes('AssignCouponToUser'))
     expect(assigned.map((p) => p.split('/').slice(-3).join('/'))).toEqual(['1/WEL030/-1', '1/SECOND/-1'])
     const held = ((await standin.db()).posCoupons ?? []).filter(
