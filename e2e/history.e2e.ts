@@ -39,6 +39,16 @@ const record = (fields: Record<string, unknown>, lang: Lang = 'en-US') => ({
   ...fields,
 })
 
+/** Vue's warnings and errors of the run, so a screen that warns fails its journey. */
+function consoleTrouble(page: Page): string[] {
+  const lines: string[] = []
+  page.on('console', (m) => {
+    if (m.type() === 'warning' || m.type() === 'error') lines.push(m.text())
+  })
+  page.on('pageerror', (e) => lines.push(e.message))
+  return lines
+}
+
 async function openHistory(page: Page, lang: Lang): Promise<void> {
   await page.addInitScript((l) => localStorage.setItem('lang', l), lang)
   await openApp(page, '/')
@@ -67,6 +77,7 @@ for (const lang of ['zh-HK', 'en-US'] as const) {
     standin,
   }) => {
     const mine = (fields: Record<string, unknown>) => record(fields, lang)
+    const trouble = consoleTrouble(page)
     await standin.seed({
       posPointHistory: [
         mine({ inv_no: 'MAR-1', addtime: '2025-03-02 09:00:00' }),
@@ -106,6 +117,7 @@ for (const lang of ['zh-HK', 'en-US'] as const) {
 
     await page.locator('[data-test="back"]').click()
     await expect(page).toHaveURL(/#\/user$/)
+    expect(trouble.filter((line) => /\[Vue warn\]|Error/.test(line))).toEqual([])
   })
 }
 

@@ -84,6 +84,36 @@ async function scratchWithMouse(page: Page): Promise<void> {
   }
 }
 
+/** The same strokes with a finger: touch events as the phone's screen sends them. */
+async function scratchWithFinger(page: Page): Promise<void> {
+  const cover = byTest(page, 'scratch-cover')
+  await expect(cover).toBeVisible()
+  const box = await cover.boundingBox()
+  if (!box) throw new Error('no scratch card')
+  const screen = await page.context().newCDPSession(page)
+  for (let y = 0.12; y <= 0.9; y += 0.08) {
+    const half = Math.sqrt(Math.max(0, 0.25 - (y - 0.5) ** 2)) * 0.9
+    const at = (share: number) => ({ x: box.x + box.width * share, y: box.y + box.height * y })
+    await screen.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0.5 - half)] })
+    for (let step = 1; step <= 10; step += 1) {
+      const share = 0.5 - half + (2 * half * step) / 10
+      await screen.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(share)] })
+    }
+    await screen.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    if ((await byTest(page, 'scratch-card').count()) === 0) return
+  }
+}
+
+/** Vue's warnings and errors of the run, so a screen that warns fails its journey. */
+function consoleTrouble(page: Page): string[] {
+  const lines: string[] = []
+  page.on('console', (m) => {
+    if (m.type() === 'warning' || m.type() === 'error') lines.push(m.text())
+  })
+  page.on('pageerror', (e) => lines.push(e.message))
+  return lines
+}
+
 const remain = (page: Page) => byTest(page, 'draw-start-remain')
 
 for (const [lang, who, codes, chances] of [
@@ -96,6 +126,7 @@ for (const [lang, who, codes, chances] of [
     page,
     standin,
   }) => {
+    const trouble = consoleTrouble(page)
     await signInAs(page, who)
     await openByLink(page, codes)
     const start = byTest(page, 'draw-start')
@@ -137,6 +168,7 @@ for (const [lang, who, codes, chances] of [
     }
     const db = await standin.db()
     expect(db.luckyDraws).toHaveLength(1)
+    expect(trouble.filter((line) => /\[Vue warn\]|Error/.test(line))).toEqual([])
   })
 }
 
@@ -232,6 +264,14 @@ test.describe('draws', () => {
     const db = await standin.db()
     expect(db.luckyDraws).toHaveLength(1)
     expect(db.luckyDrawInvoices?.[0]?.no_of_draws).toBe(1)
+  })
+
+  test('a finger scratches the card open too', async ({ page }) => {
+    await signInAs(page, DEMO.amy)
+    await openByRoute(page, RECEIPT.amy)
+    await byTest(page, 'draw-now').click()
+    await scratchWithFinger(page)
+    await expect(byTest(page, 'draw-result-name')).toHaveText('HK$100 voucher')
   })
 
   test('a drawn prize missing from the list still shows a result, and the count is read again', async ({
