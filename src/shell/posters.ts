@@ -6,7 +6,7 @@ import type { AppLocale } from '@/core/catalogues'
 import { decodeHtml } from '@/core/helpers/text'
 import type { PosterRecord } from '@/core/session/types'
 import type { UserStore } from '@/core/session/user'
-import { settings } from '@/core/settings'
+import { pictureAddress } from '@/core/helpers/pictures'
 
 export interface PosterSlide {
   img: string
@@ -43,17 +43,7 @@ export function postersInWindow(list: readonly unknown[], now: number): PosterRe
   })
 }
 
-/** A picture of a record (a relative text such as "uploadimages/x.svg") as a full address. */
-export function pictureAddress(path: unknown): string {
-  const raw = readText(path).trim()
-  if (raw === '') return ''
-  try {
-    const url = new URL(raw, `${settings.contentBase}/`)
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : ''
-  } catch {
-    return ''
-  }
-}
+export { pictureAddress }
 
 /**
  * Poster texts are shown as plain text. They may come entity-encoded or as markup; the

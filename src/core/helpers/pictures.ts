@@ -1,0 +1,17 @@
+import { readText } from '@/core/api/readers'
+import { settings } from '@/core/settings'
+
+/**
+ * A picture of a record (a relative text such as "uploadimages/x.svg") as a full address on the
+ * content server; the empty text for nothing, or for anything but an http(s) address.
+ */
+export function pictureAddress(path: unknown): string {
+  const raw = readText(path).trim()
+  if (raw === '') return ''
+  try {
+    const url = new URL(raw, `${settings.contentBase}/`)
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : ''
+  } catch {
+    return ''
+  }
+}
