@@ -78,9 +78,33 @@ describe('banners', () => {
       banner(3, { tc_banner_img: '', banner_img: '' }),
     ]
     expect(bannerEntries(list, 'zh-HK', NOW)).toEqual([
-      { key: 'banner-1', bannerImg: img('tc-b1.svg'), order: undefined, type: 'news', id: 101, url: '' },
-      { key: 'banner-2', bannerImg: img('only-en.svg'), order: undefined, type: 'news', id: 102, url: '' },
-      { key: 'banner-3', bannerImg: defaultPicture, order: undefined, type: 'news', id: 103, url: '' },
+      {
+        key: 'banner-1',
+        bannerImg: img('tc-b1.svg'),
+        order: undefined,
+        type: 'news',
+        id: 101,
+        url: '',
+        label: '',
+      },
+      {
+        key: 'banner-2',
+        bannerImg: img('only-en.svg'),
+        order: undefined,
+        type: 'news',
+        id: 102,
+        url: '',
+        label: '',
+      },
+      {
+        key: 'banner-3',
+        bannerImg: defaultPicture,
+        order: undefined,
+        type: 'news',
+        id: 103,
+        url: '',
+        label: '',
+      },
     ])
     expect(bannerEntries(list, 'en-US', NOW)[0]).toMatchObject({
       bannerImg: img('b1.svg'),

@@ -38,6 +38,8 @@ export interface BannerEntry extends LinkEntry {
   key: string
   bannerImg: string
   order: unknown
+  /** The banner's title, the slide's accessible name. */
+  label: string
 }
 
 export interface TickerEntry extends LinkEntry {
@@ -112,6 +114,7 @@ export function bannerEntries(list: unknown, locale: AppLocale, now: number): Ba
       type: banner.related_post_category,
       id: banner.related_post_id,
       url: ownField(banner, 'banner_link', locale),
+      label: ownField(banner, 'banner_title', locale),
     }))
     .sort((a, b) => orderOf(a.order) - orderOf(b.order))
 }
