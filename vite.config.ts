@@ -11,7 +11,7 @@ function cspPlugin(mode: string): Plugin {
   return {
     name: 'orvel-csp',
     transformIndexHtml(html) {
-      return html.replace('%CSP%', contentSecurityPolicy(env, mode))
+      return html.replace('%CSP%', contentSecurityPolicy(env, mode, appPort))
     },
   }
 }
@@ -38,28 +38,55 @@ function requiredSettingsPlugin(mode: string): Plugin {
   }
 }
 
-export default defineConfig(({ mode }) => ({
-  base: './',
-  plugins: [
-    vue({ template: { transformAssetUrls } }),
-    quasar({ sassVariables: fileURLToPath(new URL('./src/quasar-variables.sass', import.meta.url)) }),
-    cspPlugin(mode),
-    requiredSettingsPlugin(mode),
-  ],
-  // vue-i18n: composition API only, no global components, no devtools hook in production.
-  define: { __VUE_I18N_LEGACY_API__: false, __VUE_I18N_FULL_INSTALL__: false, __INTLIFY_PROD_DEVTOOLS__: false },
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  server: { host: '127.0.0.1', port: 5173, strictPort: true },
-  // Pre-bundle what screens load lazily, so the dev server does not discover it mid-run and
-  // reload the page (which would restart the splash).
-  optimizeDeps: {
-    include: ['vue-i18n', '@quasar/extras/mdi-v7', 'qrcode', 'dompurify', 'dayjs', 'dayjs/plugin/customParseFormat'],
-  },
-  preview: { host: '127.0.0.1', port: 4173 },
-  build: { outDir: mode === 'e2e' ? 'dist-e2e' : 'dist', target: 'es2020' },
-  test: {
-    environment: 'jsdom',
-    include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
-    restoreMocks: true,
-  },
-}))
+// `npm start` on other ports: STANDIN_PORT moves the stand-in, and the development build's
+// service addresses follow it unless they are set themselves; APP_PORT moves the dev server.
+function followStandinPort(mode: string): void {
+  const port = process.env.STANDIN_PORT
+  if (mode !== 'development' || !port) return
+  for (const key of ['VITE_API_BASE', 'VITE_CONTENT_BASE', 'VITE_PUSH_BASE']) {
+    process.env[key] ??= `http://127.0.0.1:${port}`
+  }
+}
+const appPort = Number(process.env.APP_PORT ?? 5173)
+
+export default defineConfig(
+  ({ mode }) => (
+    followStandinPort(mode),
+    {
+      base: './',
+      plugins: [
+        vue({ template: { transformAssetUrls } }),
+        quasar({ sassVariables: fileURLToPath(new URL('./src/quasar-variables.sass', import.meta.url)) }),
+        cspPlugin(mode),
+        requiredSettingsPlugin(mode),
+      ],
+      // vue-i18n: composition API only, no global components, no devtools hook in production.
+      define: {
+        __VUE_I18N_LEGACY_API__: false,
+        __VUE_I18N_FULL_INSTALL__: false,
+        __INTLIFY_PROD_DEVTOOLS__: false,
+      },
+      resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+      server: { host: '127.0.0.1', port: appPort, strictPort: true },
+      // Pre-bundle what screens load lazily, so the dev server does not discover it mid-run and
+      // reload the page (which would restart the splash).
+      optimizeDeps: {
+        include: [
+          'vue-i18n',
+          '@quasar/extras/mdi-v7',
+          'qrcode',
+          'dompurify',
+          'dayjs',
+          'dayjs/plugin/customParseFormat',
+        ],
+      },
+      preview: { host: '127.0.0.1', port: 4173 },
+      build: { outDir: mode === 'e2e' ? 'dist-e2e' : 'dist', target: 'es2020' },
+      test: {
+        environment: 'jsdom',
+        include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
+        restoreMocks: true,
+      },
+    }
+  ),
+)

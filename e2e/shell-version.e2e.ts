@@ -59,10 +59,55 @@ for (const [lang, texts] of [
     await notice.getByRole('button', { name: texts.VERSION_UPDATE_BTN }).click()
     await expect(notice).toHaveCount(0)
     expect(await bridgeCalls(page, 'browser', 'open')).toEqual([
-      { service: 'browser', call: 'open', args: [STORE, '_system', undefined] },
+      { service: 'browser', call: 'open', args: [STORE, '_system', ''] },
     ])
   })
 }
+
+test('links inside the notice go out through the bridge, never followed by the web view', async ({
+  page,
+  standin,
+}) => {
+  const params = versionParams('1', STORE).map((p) =>
+    p.param_type === 'app_update_text' && p.lang === 'zht'
+      ? {
+          ...p,
+          param_value:
+            '詳情見 <a href="https://www.orvel.shop/news">最新消息</a>，或致電 <a href="tel:+85223456789">熱線</a>。',
+        }
+      : p,
+  )
+  await standin.seed({ sysParams: params, appVersion: [{ current_app_version: '1.10.19' }] })
+  await openApp(page, '/')
+  const notice = page.locator('.version-notice')
+  await notice.getByRole('link', { name: '最新消息' }).click()
+  await notice.getByRole('link', { name: '熱線' }).click()
+  expect(await bridgeCalls(page, 'browser')).toEqual([
+    { service: 'browser', call: 'open', args: ['https://www.orvel.shop/news', '_blank', 'location=yes'] },
+    { service: 'browser', call: 'handOff', args: ['tel:+85223456789'] },
+  ])
+  // The app stayed where it was: the notice is still open on the home screen.
+  await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
+  await expect(notice).toBeVisible()
+})
+
+test("a store link of the store's own scheme gives the blocking dialog its update button", async ({
+  page,
+  standin,
+}) => {
+  const market = 'market://details?id=shop.orvel'
+  await standin.seed({
+    sysParams: versionParams('2', market),
+    appVersion: [{ current_app_version: '2.0.0' }],
+  })
+  await openApp(page, '/')
+  const dialog = page.getByTestId('version-dialog')
+  await dialog.getByRole('button', { name: zhHK.VERSION_UPDATE_BTN }).click()
+  expect(await bridgeCalls(page, 'browser')).toEqual([
+    { service: 'browser', call: 'handOff', args: [market] },
+  ])
+  await expect(dialog).toBeVisible()
+})
 
 test('a notice without a usable store link has only its close icon', async ({ page, standin }) => {
   await standin.seed({ sysParams: versionParams('1', '#'), appVersion: [{ current_app_version: '2.0.0' }] })

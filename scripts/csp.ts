@@ -1,6 +1,6 @@
 // Content-Security-Policy for index.html: our own scripts, the service origins of the build,
 // images over https. Dev mode also needs the Vite client's websocket and inline styles.
-export function contentSecurityPolicy(env: Record<string, string>, mode: string): string {
+export function contentSecurityPolicy(env: Record<string, string>, mode: string, devPort = 5173): string {
   const origins = new Set<string>()
   for (const key of ['VITE_API_BASE', 'VITE_CONTENT_BASE', 'VITE_PUSH_BASE']) {
     const value = env[key]
@@ -13,7 +13,7 @@ export function contentSecurityPolicy(env: Record<string, string>, mode: string)
   }
   const connect = ["'self'", ...origins]
   const img = ["'self'", 'data:', 'blob:', 'https:', ...origins]
-  if (mode === 'development') connect.push('ws://127.0.0.1:5173')
+  if (mode === 'development') connect.push(`ws://127.0.0.1:${devPort}`)
   return [
     "default-src 'self'",
     "script-src 'self'",

@@ -9,7 +9,6 @@ import { createAppRouter } from '@/core/router'
 import { runBoot } from '@/core/boot/runner'
 import { bootModules } from '@/core/boot/modules'
 import { loadBridge } from '@/core/platform'
-import { setLinkOpener } from '@/core/helpers/links'
 
 async function start(): Promise<void> {
   const app = createApp(App)
@@ -30,8 +29,6 @@ async function start(): Promise<void> {
   app.use(pinia)
 
   const bridge = await loadBridge()
-  // Outside links go to the phone's browsers once the bridge is known.
-  setLinkOpener((url, target, options) => void bridge.browser.open(url, target, options))
   await bridge.ready()
   app.mount('#root')
 }

@@ -1,11 +1,10 @@
 // The member's level on the point-of-sale system, read against the level table the shop keeps
 // as system parameters: which level, how far to its threshold, and until when.
-import dayjs from 'dayjs'
 import type { AppLocale, MessageKey } from '@/core/catalogues'
 import type { SysSettingParam } from '@/core/api/records'
 import { isRecord, readNumber, readText } from '@/core/api/readers'
 import { readPosProfile } from '@/core/api/pos-readers'
-import { calendarDaysBetween, parseServerDate } from '@/core/helpers/dates'
+import { addDays, calendarDaysBetween, formatDate, parseServerDate } from '@/core/helpers/dates'
 import { fillPlaceholder } from '@/core/helpers/text'
 import { getSystemParam } from '@/core/helpers/systemParams'
 import blackCard from '@/statics/level/VIP_Black.svg'
@@ -195,7 +194,7 @@ export function levelEnd(profile: ProfileReading, now: Date): { text: string; da
   if (given) {
     const n = leadingInteger(daysLeft)
     if (n === undefined) return { text: '', days: undefined }
-    return { text: dayjs(now).add(n, 'day').format('YYYY-MM-DD'), days: n }
+    return { text: formatDate(addDays(now, n), 'YYYY-MM-DD'), days: n }
   }
   const end = parseServerDate(profile.levelEndDate)
   return {

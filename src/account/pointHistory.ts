@@ -1,11 +1,10 @@
 // The member's point records from the point-of-sale system, as the rows the member page and the
 // points history list.
-import dayjs from 'dayjs'
 import type { MessageKey } from '@/core/catalogues'
 import type { NumberOrText, PointHistoryEntry } from '@/core/api/records'
 import { readNumber } from '@/core/api/readers'
 import { readPointHistory } from '@/core/api/pos-readers'
-import { parseServerDate } from '@/core/helpers/dates'
+import { formatDate, parseServerDate } from '@/core/helpers/dates'
 import { leadingInteger } from './memberLevel'
 
 export interface PointHistoryRow {
@@ -32,13 +31,13 @@ export type HistoryTextKey = Extract<MessageKey, 'HISTORY_SCORE_ADJUSTMENT' | 'H
 /** "YYYY-MM-DD HH:mmA": a 24-hour hour with the AM/PM marker, as 14:15PM. */
 export function convertHistoryDateString(value: unknown): string {
   const at = parseServerDate(value)
-  return at ? dayjs(at).format('YYYY-MM-DD HH:mmA') : ''
+  return at ? formatDate(at, 'YYYY-MM-DD HH:mmA') : ''
 }
 
 /** "MM/YYYY", the month header. */
 export function convertYearMonth(value: unknown): string {
   const at = parseServerDate(value)
-  return at ? dayjs(at).format('MM/YYYY') : ''
+  return at ? formatDate(at, 'MM/YYYY') : ''
 }
 
 /**
@@ -100,8 +99,8 @@ export function toHistoryRow(
     total: formatAmount(entry.real_amt),
     currency: 'HKD $',
     score,
-    dateStr: dayjs(at).format('YYYY-MM-DD HH:mmA'),
-    month: dayjs(at).format('MM/YYYY'),
+    dateStr: formatDate(at, 'YYYY-MM-DD HH:mmA'),
+    month: formatDate(at, 'MM/YYYY'),
   }
 }
 

@@ -3,6 +3,7 @@ import type { Api } from '@/core/api'
 import { isFlagSet, readText, replyData } from '@/core/api/readers'
 import type { AppPopupBanner } from '@/core/api/records'
 import type { AppLocale } from '@/core/catalogues'
+import { readUtcDateTime } from '@/core/helpers/dates'
 import { decodeHtml } from '@/core/helpers/text'
 import type { PosterRecord } from '@/core/session/types'
 import type { UserStore } from '@/core/session/user'
@@ -21,16 +22,6 @@ export const posterState = reactive({
   popupposter: false,
   popupSlide: 1,
 })
-
-const SERVICE_DATE_TIME = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?$/
-
-/** A zone-less service date-time read as UTC, in ms; undefined when missing or unreadable. */
-export function readUtcDateTime(value: unknown): number | undefined {
-  if (typeof value !== 'string' || !SERVICE_DATE_TIME.test(value)) return undefined
-  const text = value.replace(' ', 'T').replace(/(\.\d{3})\d+$/, '$1')
-  const ms = Date.parse(`${text}Z`)
-  return Number.isFinite(ms) ? ms : undefined
-}
 
 /** The published posters whose window strictly contains `now`, in list order. */
 export function postersInWindow(list: readonly unknown[], now: number): PosterRecord[] {

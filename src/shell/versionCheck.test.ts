@@ -9,7 +9,6 @@ import {
   checkVersion,
   classifyDevice,
   compareVersions,
-  isUsableStoreLink,
   redirectStore,
   versionState,
   type VersionFacts,
@@ -48,20 +47,6 @@ describe('compareVersions against the app version 1.10.18', () => {
     ['1.10', -1],
     ['1.10.18.1', 1],
   ])('%s compares %i', (version, sign) => expect(Math.sign(compareVersions(version, '1.10.18'))).toBe(sign))
-})
-
-describe('isUsableStoreLink', () => {
-  it.each([
-    ['https://play.example.com/store/apps/details?id=shop', true],
-    ['http://apps.example.com/app', true],
-    ['#', false],
-    ['', false],
-    ['  ', false],
-    ['javascript:alert(1)', false],
-    ['market://details?id=shop', false],
-    ['/relative', false],
-    [undefined, false],
-  ])('%s: %s', (link, usable) => expect(isUsableStoreLink(link)).toBe(usable))
 })
 
 const texts = [
@@ -125,7 +110,12 @@ describe('checkVersion', () => {
     })
     opened.length = 0
     vi.mocked(Notify.create).mockClear()
-    const bridge = { browser: { open: (...args: unknown[]) => (opened.push(args), Promise.resolve(true)) } }
+    const bridge = {
+      browser: {
+        open: (...args: unknown[]) => (opened.push(['open', ...args]), Promise.resolve(true)),
+        handOff: (...args: unknown[]) => (opened.push(['handOff', ...args]), true),
+      },
+    }
     vi.spyOn(platform, 'phone').mockReturnValue(bridge as unknown as PhoneBridge)
   })
 
@@ -168,8 +158,25 @@ describe('checkVersion', () => {
     const options = create.mock.calls[0]?.[0] as { actions: { label?: string; handler?: () => void }[] }
     expect(options.actions.map((a) => a.label)).toEqual(['Update', undefined])
     options.actions[0]?.handler?.()
-    expect(opened).toEqual([['https://play.example.com/app', '_system']])
+    expect(opened).toEqual([['open', 'https://play.example.com/app', '_system', '']])
   })
+
+  it.each(['1', '2'])(
+    'type %s with a store of its own scheme still has the update button, which opens the store app',
+    async (type) => {
+      const create = vi.mocked(Notify.create)
+      store(type, 'market://details?id=shop.orvel')
+      await checkVersion(serverAt('2.0.0'), ANDROID)
+      if (type === '1') {
+        const options = create.mock.calls[0]?.[0] as { actions: { label?: string }[] }
+        expect(options.actions.map((a) => a.label)).toEqual(['Update', undefined])
+      } else {
+        expect(versionState.versionDialog).toBe(true)
+      }
+      redirectStore()
+      expect(opened).toEqual([['handOff', 'market://details?id=shop.orvel']])
+    },
+  )
 
   it('server markup in the notice is cleaned', async () => {
     const create = vi.mocked(Notify.create)

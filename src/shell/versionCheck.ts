@@ -6,8 +6,8 @@ import { isSuccess, readDataRecord, readText } from '@/core/api/readers'
 import type { AppVersion, SysSettingParam } from '@/core/api/records'
 import { currentLocale, text, type AppLocale } from '@/core/catalogues'
 import { firstSystemParam, getSystemParam } from '@/core/helpers/systemParams'
+import { isUsableStoreLink, openStoreLink, routeLinkTaps } from '@/core/helpers/links'
 import { fillPlaceholder, langOptions } from '@/core/helpers/text'
-import { phone } from '@/core/platform'
 import { settings } from '@/core/settings'
 
 /** What the version check shows: the closable notice or the blocking dialog. */
@@ -49,20 +49,6 @@ export function compareVersions(a: string, b: string): number {
   return 0
 }
 
-/**
- * A store link the app will hand to the phone's browser: a full http(s) address. "#", the empty
- * text and every other scheme mean no update button.
- */
-export function isUsableStoreLink(url: unknown): url is string {
-  if (typeof url !== 'string' || url.trim() === '' || url.trim() === '#') return false
-  try {
-    const { protocol } = new URL(url.trim())
-    return protocol === 'http:' || protocol === 'https:'
-  } catch {
-    return false
-  }
-}
-
 export interface VersionFacts {
   /** The service's current version; empty when the request failed. */
   serverVersion: string
@@ -98,11 +84,9 @@ export function storeLinkFor(device: DeviceKind): string {
   return readText(firstSystemParam(type)?.param_value)
 }
 
-/** Hands the store link to the phone's own browser, outside the app. */
+/** Hands the store link to the phone's own browser, or to the store app for its own scheme. */
 export function redirectStore(): void {
-  const url = versionState.updateRedirectUrl
-  if (!isUsableStoreLink(url)) return
-  void phone().browser.open(url.trim(), '_system')
+  openStoreLink(versionState.updateRedirectUrl)
 }
 
 async function showNotice(title: string, caption: string): Promise<void> {
@@ -111,6 +95,8 @@ async function showNotice(title: string, caption: string): Promise<void> {
   const update = isUsableStoreLink(versionState.updateRedirectUrl)
     ? [{ label: text('VERSION_UPDATE_BTN'), color: 'white', noCaps: true, handler: redirectStore }]
     : []
+  // Quasar sets the markup itself: a link in it goes through the link helper all the same.
+  routeLinkTaps('.version-notice')
   Notify.create({
     position: 'top',
     multiLine: true,

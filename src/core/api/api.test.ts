@@ -272,6 +272,17 @@ describe('notifications after the join date', () => {
     expect(reply).toMatchObject({ status: 'success' })
   })
 
+  it('reads a join date with one to seven fraction digits', async () => {
+    signIn({ ...amy, created_date: '2024-03-15T10:20:00.5' })
+    await standin.control.seed({
+      notifications: [
+        { an_id: 1, publish_datetime: '2024-03-15T10:20:01' },
+        { an_id: 2, publish_datetime: '2024-03-15T10:20:00' },
+      ],
+    })
+    expect(ids((await api.notification.listByDate())[0])).toEqual([1])
+  })
+
   it('drops every notification when the join date cannot be read', async () => {
     signIn({ ...amy, created_date: '15/03/2024' })
     expect(ids((await api.notification.listByDate())[0])).toEqual([])

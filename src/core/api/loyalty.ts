@@ -12,7 +12,7 @@ import type {
 } from './records'
 import { errorPair, isFailure, localFailure, okPair, type ApiFailure, type ResultPair } from './pair'
 import { isRecord } from './readers'
-import { readLocalDateTime } from './dates'
+import { readLocalDateTime } from '@/core/helpers/dates'
 
 /** What every group of operations is built from. */
 export interface ApiContext {

@@ -1,13 +1,144 @@
-// Reading the date texts of the point-of-sale system, whose forms vary by endpoint.
+// Every reading of the service's date texts, and the few patterns the screens show them in.
+// Hand readers rather than a date library: the API client is part of the first screen, and
+// these are all the forms the app reads.
 //
-// Unlike readLocalDateTime (core/api/dates), which accepts only the loyalty service's own
-// zone-less forms, this takes whatever the web view's date reader takes: a date alone is 00:00
-// UTC of that day, a date-time without zone is local time, a zone or offset is honoured.
+// Which reading a field takes is the caller's rule: the loyalty service's date-times carry no
+// zone and most are the phone's local time (readLocalDateTime); the popup posters and some
+// coupon dates are UTC (readUtcDateTime); point-of-sale end dates are Hong Kong time
+// (readHongKongDateTime). parseServerDate is the web view's own, looser reading.
+
+/** The service's "no date", in records read and in records sent. */
+export const NO_DATE = '0001-01-01T00:00:00'
+
+/** Whether a date text is the service's "no date". */
+export function isNoDate(value: unknown): boolean {
+  return value === NO_DATE
+}
+
+interface DateParts {
+  year: number
+  month: number
+  day: number
+  hour: number
+  minute: number
+  second: number
+  ms: number
+}
+
+// A date, then optionally "T" or a blank, hours and minutes, seconds, and one to seven fraction
+// digits (the service writes up to seven). Which of these a reading takes is its own list below.
+const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:([T ])(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,7}))?)?)?$/
+
+type Form =
+  'date' | 'T-minutes' | 'T-seconds' | 'T-fraction' | 'blank-minutes' | 'blank-seconds' | 'blank-fraction'
+
+function readParts(value: unknown, forms: ReadonlySet<Form>): DateParts | undefined {
+  if (typeof value !== 'string') return undefined
+  const m = DATE_TIME.exec(value)
+  if (!m) return undefined
+  const [, year, month, day, joint, hour, minute, second, fraction] = m
+  const form: Form =
+    joint === undefined
+      ? 'date'
+      : `${joint === 'T' ? 'T' : 'blank'}-${fraction !== undefined ? 'fraction' : second !== undefined ? 'seconds' : 'minutes'}`
+  if (!forms.has(form)) return undefined
+  return {
+    year: Number(year),
+    month: Number(month),
+    day: Number(day),
+    hour: Number(hour ?? 0),
+    minute: Number(minute ?? 0),
+    second: Number(second ?? 0),
+    // Beyond milliseconds the digits are cut, not rounded: .1234567 is 123 ms, .5 is 500 ms.
+    ms: Number((fraction ?? '0').slice(0, 3).padEnd(3, '0')),
+  }
+}
+
+// Strict: a part out of range (13th month, 30 February, 24 o'clock) rolls the date over, and
+// then it no longer reads back the same.
+function readsBackUtc(at: Date, p: DateParts): boolean {
+  return (
+    at.getUTCFullYear() === p.year &&
+    at.getUTCMonth() === p.month - 1 &&
+    at.getUTCDate() === p.day &&
+    at.getUTCHours() === p.hour &&
+    at.getUTCMinutes() === p.minute &&
+    at.getUTCSeconds() === p.second
+  )
+}
+
+/** The parts as a date-time at a fixed offset from UTC (in minutes east), in ms. */
+function atOffset(p: DateParts | undefined, offsetMinutes: number): number | undefined {
+  if (!p) return undefined
+  const at = new Date(0)
+  // setUTCFullYear, unlike Date.UTC, keeps the years 0 to 99 as they are.
+  at.setUTCFullYear(p.year, p.month - 1, p.day)
+  at.setUTCHours(p.hour, p.minute, p.second, p.ms)
+  return readsBackUtc(at, p) ? at.getTime() - offsetMinutes * 60_000 : undefined
+}
+
+const LOCAL_FORMS: ReadonlySet<Form> = new Set([
+  'date',
+  'T-minutes',
+  'T-seconds',
+  'T-fraction',
+  'blank-seconds',
+])
 
 /**
- * A server date text as a date; undefined when it does not read. A text the web view cannot
- * read is tried once more with every "-" as "/" and cut to 19 characters, the form that
- * engines without the "YYYY-MM-DD HH:mm:ss" reading (Safari's) still accept.
+ * The loyalty service's zone-less date-time read in the phone's local time, in ms; undefined
+ * when it is not one of exactly these forms: "YYYY-MM-DD", "YYYY-MM-DDTHH:mm",
+ * "YYYY-MM-DDTHH:mm:ss" with or without one to seven fraction digits, "YYYY-MM-DD HH:mm:ss".
+ */
+export function readLocalDateTime(value: unknown): number | undefined {
+  const p = readParts(value, LOCAL_FORMS)
+  if (!p) return undefined
+  const at = new Date(p.year, p.month - 1, p.day, p.hour, p.minute, p.second, p.ms)
+  // A time the clock skips on a summer-time change does not read back either; nor does a
+  // year before 100, which the local constructor moves into the 1900s.
+  const readsBack =
+    at.getFullYear() === p.year &&
+    at.getMonth() === p.month - 1 &&
+    at.getDate() === p.day &&
+    at.getHours() === p.hour &&
+    at.getMinutes() === p.minute &&
+    at.getSeconds() === p.second
+  return readsBack ? at.getTime() : undefined
+}
+
+const ZONED_FORMS: ReadonlySet<Form> = new Set([
+  'T-minutes',
+  'T-seconds',
+  'T-fraction',
+  'blank-minutes',
+  'blank-seconds',
+  'blank-fraction',
+])
+
+/**
+ * A zone-less service date-time ("T" or a blank between date and time, seconds and a fraction
+ * optional) read as UTC, in ms; undefined when missing or unreadable. A date alone does not read.
+ */
+export function readUtcDateTime(value: unknown): number | undefined {
+  return atOffset(readParts(value, ZONED_FORMS), 0)
+}
+
+const HONG_KONG_FORMS: ReadonlySet<Form> = new Set([...ZONED_FORMS, 'date'])
+
+/**
+ * A point-of-sale date-time read at Hong Kong's "+0800" (which keeps no summer time), in ms;
+ * the forms of readUtcDateTime and a date alone (its midnight there).
+ */
+export function readHongKongDateTime(value: unknown): number | undefined {
+  return atOffset(readParts(value, HONG_KONG_FORMS), 8 * 60)
+}
+
+/**
+ * A server date text as a date; undefined when it does not read. This is the web view's own
+ * reading: a date alone is 00:00 UTC of that day, a date-time without zone is local time, a
+ * zone or offset is honoured. A text it cannot read is tried once more with every "-" as "/"
+ * and cut to 19 characters, the form that engines without the "YYYY-MM-DD HH:mm:ss" reading
+ * (Safari's) still accept.
  */
 export function parseServerDate(value: unknown): Date | undefined {
   if (typeof value !== 'string' || value.trim() === '') return undefined
@@ -21,4 +152,38 @@ export function parseServerDate(value: unknown): Date | undefined {
 export function calendarDaysBetween(from: Date, to: Date): number {
   const day = (d: Date) => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate())
   return Math.round((day(to) - day(from)) / 86_400_000)
+}
+
+/** The same local time of day `days` calendar days later (earlier when negative). */
+export function addDays(date: Date | number, days: number): Date {
+  const at = new Date(date)
+  at.setDate(at.getDate() + days)
+  return at
+}
+
+/**
+ * The patterns the screens show dates in, always in the phone's local time. "HH" is the hour
+ * from 00 to 23 and "A" the marker AM or PM right after the minutes: 2024-05-03 14:05PM.
+ */
+export type DatePattern = 'YYYY-MM-DD' | 'YYYY-MM-DD, HH:mmA' | 'YYYY-MM-DD HH:mmA' | 'MM/YYYY'
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+export function formatDate(date: Date | number, pattern: DatePattern): string {
+  const at = new Date(date)
+  if (Number.isNaN(at.getTime())) return ''
+  const year = String(at.getFullYear()).padStart(4, '0')
+  const month = two(at.getMonth() + 1)
+  const day = `${year}-${month}-${two(at.getDate())}`
+  const time = `${two(at.getHours())}:${two(at.getMinutes())}${at.getHours() < 12 ? 'AM' : 'PM'}`
+  switch (pattern) {
+    case 'YYYY-MM-DD':
+      return day
+    case 'YYYY-MM-DD, HH:mmA':
+      return `${day}, ${time}`
+    case 'YYYY-MM-DD HH:mmA':
+      return `${day} ${time}`
+    case 'MM/YYYY':
+      return `${month}/${year}`
+  }
 }

@@ -1,47 +1,96 @@
+// The one way out of the app to an address. Everything goes through the phone bridge (its
+// browsers, or its hand-off to the dialler, mail app or app store), so the e2e build's test
+// bridge sees every outside link a member opens.
+import { phone } from '@/core/platform'
+
 /** Where an outside address opens: the in-app browser, or the phone's own browser. */
 export type LinkTarget = '_blank' | '_system'
 
-/** Hands an http(s) address to a browser. The phone bridge replaces the web default. */
-export type LinkOpener = (url: string, target: LinkTarget, options: string) => void
-
 const WEB_PROTOCOLS = new Set(['http:', 'https:'])
 const PHONE_PROTOCOLS = new Set(['tel:', 'mailto:'])
+// The platform stores' own schemes, which open the store app itself: accepted for the update
+// button only.
+const STORE_PROTOCOLS = new Set(['market:', 'itms-apps:', 'itms-appss:'])
 
-// Without the phone bridge every address opens in a new window, cut off from this one.
-export const webLinkOpener: LinkOpener = (url) => {
-  window.open(url, '_blank', 'noopener,noreferrer')
-}
-
-let opener: LinkOpener = webLinkOpener
-
-/** Installs the browser that http(s) addresses go to (the phone bridge's, once it is known). */
-export function setLinkOpener(next: LinkOpener): void {
-  opener = next
-}
-
-/**
- * Opens an outside address. Only http: and https: (to the browser) and tel: and mailto: (to the
- * web view's own window, which hands them to the dialler or the mail app) are accepted; anything
- * else, relative addresses included, is refused. Returns whether the address was handed on.
- */
-export function openOutsideLink(url: unknown, target: LinkTarget = '_blank', options = ''): boolean {
-  if (typeof url !== 'string') return false
-  let parsed: URL
+function readAddress(url: unknown): URL | undefined {
+  if (typeof url !== 'string') return undefined
   try {
-    parsed = new URL(url.trim())
+    return new URL(url.trim())
   } catch {
+    return undefined
+  }
+}
+
+function handOn(url: unknown, target: LinkTarget, options: string, store: boolean): boolean {
+  const parsed = readAddress(url)
+  if (!parsed) {
     console.warn('Refused to open a link that is not a full address')
     return false
   }
-  if (PHONE_PROTOCOLS.has(parsed.protocol)) {
-    window.open(parsed.href, '_self')
-    return true
+  const { protocol, href } = parsed
+  if (PHONE_PROTOCOLS.has(protocol) || (store && STORE_PROTOCOLS.has(protocol))) {
+    return phone().browser.handOff(href)
   }
-  if (!WEB_PROTOCOLS.has(parsed.protocol)) {
+  if (!WEB_PROTOCOLS.has(protocol)) {
     // Only the scheme is logged: the rest of an address may carry codes or e-mail addresses.
-    console.warn(`Refused to open a link with the scheme ${parsed.protocol}`)
+    console.warn(`Refused to open a link with the scheme ${protocol}`)
     return false
   }
-  opener(parsed.href, target, options)
+  void phone().browser.open(href, target, options)
   return true
+}
+
+/**
+ * Opens an outside address. Only http: and https: (to the in-app or the phone's browser, with
+ * the in-app browser's option text) and tel: and mailto: (handed to the dialler or the mail
+ * app) are accepted; anything else, relative addresses included, is refused. Returns whether
+ * the address was handed on.
+ */
+export function openOutsideLink(url: unknown, target: LinkTarget = '_blank', options = ''): boolean {
+  return handOn(url, target, options, false)
+}
+
+/**
+ * A store link the update button can open: an http(s) address or one of the stores' own
+ * schemes (market://, itms-apps://). Only an empty link or "#" means no button; any other
+ * text that is not such an address means none either, since the button could not open it.
+ */
+export function isUsableStoreLink(url: unknown): url is string {
+  if (typeof url !== 'string' || url.trim() === '' || url.trim() === '#') return false
+  const parsed = readAddress(url)
+  return parsed !== undefined && (WEB_PROTOCOLS.has(parsed.protocol) || STORE_PROTOCOLS.has(parsed.protocol))
+}
+
+/** Opens a store link outside the app: the phone's browser, or the store app for its scheme. */
+export function openStoreLink(url: unknown): boolean {
+  if (!isUsableStoreLink(url)) return false
+  return handOn(url, '_system', '', true)
+}
+
+const routedContainers = new Set<string>()
+
+/**
+ * For markup that the screen kit sets itself (the message of a notice), where SafeHtml's own
+ * tap handling cannot reach: a tapped link inside any element matching `container` goes
+ * through openOutsideLink and is never followed by the web view. Installed once per container.
+ */
+export function routeLinkTaps(
+  container: string,
+  target: LinkTarget = '_blank',
+  options = 'location=yes',
+): void {
+  if (routedContainers.has(container)) return
+  routedContainers.add(container)
+  document.addEventListener(
+    'click',
+    (event) => {
+      const start = event.target
+      const link = start instanceof Element ? start.closest(`${container} a`) : null
+      if (!link) return
+      event.preventDefault()
+      const href = link.getAttribute('href')
+      if (href) openOutsideLink(href, target, options)
+    },
+    true,
+  )
 }

@@ -13,8 +13,10 @@ export function isWebAddress(url: string): boolean {
   return s === 'http:' || s === 'https:'
 }
 
-/** A tel: or mailto: address, for the dialler or mail app. */
+const HAND_OFF_SCHEMES = new Set(['tel:', 'mailto:', 'market:', 'itms-apps:', 'itms-appss:'])
+
+/** A tel: or mailto: address, or an app store's own link, for the app that opens it. */
 export function isHandOffAddress(url: string): boolean {
   const s = scheme(url)
-  return s === 'tel:' || s === 'mailto:'
+  return s !== null && HAND_OFF_SCHEMES.has(s)
 }

@@ -47,7 +47,10 @@ export interface BrowserService {
    * Any other scheme is refused (resolves false).
    */
   open(url: string, target?: BrowserTarget, options?: string): Promise<boolean>
-  /** Hands a "tel:" or "mailto:" address to the dialler or mail app (window target "_self"). */
+  /**
+   * Hands a "tel:" or "mailto:" address, or a store's own link ("market:", "itms-apps:"), to the
+   * app that opens it (window target "_self"). Any other scheme is refused (false).
+   */
   handOff(url: string): boolean
 }
 

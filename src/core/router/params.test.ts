@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { backTarget, NAV_STATE_KEY, readNavParams } from './params'
-import { routes } from './routes'
+import { routeMeta, routes, shellChildren } from './routes'
 import { stubRoutes } from './stub-routes.testing'
 
 describe('back arrow target', () => {
@@ -17,6 +17,58 @@ describe('back arrow target', () => {
     ['history', {}, '/user'],
   ] as const)('%s with %j goes to %s', (route, params, expected) => {
     expect(backTarget(route, params)).toBe(expected)
+  })
+})
+
+describe('route facts', () => {
+  it('shows the tab bar on exactly these screens', () => {
+    const shown = shellChildren.filter((route) => routeMeta(route.name).tabBar).map((route) => route.name)
+    expect(shown.sort()).toEqual(
+      [
+        'personalinfo',
+        'dashboard',
+        'news',
+        'newsDetails',
+        'members',
+        'membersDetails',
+        'shop',
+        'user',
+        'settings',
+        'more',
+        'history',
+        'notification',
+        'coupon',
+        'facilities',
+        'facilitiesDetails',
+        'mp',
+        'mpDetails',
+      ].sort(),
+    )
+  })
+
+  it('gives every screen that reads `back` its fallback, and only those', () => {
+    const fallbacks = Object.fromEntries(
+      shellChildren.flatMap((route) => {
+        const back = routeMeta(route.name).back
+        return back ? [[route.name, back]] : []
+      }),
+    )
+    expect(fallbacks).toEqual({
+      newsDetails: '/news',
+      facilitiesDetails: '/facilities',
+      membersDetails: '/members',
+      mpDetails: '/mp',
+      history: '/user',
+      coupon: '/',
+      privacy: '/settings',
+      terms: '/settings',
+      personalinfo: '/settings',
+      aboutus: '/more',
+      scorerule: '/more',
+      storeQueuing: '/',
+      qa: '/more',
+      contact: '/more',
+    })
   })
 })
 

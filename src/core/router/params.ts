@@ -1,5 +1,5 @@
 import type { Router } from 'vue-router'
-import { backFallback, type RouteName } from './routes'
+import { routeMeta, type RouteName } from './routes'
 
 /** The parameters screens pass to each other. No route path declares them. */
 export interface NavParams {
@@ -37,11 +37,15 @@ export function pushWithParams(router: Router, name: RouteName, params: NavParam
   return router.push({ name, state: { [NAV_STATE_KEY]: { ...params } } })
 }
 
-/** The path a back arrow goes to: `back` when non-empty, else the screen's fallback. */
+/**
+ * The path a back arrow goes to: `back` when non-empty, else the screen's fallback (its route
+ * meta `back`); a screen whose fallback is fixed always goes there.
+ */
 export function backTarget(route: RouteName, params: NavParams): string {
-  if (route === 'history') return '/user'
+  const meta = routeMeta(route)
+  if (meta.backFixed && meta.back) return meta.back
   if (params.back) return params.back
-  return backFallback[route] ?? '/'
+  return meta.back ?? '/'
 }
 
 /** The back-arrow action every screen uses: always a push, never history.back(). */

@@ -1,4 +1,18 @@
-import type { RouteRecordRaw } from 'vue-router'
+import type { RouteMeta, RouteRecordRaw } from 'vue-router'
+
+declare module 'vue-router' {
+  /** The facts each screen's route carries, read by the tab bar and the back arrows. */
+  interface RouteMeta {
+    /** The bottom tab bar shows on this screen. */
+    tabBar?: boolean
+    /** Where the back arrow goes when the screen was given no `back`. */
+    back?: string
+    /** The back arrow always goes to `back`, whatever the screen was given. */
+    backFixed?: boolean
+  }
+}
+
+const tabBar = { tabBar: true } as const
 
 // Every screen is loaded on first use. The home route is the last child on purpose.
 export const shellChildren = [
@@ -6,40 +20,102 @@ export const shellChildren = [
   { path: 'register', name: 'register', component: () => import('@/account/RegisterPage.vue') },
   { path: 'reset', name: 'reset', component: () => import('@/account/ResetPasswordPage.vue') },
   { path: 'forgot', name: 'forgot', component: () => import('@/account/ForgotPasswordPage.vue') },
-  { path: 'user', name: 'user', component: () => import('@/account/UserPage.vue') },
-  { path: 'settings', name: 'settings', component: () => import('@/account/SettingPage.vue') },
-  { path: 'more', name: 'more', component: () => import('@/account/MorePage.vue') },
-  { path: 'news', name: 'news', component: () => import('@/content/NewsPage.vue') },
-  { path: 'newsdetails', name: 'newsDetails', component: () => import('@/content/NewsDetailsPage.vue') },
-  { path: 'facilities', name: 'facilities', component: () => import('@/content/NewsPage.vue') },
+  { path: 'user', name: 'user', meta: tabBar, component: () => import('@/account/UserPage.vue') },
+  { path: 'settings', name: 'settings', meta: tabBar, component: () => import('@/account/SettingPage.vue') },
+  { path: 'more', name: 'more', meta: tabBar, component: () => import('@/account/MorePage.vue') },
+  { path: 'news', name: 'news', meta: tabBar, component: () => import('@/content/NewsPage.vue') },
+  {
+    path: 'newsdetails',
+    name: 'newsDetails',
+    meta: { tabBar: true, back: '/news' },
+    component: () => import('@/content/NewsDetailsPage.vue'),
+  },
+  { path: 'facilities', name: 'facilities', meta: tabBar, component: () => import('@/content/NewsPage.vue') },
   {
     path: 'facilitiesdetails',
     name: 'facilitiesDetails',
+    meta: { tabBar: true, back: '/facilities' },
     component: () => import('@/content/NewsDetailsPage.vue'),
   },
-  { path: 'members', name: 'members', component: () => import('@/content/NewsPage.vue') },
+  { path: 'members', name: 'members', meta: tabBar, component: () => import('@/content/NewsPage.vue') },
   {
     path: 'membersdetails',
     name: 'membersDetails',
+    meta: { tabBar: true, back: '/members' },
     component: () => import('@/content/NewsDetailsPage.vue'),
   },
-  { path: 'mp', name: 'mp', component: () => import('@/content/NewsPage.vue') },
-  { path: 'mpdetails', name: 'mpDetails', component: () => import('@/content/NewsDetailsPage.vue') },
-  { path: 'shop', name: 'shop', component: () => import('@/content/ShopPage.vue') },
-  { path: 'history', name: 'history', component: () => import('@/rewards/HistoryPage.vue') },
-  { path: 'notification', name: 'notification', component: () => import('@/content/NotificationPage.vue') },
-  { path: 'coupon', name: 'coupon', component: () => import('@/rewards/CouponPage.vue') },
-  { path: 'privacy', name: 'privacy', component: () => import('@/content/ContentPage.vue') },
-  { path: 'terms', name: 'terms', component: () => import('@/content/ContentPage.vue') },
+  { path: 'mp', name: 'mp', meta: tabBar, component: () => import('@/content/NewsPage.vue') },
+  {
+    path: 'mpdetails',
+    name: 'mpDetails',
+    meta: { tabBar: true, back: '/mp' },
+    component: () => import('@/content/NewsDetailsPage.vue'),
+  },
+  { path: 'shop', name: 'shop', meta: tabBar, component: () => import('@/content/ShopPage.vue') },
+  {
+    path: 'history',
+    name: 'history',
+    meta: { tabBar: true, back: '/user', backFixed: true },
+    component: () => import('@/rewards/HistoryPage.vue'),
+  },
+  {
+    path: 'notification',
+    name: 'notification',
+    meta: tabBar,
+    component: () => import('@/content/NotificationPage.vue'),
+  },
+  {
+    path: 'coupon',
+    name: 'coupon',
+    meta: { tabBar: true, back: '/' },
+    component: () => import('@/rewards/CouponPage.vue'),
+  },
+  {
+    path: 'privacy',
+    name: 'privacy',
+    meta: { back: '/settings' },
+    component: () => import('@/content/ContentPage.vue'),
+  },
+  {
+    path: 'terms',
+    name: 'terms',
+    meta: { back: '/settings' },
+    component: () => import('@/content/ContentPage.vue'),
+  },
   { path: 'refresh', name: 'refresh', component: () => import('@/shell/RefreshPage.vue') },
-  { path: 'personalinfo', name: 'personalinfo', component: () => import('@/account/PersonalInfoPage.vue') },
-  { path: 'aboutus', name: 'aboutus', component: () => import('@/content/ContentPage.vue') },
+  {
+    path: 'personalinfo',
+    name: 'personalinfo',
+    meta: { tabBar: true, back: '/settings' },
+    component: () => import('@/account/PersonalInfoPage.vue'),
+  },
+  {
+    path: 'aboutus',
+    name: 'aboutus',
+    meta: { back: '/more' },
+    component: () => import('@/content/ContentPage.vue'),
+  },
   { path: 'roulette', name: 'roulette', component: () => import('@/rewards/RoulettePage.vue') },
-  { path: 'scorerule', name: 'scorerule', component: () => import('@/content/ContentPage.vue') },
-  { path: 'storequeuing', name: 'storeQueuing', component: () => import('@/rewards/StoreQueuingPage.vue') },
-  { path: 'qa', name: 'qa', component: () => import('@/content/QaPage.vue') },
-  { path: 'contact', name: 'contact', component: () => import('@/content/ContactPage.vue') },
-  { path: '', name: 'dashboard', component: () => import('@/rewards/DashboardPage.vue') },
+  {
+    path: 'scorerule',
+    name: 'scorerule',
+    meta: { back: '/more' },
+    component: () => import('@/content/ContentPage.vue'),
+  },
+  {
+    path: 'storequeuing',
+    name: 'storeQueuing',
+    meta: { back: '/' },
+    component: () => import('@/rewards/StoreQueuingPage.vue'),
+  },
+  { path: 'qa', name: 'qa', meta: { back: '/more' }, component: () => import('@/content/QaPage.vue') },
+  {
+    path: 'contact',
+    name: 'contact',
+    meta: { back: '/more' },
+    component: () => import('@/content/ContactPage.vue'),
+  },
+  { path: '', name: 'dashboard', meta: tabBar, component: () => import('@/rewards/DashboardPage.vue') },
 ] as const satisfies readonly RouteRecordRaw[]
 
 export type RouteName = (typeof shellChildren)[number]['name']
@@ -49,20 +125,11 @@ export const routes: RouteRecordRaw[] = [
   { path: '/:pathMatch(.*)*', name: 'notFound', component: () => import('@/shell/NotFoundPage.vue') },
 ]
 
-/** Where a screen's back arrow goes when it was given no `back`. */
-export const backFallback: Partial<Record<RouteName, string>> = {
-  newsDetails: '/news',
-  facilitiesDetails: '/facilities',
-  membersDetails: '/members',
-  mpDetails: '/mp',
-  history: '/user',
-  coupon: '/',
-  privacy: '/settings',
-  terms: '/settings',
-  personalinfo: '/settings',
-  aboutus: '/more',
-  scorerule: '/more',
-  storeQueuing: '/',
-  qa: '/more',
-  contact: '/more',
+const metaByName = new Map<string, RouteMeta>(
+  shellChildren.map((route) => [route.name, 'meta' in route ? route.meta : {}]),
+)
+
+/** The route facts of a screen, by its name. */
+export function routeMeta(name: RouteName): RouteMeta {
+  return metaByName.get(name) ?? {}
 }

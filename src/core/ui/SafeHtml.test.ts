@@ -1,13 +1,22 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import SafeHtml from './SafeHtml.vue'
-import { setLinkOpener, webLinkOpener } from './links'
+
+// The link helper hands addresses to the phone bridge; this one only notes them.
+const browser = vi.hoisted(() => ({ open: vi.fn(() => Promise.resolve(true)), handOff: vi.fn(() => true) }))
+vi.mock('@/core/platform', () => ({ phone: () => ({ browser }) }))
 
 describe('SafeHtml', () => {
-  afterEach(() => setLinkOpener(webLinkOpener))
+  const opener = browser.open
+  beforeEach(() => {
+    browser.open.mockClear()
+    browser.handOff.mockClear()
+  })
 
   it('shows cleaned markup only', () => {
-    const wrapper = mount(SafeHtml, { props: { html: '<p><b>Hi</b><img src=x onerror="window.hit=1"></p><script>window.hit=2</script>' } })
+    const wrapper = mount(SafeHtml, {
+      props: { html: '<p><b>Hi</b><img src=x onerror="window.hit=1"></p><script>window.hit=2</script>' },
+    })
     expect(wrapper.html()).not.toMatch(/onerror|script/)
     expect(wrapper.find('b').text()).toBe('Hi')
   })
@@ -24,10 +33,11 @@ describe('SafeHtml', () => {
   })
 
   it('sends a tap on a link, or on a picture inside it, to the link helper and never lets the view follow it', () => {
-    const opener = vi.fn()
-    setLinkOpener(opener)
     const wrapper = mount(SafeHtml, {
-      props: { html: '<p>See <a href="https://shop.test/p" target="_blank"><img src="https://cdn.test/a.png"> here</a></p>', linkOptions: 'location=no' },
+      props: {
+        html: '<p>See <a href="https://shop.test/p" target="_blank"><img src="https://cdn.test/a.png"> here</a></p>',
+        linkOptions: 'location=no',
+      },
       attachTo: document.body,
     })
     const event = new MouseEvent('click', { bubbles: true, cancelable: true })
@@ -38,8 +48,6 @@ describe('SafeHtml', () => {
   })
 
   it('does nothing for a tap outside any link or on a link it disarmed', async () => {
-    const opener = vi.fn()
-    setLinkOpener(opener)
     const open = vi.spyOn(window, 'open').mockReturnValue(null)
     const wrapper = mount(SafeHtml, { props: { html: '<p>text <a href="javascript:alert(1)">bad</a></p>' } })
     await wrapper.find('p').trigger('click')
