@@ -39,6 +39,15 @@ const MEMBERS = {
 const byTest = (page: Page, id: string) => page.locator(`[data-test="${id}"]`)
 const home = (page: Page) => page.locator('[data-route="dashboard"]')
 
+/** Collects Vue's warnings; a journey ends by expecting none. */
+function vueWarnings(page: Page): string[] {
+  const seen: string[] = []
+  page.on('console', (m) => {
+    if (m.text().includes('[Vue warn]')) seen.push(m.text())
+  })
+  return seen
+}
+
 async function useLanguage(page: Page, lang: string): Promise<void> {
   await page.addInitScript((l) => localStorage.setItem('lang', l), lang)
 }
@@ -103,6 +112,7 @@ for (const lang of LOCALES) {
         banner(6, { active: 0, banner_order: 1 }),
       ],
     })
+    const warnings = vueWarnings(page)
     await useLanguage(page, lang)
     await openApp(page, '/')
     const welcome = byTest(page, 'dashboard-welcome')
@@ -139,6 +149,7 @@ for (const lang of LOCALES) {
     await byTest(page, 'dashboard-join').click()
     await expect(page.locator('[data-route="login"]')).toBeVisible()
     expect(await navParams(page)).toEqual({ back: '/' })
+    expect(warnings).toEqual([])
   })
 
   test(`${lang}: a member's card shows the level progress, and the bell its unread count`, async ({
@@ -182,6 +193,7 @@ for (const lang of LOCALES) {
           : p,
       ),
     })
+    const warnings = vueWarnings(page)
     await useLanguage(page, lang)
     await openApp(page, '/')
     await signIn(page, member.login, member.password)
@@ -198,70 +210,92 @@ for (const lang of LOCALES) {
 
     await card.click()
     await expect(page.locator('[data-route="user"]')).toBeVisible()
+    expect(warnings).toEqual([])
   })
 }
 
-test('the news shows the first three shown of the first five, the ticker its score posts newest first', async ({
-  page,
-  standin,
-}) => {
-  await standin.seed({
-    posts: [
-      ...[1, 2, 3, 4, 5, 6, 7].map((id) => post(id, id === 2 ? { publish: 0 } : {})),
-      post(20, {
-        post_category: 'score',
-        subject: 'Markup score',
-        post_content: '&lt;p&gt;Rules&lt;/p&gt;',
-        created_date: '2025-05-01T00:00:00',
-        publish_start_date: '',
-      }),
-      post(21, {
-        post_category: 'score',
-        subject: 'Earn points',
-        post_content: 'https://www.orvel.shop/points',
-        publish_start_date: '2025-06-01T08:00:00',
-      }),
-      post(22, { post_category: 'promotions', subject: 'Promo' }),
-    ],
+for (const timezoneId of ['Asia/Hong_Kong', 'America/Los_Angeles']) {
+  test.describe(timezoneId, () => {
+    test.use({ timezoneId })
+
+    test('the news shows the first three shown of the first five, the ticker its score posts newest first', async ({
+      page,
+      standin,
+    }) => {
+      await standin.seed({
+        posts: [
+          ...[1, 2, 3, 4, 5, 6, 7].map((id) =>
+            post(
+              id,
+              id === 2
+                ? { publish: 0 }
+                : id === 1
+                  ? { publish_start_date: '', created_date: '2025-05-02' }
+                  : {},
+            ),
+          ),
+          post(20, {
+            post_category: 'score',
+            subject: 'Markup score',
+            post_content: '&lt;p&gt;Rules&lt;/p&gt;',
+            created_date: '2025-05-01T00:00:00',
+            publish_start_date: '',
+          }),
+          post(21, {
+            post_category: 'score',
+            subject: 'Earn points',
+            post_content: 'https://www.orvel.shop/points',
+            publish_start_date: '2025-06-01T08:00:00',
+          }),
+          post(22, { post_category: 'promotions', subject: 'Promo' }),
+        ],
+      })
+      await useLanguage(page, 'en-US')
+      await openApp(page, '/')
+      const cards = page.locator('.dashboard__news-card')
+      await expect(cards).toHaveCount(3)
+      expect(await cards.locator('h3').allTextContents()).toEqual(['News 1', 'News 3', 'News 4'])
+      // A date alone shows as written; a date-time at its local date.
+      await expect(cards.nth(0)).toContainText('2025-05-02')
+      await expect(cards.nth(1)).toContainText('2025-01-01')
+
+      // The ticker turned while the splash ran: a fresh entry shows its first line, the newest.
+      // It turns every 5000 ms and wraps (the leaving line goes once its transition ends).
+      await page.evaluate(() => (location.hash = '#/more'))
+      await expect(page.locator('[data-route="more"]')).toBeVisible()
+      await page.evaluate(() => (location.hash = '#/'))
+      const line = byTest(page, 'dashboard-ticker').locator('.q-carousel__slide')
+      await expect(line).toHaveText('Earn points')
+      await page.clock.runFor(4900)
+      await expect(line).toHaveText('Earn points')
+      await page.clock.runFor(700)
+      await expect(line).toHaveText('Markup score')
+      await page.clock.runFor(5000)
+      await expect(line).toHaveText('Earn points')
+
+      // A score post whose body is an address opens it; the others open their post.
+      await byTest(page, 'post-21').click()
+      expect(await bridgeCalls(page, 'browser', 'open')).toEqual([
+        {
+          service: 'browser',
+          call: 'open',
+          args: ['https://www.orvel.shop/points', '_blank', 'location=no'],
+        },
+      ])
+      await page.clock.runFor(5000)
+      await expect(line).toHaveText('Markup score')
+      await byTest(page, 'post-20').click()
+      await expect(page.locator('[data-route="membersDetails"]')).toBeVisible()
+      expect(await navParams(page)).toEqual({ id: 20, back: '/' })
+
+      await page.goBack()
+      await expect(home(page)).toBeVisible()
+      await cards.nth(1).locator('button').click()
+      await expect(page.locator('[data-route="membersDetails"]')).toBeVisible()
+      expect(await navParams(page)).toEqual({ id: 3, back: '/' })
+    })
   })
-  await useLanguage(page, 'en-US')
-  await openApp(page, '/')
-  const cards = page.locator('.dashboard__news-card')
-  await expect(cards).toHaveCount(3)
-  expect(await cards.locator('h3').allTextContents()).toEqual(['News 1', 'News 3', 'News 4'])
-  await expect(cards.first()).toContainText('2025-01-01')
-
-  // The ticker turned while the splash ran: a fresh entry shows its first line, the newest.
-  // It turns every 5000 ms and wraps (the leaving line goes once its transition ends).
-  await page.evaluate(() => (location.hash = '#/more'))
-  await expect(page.locator('[data-route="more"]')).toBeVisible()
-  await page.evaluate(() => (location.hash = '#/'))
-  const line = byTest(page, 'dashboard-ticker').locator('.q-carousel__slide')
-  await expect(line).toHaveText('Earn points')
-  await page.clock.runFor(4900)
-  await expect(line).toHaveText('Earn points')
-  await page.clock.runFor(700)
-  await expect(line).toHaveText('Markup score')
-  await page.clock.runFor(5000)
-  await expect(line).toHaveText('Earn points')
-
-  // A score post whose body is an address opens it; the others open their post.
-  await byTest(page, 'post-21').click()
-  expect(await bridgeCalls(page, 'browser', 'open')).toEqual([
-    { service: 'browser', call: 'open', args: ['https://www.orvel.shop/points', '_blank', 'location=no'] },
-  ])
-  await page.clock.runFor(5000)
-  await expect(line).toHaveText('Markup score')
-  await byTest(page, 'post-20').click()
-  await expect(page.locator('[data-route="membersDetails"]')).toBeVisible()
-  expect(await navParams(page)).toEqual({ id: 20, back: '/' })
-
-  await page.goBack()
-  await expect(home(page)).toBeVisible()
-  await cards.nth(1).locator('button').click()
-  await expect(page.locator('[data-route="membersDetails"]')).toBeVisible()
-  expect(await navParams(page)).toEqual({ id: 3, back: '/' })
-})
+}
 
 test('a coupon banner opens the wallet at its coupon; a javascript: banner opens nothing', async ({
   page,

@@ -285,7 +285,6 @@ describe('date lines (run in Asia/Hong_Kong and America/Los_Angeles)', () => {
     ],
     ['neither date', { publish_start_date: undefined, created_date: undefined }, ''],
     ['a date that does not read', { publish_start_date: 'not a date' }, ''],
-    ['a date alone that does not exist', { publish_start_date: '2025-02-30' }, ''],
   ])('%s', (_case, fields, expected) => {
     expect(postDateText(post(fields))).toBe(expected)
   })

@@ -1,17 +1,9 @@
 // The home screen's selections: which banners and posts show, in which order, where a tap on
 // one leads, and the member card's level figures. Pure rules over the replies as they came.
 import type { AppBanner, AppCustomer, AppPost } from '@/core/api/records'
-import {
-  isFlagSet,
-  isNoDate,
-  isRecord,
-  readDataRecord,
-  readNumber,
-  readText,
-  readYesNo,
-} from '@/core/api/readers'
+import { isFlagSet, isRecord, readDataRecord, readNumber, readText, readYesNo } from '@/core/api/readers'
 import type { AppLocale } from '@/core/catalogues'
-import { parseServerDate } from '@/core/helpers/dates'
+import { formatDate, isNoDate, parseServerDate, readLocalDateTime } from '@/core/helpers/dates'
 import { pictureAddress } from '@/core/helpers/pictures'
 import { decodeHtml, fillPlaceholder } from '@/core/helpers/text'
 import type { NavParams } from '@/core/router/params'
@@ -79,7 +71,7 @@ export function pictureOf(record: Record<string, unknown>, field: string, locale
 
 /** A window end that is absent, empty or the service's "no date" does not limit. */
 function windowDate(value: unknown): Date | 'open' | 'unreadable' {
-  if (isNoDate(value)) return 'open'
+  if (value === undefined || value === null || value === '' || isNoDate(value)) return 'open'
   return parseServerDate(value) ?? 'unreadable'
 }
 
@@ -146,22 +138,15 @@ export function postShows(post: AppPost, now: number): boolean {
   return true
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
-const localDay = (at: Date) => `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}`
-
 /**
- * A post's date line, "YYYY-MM-DD". A date-time is shown at its local date; a date alone is
- * shown as written, in every time zone (read as an instant it would be a day early west of UTC).
+ * A post's date line, "YYYY-MM-DD" at the local date. The service's zone-less forms are local
+ * time, so a date alone shows as written in every time zone (read as an instant, as the web
+ * view reads it, it would be a day early west of UTC); other forms take the web view's reading.
  */
 export function postDateText(post: AppPost): string {
   const value = listedDate(post)
-  if (typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value.trim())) {
-    // Read as 00:00 UTC of that day; a day that does not exist (30 February) rolls over.
-    const day = value.trim()
-    return parseServerDate(day)?.toISOString().slice(0, 10) === day ? day : ''
-  }
-  const at = parseServerDate(value)
-  return at ? localDay(at) : ''
+  const at = readLocalDateTime(value) ?? parseServerDate(value)
+  return at === undefined ? '' : formatDate(at, 'YYYY-MM-DD')
 }
 
 /** True for an absolute http: or https: address. */
