@@ -2,10 +2,9 @@ import { describe, expect, it } from 'vitest'
 import type { AppBanner, AppPost, SysSettingParam } from '@/core/api/records'
 import { BUILT_IN_LEVELS, progressRatio, type LevelTextKey } from '@/account/memberLevel'
 import { settings } from '@/core/settings'
+import { cardFigures, dashboardLevelTable } from './dashboardCard'
 import {
   bannerEntries,
-  cardFigures,
-  dashboardLevelTable,
   defaultPicture,
   isValidHttpUrl,
   linkAction,
@@ -390,6 +389,10 @@ describe('the member card', () => {
   it('leaves out a level lacking a language and goes on with the others', () => {
     expect(table.map((l) => l.posName)).toEqual(['Member', 'Silver'])
     expect(dashboardLevelTable(BUILT_IN_LEVELS, 'en-US', [])).toBe(BUILT_IN_LEVELS)
+    // No parameters when the screen opened: a cache filled since then is not read.
+    localStorage.setItem('sys_param', JSON.stringify(LEVELS))
+    expect(dashboardLevelTable(BUILT_IN_LEVELS, 'en-US', undefined)).toBe(BUILT_IN_LEVELS)
+    localStorage.clear()
   })
 
   it.each([

@@ -8,13 +8,6 @@ import { pictureAddress } from '@/core/helpers/pictures'
 import { decodeHtml, fillPlaceholder } from '@/core/helpers/text'
 import type { NavParams } from '@/core/router/params'
 import type { RouteName } from '@/core/router/routes'
-import {
-  isBuiltInTable,
-  levelProgress,
-  memberNextLevelSetting,
-  type LevelEntry,
-  type LevelTextKey,
-} from '@/account/memberLevel'
 import defaultPicture from '@/statics/dashboard-default.svg'
 
 export { defaultPicture }
@@ -240,42 +233,6 @@ export function linkAction(entry: LinkEntry): LinkAction {
   if (!usableId || typeof type !== 'string' || type === '') return undefined
   const name = POST_SCREENS[type.toLowerCase()]
   return name ? { kind: 'screen', name, params: { id: id, back: '/' } } : undefined
-}
-
-/** The level table the home screen holds from its opening. */
-export function dashboardLevelTable(
-  builtIn: readonly LevelEntry[],
-  locale: AppLocale,
-  records?: readonly unknown[],
-): readonly LevelEntry[] {
-  return memberNextLevelSetting(builtIn, locale, records, { skipIncomplete: true })
-}
-
-export interface CardFigures {
-  nextLvScore: number
-  /** Only for a matched level. */
-  userScore?: number
-  /** Only when the message changes. */
-  nextLvText?: string
-}
-
-/**
- * The member card's figures from a profile body; undefined (the card keeps what it shows)
- * without a usable profile, and while only the built-in levels are in force.
- */
-export function cardFigures(
-  table: readonly LevelEntry[],
-  body: unknown,
-  t: (key: LevelTextKey) => string,
-): CardFigures | undefined {
-  if (isBuiltInTable(table)) return undefined
-  const progress = levelProgress(table, body, t)
-  if (!progress) return undefined
-  return {
-    nextLvScore: progress.nextLvScore,
-    userScore: progress.userScore,
-    nextLvText: progress.nextLvText === '' ? undefined : progress.nextLvText,
-  }
 }
 
 /** A number in its plain decimal form (300, 250.5), 0 while unset. */
