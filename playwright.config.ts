@@ -17,6 +17,8 @@ export default defineConfig<{ appBuild: string }>({
     ...devices['Pixel 7'],
     browserName: 'chromium',
     locale: 'zh-HK',
+    // The app's one test-hook attribute: page.getByTestId('splash') finds data-test="splash".
+    testIdAttribute: 'data-test',
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath,

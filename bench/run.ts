@@ -1,7 +1,9 @@
 // npm run bench: builds the app and a bare app of the same kit, serves each from a stand-in on
 // 127.0.0.1, and measures the start-up in Chromium at a phone viewport with a 4x CPU slowdown.
-// Env: BENCH_RUNS (default 7), BENCH_HEAP_RUNS (3), BENCH_PORT (4700, uses it and the next),
-// BENCH_STRICT=1 to exit 1 on a failed budget, CHROMIUM_PATH.
+// Then the screens behind it: the home screen with its data, the coupon wallet, and the list
+// screens with 100, 1,000 and 10,000 records.
+// Env: BENCH_RUNS (default 7), BENCH_HEAP_RUNS (3), BENCH_GROWTH_RUNS (3), BENCH_PORT (4700,
+// uses it and the next), BENCH_STRICT=1 to exit 1 on a failed budget, CHROMIUM_PATH.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { execSync } from 'node:child_process'
@@ -11,6 +13,8 @@ import { buildApp, buildBare, root } from './build'
 import { CPU_SLOWDOWN, launch } from './browser'
 import { coldStart, heapRounds, type ColdStart, type LoadedFile } from './measure'
 import { tapToQr } from './member-card'
+import { frameTime, homeWithData, listEntry, walletEntry } from './screens'
+import { GROWTH_SCREENS, GROWTH_SIZES } from './growth'
 import { HOME_SELECTOR, MEMBER_CARD_TAB, MEMBER_QR } from './signals'
 import { anyFailed, checkBudgets } from './budgets'
 import {
@@ -31,6 +35,7 @@ function envInt(name: string, fallback: number): number {
 
 const runs = envInt('BENCH_RUNS', 7)
 const heapRuns = envInt('BENCH_HEAP_RUNS', 3)
+const growthRuns = envInt('BENCH_GROWTH_RUNS', 3)
 const port = envInt('BENCH_PORT', 4700)
 const strict = process.env.BENCH_STRICT === '1'
 
@@ -69,7 +74,7 @@ function side(starts: readonly ColdStart[]): Side {
   }
 }
 
-console.log('Building the app and the bare app (production mode)...')
+console.log('Building the app (demo mode) and the bare app...')
 const appDir = await buildApp()
 const bareDir = await buildBare()
 
@@ -137,6 +142,86 @@ try {
     console.log(`  heap run ${i + 1}/${heapRuns}`)
   }
 
+  // Runs that time one thing: the same reason every time means the screen is not there yet.
+  async function repeat(
+    label: string,
+    n: number,
+    prepare: () => Promise<unknown>,
+    once: () => Promise<number | string>,
+  ): Promise<Figure> {
+    const values: number[] = []
+    let reason = ''
+    for (let i = 0; i < n; i++) {
+      await prepare()
+      const result = await once()
+      if (typeof result === 'string') {
+        reason = result
+        break
+      }
+      values.push(result)
+    }
+    console.log(`  ${label}: ${values.length}/${n} runs`)
+    return figureOf(values, reason || 'not measured')
+  }
+
+  const homeData = await repeat(
+    'home with data',
+    runs,
+    () => resetWithoutPosters(app.url),
+    () => homeWithData(browser, `${app.url}/`),
+  )
+  const frame = await repeat(
+    'bare app frame',
+    3,
+    () => Promise.resolve(),
+    () => frameTime(browser, `${bare.url}/`),
+  )
+  const wallet = await repeat(
+    'wallet entry',
+    runs,
+    () => resetWithoutPosters(app.url),
+    () => walletEntry(browser, `${app.url}/`),
+  )
+
+  interface Growth {
+    screen: (typeof GROWTH_SCREENS)[number]
+    time: Figure[]
+    heap: Figure[]
+  }
+  const growth: Growth[] = []
+  for (const screen of GROWTH_SCREENS) {
+    const time: Figure[] = []
+    const heap: Figure[] = []
+    for (const size of GROWTH_SIZES) {
+      const times: number[] = []
+      const heaps: number[] = []
+      let reason = ''
+      for (let i = 0; i < growthRuns; i++) {
+        await resetWithoutPosters(app.url)
+        await fetch(`${app.url}/__standin/seed`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(screen.records(size)),
+        })
+        const result = await listEntry(browser, `${app.url}/`, screen)
+        if (typeof result === 'string') {
+          reason = result
+          break
+        }
+        times.push(result.ms)
+        heaps.push(result.heap)
+      }
+      time.push(figureOf(times, reason || 'not measured'))
+      heap.push(figureOf(heaps, reason || 'not measured'))
+      console.log(`  ${screen.label}, ${size} records: ${times.length}/${growthRuns} runs`)
+      // A screen that draws no row at all is not built yet: its larger sizes would say the same.
+      if (times.length === 0) break
+    }
+    while (time.length < GROWTH_SIZES.length) time.push(time[0] as Figure)
+    while (heap.length < GROWTH_SIZES.length) heap.push(heap[0] as Figure)
+    growth.push({ screen, time, heap })
+  }
+
   const a = side(appStarts)
   const b = side(bareStarts)
   const tap = figureOf(taps, tapReason || 'not measured')
@@ -163,16 +248,44 @@ try {
     row('First-screen JS (gzip)', a.js, b.js, 'kB'),
     row('First-screen CSS (gzip)', a.css, b.css, 'kB'),
     row('First contentful paint', a.fcp, b.fcp, 'ms'),
-    row('Home screen mounted', a.home, b.home, 'ms'),
-    row('Tap member card to QR drawn', tap, undefined, 'ms'),
+    row('First screen usable (home mounted)', a.home, b.home, 'ms'),
+    row('Home screen with its data drawn', homeData, undefined, 'ms', ratio(homeData, b.home)),
+    row('Tap member card to QR drawn (ratio: frames)', tap, frame, 'ms'),
+    row('Coupon wallet entered to both tabs drawn', wallet, undefined, 'ms', ratio(wallet, b.home)),
     row(`JS heap after round 1${heapSignedIn ? '' : ' (guest)'}`, heap1, undefined, 'MB'),
     row('JS heap after round 3 (ratio: to round 1)', heap3, undefined, 'MB', heapRatioMedian),
+    ...growth.flatMap(({ screen, time, heap }) =>
+      GROWTH_SIZES.flatMap((size, i) => {
+        const step = (f: Figure[]) => (i === 0 ? undefined : ratio(f[i] as Figure, f[i - 1] as Figure))
+        return [
+          row(
+            `${screen.label}, ${size} records: drawn (ratio: to the step before)`,
+            time[i] as Figure,
+            undefined,
+            'ms',
+            step(time),
+          ),
+          row(`${screen.label}, ${size} records: JS heap`, heap[i] as Figure, undefined, 'MB', step(heap)),
+        ]
+      }),
+    ),
   ])
 
+  const growthRatios: Record<string, number | undefined> = {}
+  for (const { screen, time, heap } of growth) {
+    GROWTH_SIZES.forEach((size, i) => {
+      if (i === 0) return
+      growthRatios[`listTime:${screen.path}:${size}`] = ratio(time[i] as Figure, time[i - 1] as Figure)
+      growthRatios[`listHeap:${screen.path}:${size}`] = ratio(heap[i] as Figure, heap[i - 1] as Figure)
+    })
+  }
   const results = checkBudgets({
     firstScreenJs: ratio(a.js, b.js),
-    firstPaint: ratio(a.fcp, b.fcp),
+    firstScreenUsable: ratio(a.home, b.home),
+    homeWithData: ratio(homeData, b.home),
+    tapToQr: ratio(tap, frame),
     heapGrowth: heapRatioMedian,
+    ...growthRatios,
   })
 
   console.log(`\n${table}\n\nMedian [min–max] over the runs.`)
@@ -207,15 +320,26 @@ try {
     signals: { home: HOME_SELECTOR, memberCardTab: MEMBER_CARD_TAB, memberQr: MEMBER_QR },
     app: {
       ...a,
+      homeWithData: homeData,
+      walletEntry: wallet,
+      growth: growth.map(({ screen, time, heap }) => ({
+        screen: screen.path,
+        sizes: GROWTH_SIZES,
+        time,
+        heap,
+      })),
       tapToQr: tap,
       heap: { round1: heap1, round3: heap3, ratio: heapRatio, signedIn: heapSignedIn },
     },
-    bare: b,
+    bare: { ...b, frame },
     ratios: {
       js: ratio(a.js, b.js),
       css: ratio(a.css, b.css),
       fcp: ratio(a.fcp, b.fcp),
       home: ratio(a.home, b.home),
+      homeWithData: ratio(homeData, b.home),
+      tapFrames: ratio(tap, frame),
+      wallet: ratio(wallet, b.home),
     },
     budgets: results,
   }

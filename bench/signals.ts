@@ -112,3 +112,25 @@ export function domSettled(args: { quietMs: number; capMs: number }): Promise<vo
     const cap = setTimeout(done, args.capMs)
   })
 }
+
+/**
+ * The home screen with its data: a banner picture, a news post and the member card's figures.
+ * The dashboard marks each piece once it holds what it shows.
+ */
+export const HOME_DATA = [
+  '[data-bench="home-banner"]',
+  '[data-bench="home-news"]',
+  '[data-bench="home-card-figures"]',
+] as const
+
+/** The coupon wallet with both of its lists drawn (each marks itself once loaded). */
+export const WALLET_READY = ['[data-bench="wallet-valid"]', '[data-bench="wallet-used"]'] as const
+
+/** A list screen whose cost is measured against the number of its records. */
+export interface ListScreen {
+  label: string
+  /** The route's path, without "#/". */
+  path: string
+  /** One drawn row of the list. */
+  row: string
+}

@@ -64,12 +64,25 @@ describe('figures and ratios', () => {
 })
 
 describe('checkBudgets', () => {
+  it('has a time and a heap budget for every tenfold step of every list screen', () => {
+    const ids = checkBudgets({}).map((r) => r.id)
+    expect(ids.filter((id) => id.startsWith('listTime:'))).toHaveLength(6)
+    expect(ids.filter((id) => id.startsWith('listHeap:'))).toHaveLength(6)
+    expect(new Set(ids).size).toBe(ids.length)
+  })
+
   it('passes at the limit, fails above it, and gives no verdict without a figure', () => {
-    const results = checkBudgets({ firstScreenJs: 1.3, firstPaint: 1.31 })
-    expect(results.map((r) => [r.id, r.verdict])).toEqual([
-      ['firstScreenJs', 'pass'],
-      ['firstPaint', 'fail'],
-      ['heapGrowth', 'n/a'],
+    const results = checkBudgets({
+      firstScreenJs: 1.3,
+      firstScreenUsable: 1.31,
+      'listTime:history:1000': 9.9,
+    })
+    const verdict = (id: string) => results.find((r) => r.id === id)?.verdict
+    expect([verdict('firstScreenJs'), verdict('firstScreenUsable'), verdict('heapGrowth')]).toEqual([
+      'pass',
+      'fail',
+      'n/a',
     ])
+    expect(verdict('listTime:history:1000')).toBe('pass')
   })
 })

@@ -74,7 +74,7 @@ test.describe('settings', () => {
     await expect(screen.getByText('版本: 1.10.18')).toBeVisible()
     await expect(screen.getByText('最後修改日期: 2025-08-28')).toBeVisible()
     for (const row of ['push', 'reset', 'logout', 'delete']) {
-      await expect(screen.locator(`[data-setting="${row}"]`)).toHaveCount(0)
+      await expect(screen.locator(`[data-test="setting-${row}"]`)).toHaveCount(0)
     }
     await expect(screen.locator('[data-lang="zh-HK"]')).toBeDisabled()
     await expectAccessible(page)
@@ -107,7 +107,7 @@ test.describe('settings', () => {
     const screen = page.locator('[data-route="settings"]')
     await expect(screen.getByText('接收訊息')).toBeVisible()
     await expect(screen.getByText('刪除帳號')).toBeVisible()
-    const toggle = screen.locator('[data-setting="push"] [role="switch"]')
+    const toggle = screen.locator('[data-test="setting-push"] [role="switch"]')
     await expect(toggle).toHaveAttribute('aria-checked', 'false')
     await expect
       .poll(async () => (await memberUpdates(standin)).map((b) => b.received_promo))
@@ -229,7 +229,7 @@ test.describe('settings', () => {
       await page.getByRole('dialog').getByRole('button', { name: 'Next' }).click()
       await page.clock.runFor(500)
       await expect(page.getByText('Failed to delete account')).toBeVisible()
-      await expect(page.locator('[data-route="settings"] [data-setting="logout"]')).toBeVisible()
+      await expect(page.locator('[data-route="settings"] [data-test="setting-logout"]')).toBeVisible()
       await expect(page.locator('.q-loading')).toHaveCount(0)
       expect(await deviceKey(page, 'login')).toBe(DEMO.amy.login)
     })
@@ -258,17 +258,17 @@ test.describe('member page', () => {
     await standin.seed({ posPointHistory: history(7) })
     await openAs(page, DEMO.amy, '/user')
     const screen = page.locator('[data-route="user"]')
-    await expect(screen.locator('[data-user="greeting"]')).toHaveText('Hello, Amy Chan')
-    await expect(screen.locator('[data-user="code"]')).toHaveText(/^Member ID:\s+M00231$/)
-    await expect(screen.locator('[data-user="level"]')).toHaveText('Silver')
-    await expect(screen.locator('[data-user="next"]')).toHaveText(
+    await expect(screen.locator('[data-test="user-greeting"]')).toHaveText('Hello, Amy Chan')
+    await expect(screen.locator('[data-test="user-code"]')).toHaveText(/^Member ID:\s+M00231$/)
+    await expect(screen.locator('[data-test="user-level"]')).toHaveText('Silver')
+    await expect(screen.locator('[data-test="user-next"]')).toHaveText(
       'Spend $2150 more upgrade, enjoy more discount.',
     )
-    await expect(screen.locator('[data-user="expiry"]')).toHaveText('Upgrade Expiry 2026-03-31')
-    await expect(screen.locator('[data-user="points"]')).toHaveText('Existing points 1280')
-    await expect(screen.locator('[data-user="card"]')).toHaveAttribute('data-card', 'on')
+    await expect(screen.locator('[data-test="user-expiry"]')).toHaveText('Upgrade Expiry 2026-03-31')
+    await expect(screen.locator('[data-test="user-points"]')).toHaveText('Existing points 1280')
+    await expect(screen.locator('[data-test="user-card"]')).toHaveAttribute('data-card', 'on')
 
-    const rows = screen.locator('[data-user="row"]')
+    const rows = screen.locator('[data-test="user-row"]')
     await expect(rows).toHaveCount(5)
     await expect(rows.first()).toContainText('2025-07-15 14:15PM')
     await expect(rows.first()).toContainText('INV-7')
@@ -278,16 +278,16 @@ test.describe('member page', () => {
     await expect(rows.last()).toContainText('2025-03-15 14:15PM')
     await expectAccessible(page)
 
-    await screen.locator('[data-user="show-all"]').click()
+    await screen.locator('[data-test="user-show-all"]').click()
     await expect(page.locator('[data-route="history"]')).toBeVisible()
   })
 
   test('puts the last name first in Chinese', async ({ page }) => {
     await openAs(page, DEMO.kelvin, '/user')
     const screen = page.locator('[data-route="user"]')
-    await expect(screen.locator('[data-user="greeting"]')).toHaveText('你好, 黃 家明')
-    await expect(screen.locator('[data-user="level"]')).toHaveText('金卡會員')
-    await expect(screen.locator('[data-user="next"]')).toHaveText('還差$1200續會')
+    await expect(screen.locator('[data-test="user-greeting"]')).toHaveText('你好, 黃 家明')
+    await expect(screen.locator('[data-test="user-level"]')).toHaveText('金卡會員')
+    await expect(screen.locator('[data-test="user-next"]')).toHaveText('還差$1200續會')
   })
 
   test('still fills the card and the records when the fresh sign-in fails', async ({ page, standin }) => {
@@ -297,14 +297,14 @@ test.describe('member page', () => {
     await page.evaluate(() => (window.location.hash = '#/user'))
     const screen = page.locator('[data-route="user"]')
     await expect(page.getByText('Login Fail')).toBeVisible()
-    await expect(screen.locator('[data-user="level"]')).toHaveText('Silver')
-    await expect(screen.locator('[data-user="row"]').first()).toBeVisible()
-    await expect(screen.locator('[data-user="greeting"]')).toHaveText('Hello,')
+    await expect(screen.locator('[data-test="user-level"]')).toHaveText('Silver')
+    await expect(screen.locator('[data-test="user-row"]').first()).toBeVisible()
+    await expect(screen.locator('[data-test="user-greeting"]')).toHaveText('Hello,')
   })
 
   test('the shortcuts carry the way back to the member page', async ({ page }) => {
     await openAs(page, DEMO.amy, '/user')
-    await page.locator('[data-user="reset"]').click()
+    await page.locator('[data-test="user-reset"]').click()
     await expect(page.locator('[data-route="reset"]')).toBeVisible()
     expect(await page.evaluate(() => (window.history.state as { params?: unknown }).params)).toEqual({
       back: '/user',
@@ -313,8 +313,8 @@ test.describe('member page', () => {
 
   test('logout is carried out 500 ms after OK, also when the page is left meanwhile', async ({ page }) => {
     await openAs(page, DEMO.amy, '/user')
-    await expect(page.locator('[data-user="greeting"]')).toHaveText('Hello, Amy Chan')
-    await page.locator('[data-user="logout"]').click()
+    await expect(page.locator('[data-test="user-greeting"]')).toHaveText('Hello, Amy Chan')
+    await page.locator('[data-test="user-logout"]').click()
     const ok = page.getByRole('dialog').getByRole('button', { name: 'OK' })
     await expect(ok).toBeVisible()
     // From here on the page's time moves only when the journey moves it.

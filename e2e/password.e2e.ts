@@ -40,9 +40,9 @@ test.describe('forgotten password', () => {
     await expect(screen).toHaveAttribute('data-step', '0')
 
     await input(page, 'forgot-email').press('Enter')
-    const dialog = page.locator('[data-test="step-dialog"]')
+    const dialog = page.locator('[data-test="notice"]')
     await expect(dialog).toContainText(zh.FORGOT_PASSWORD_SEND_SUCCESS_LABEL)
-    await dialog.locator('[data-test="step-next"]').click()
+    await dialog.locator('[data-test="notice-ok"]').click()
     await expect(screen.getByRole('heading', { name: zh.VERTIFY_CODE_TITLE })).toBeVisible()
 
     // Three boxes are not a code: nothing is sent.
@@ -58,7 +58,7 @@ test.describe('forgotten password', () => {
     await expect(dialog).toContainText(zh.VERTIFY_CODE_SUCCESS_MSG_LABEL)
     const checks = (await standin.requests()).filter((r) => r.path.includes('CheckVerifyCode'))
     expect(checks.map((r) => r.path.split('/').at(-1))).toEqual([code])
-    await dialog.locator('[data-test="step-next"]').click()
+    await dialog.locator('[data-test="notice-ok"]').click()
     await expect(screen.getByRole('heading', { name: zh.RESET_PASSWORD_TITLE })).toBeVisible()
 
     // A confirmation that differs is refused under its field.
@@ -71,7 +71,7 @@ test.describe('forgotten password', () => {
     await input(page, 'confirm-password').fill('NewPass 99')
     await input(page, 'confirm-password').press('Enter')
     await expect(dialog).toContainText(zh.RESET_PASSWORD_RESET_SUCCESS_LABEL)
-    await dialog.locator('[data-test="step-next"]').click()
+    await dialog.locator('[data-test="notice-ok"]').click()
     await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
 
     const signInWith = (password: string) =>
@@ -80,12 +80,15 @@ test.describe('forgotten password', () => {
     expect(await (await signInWith(DEMO.amy.password)).json()).not.toMatchObject({ status: 'success' })
   })
 
-  test('back arrows step back without sending, and resend starts over with the address', async ({ page, standin }) => {
+  test('back arrows step back without sending, and resend starts over with the address', async ({
+    page,
+    standin,
+  }) => {
     await openApp(page, '/forgot')
     const screen = page.locator('[data-route="forgot"]')
     await input(page, 'forgot-email').fill(DEMO.kelvin.login)
     await page.locator('[data-test="forgot-send"]').click()
-    await page.locator('[data-test="step-next"]').click()
+    await page.locator('[data-test="notice-ok"]').click()
     await expect(screen).toHaveAttribute('data-step', '1')
     await typeCode(page, '12')
 
@@ -93,15 +96,15 @@ test.describe('forgotten password', () => {
     await expect(screen).toHaveAttribute('data-step', '0')
     await expect(input(page, 'forgot-email')).toHaveValue(DEMO.kelvin.login)
     await page.locator('[data-test="forgot-send"]').click()
-    await page.locator('[data-test="step-next"]').click()
+    await page.locator('[data-test="notice-ok"]').click()
 
     await standin.clearRequests()
     await page.locator('[data-test="code-resend"]').click()
-    await expect(page.locator('[data-test="step-dialog"]')).toContainText(zh.FORGOT_PASSWORD_SEND_SUCCESS_LABEL)
+    await expect(page.locator('[data-test="notice"]')).toContainText(zh.FORGOT_PASSWORD_SEND_SUCCESS_LABEL)
     await expect(screen).toHaveAttribute('data-step', '0')
     const sent = (await standin.requests()).filter((r) => r.path.includes('AppCustomerForgotPassword'))
     expect(sent).toHaveLength(1)
-    await page.locator('[data-test="step-next"]').click()
+    await page.locator('[data-test="notice-ok"]').click()
     // The boxes keep what was typed.
     await expect(input(page, 'code-1')).toHaveValue('1')
     await expect(input(page, 'code-2')).toHaveValue('2')
@@ -131,7 +134,7 @@ test.describe('password change', () => {
 
     await input(page, 'current-password').fill(DEMO.kelvin.password)
     await page.locator('[data-test="reset-confirm"]').click()
-    await page.locator('[data-test="reset-finished"]').click()
+    await page.locator('[data-test="notice-ok"]').click()
     await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
     expect(await credentialStore.get(page)).toBe('Fresh 2468')
 

@@ -7,7 +7,11 @@ import { zh } from './accountTexts'
 const input = (page: Page, name: string) => page.locator(`input[data-test="${name}"]`)
 const toast = (page: Page, text: string) => page.locator('.q-notification', { hasText: text })
 
-async function openDetails(page: Page, login: string = DEMO.kelvin.login, password: string = DEMO.kelvin.password) {
+async function openDetails(
+  page: Page,
+  login: string = DEMO.kelvin.login,
+  password: string = DEMO.kelvin.password,
+) {
   await openApp(page, '/')
   await signIn(page, login, password)
   await page.evaluate(() => (window.location.hash = '#/personalinfo'))
@@ -18,7 +22,10 @@ const posCalls = async (standin: StandinControl) =>
   (await standin.requests()).filter((r) => r.path.includes('/kelvo/retail/Member/UpdateAppUser'))
 
 test.describe('personal details', () => {
-  test('a save stores the record, copies it to the point of sale and goes back', async ({ page, standin }) => {
+  test('a save stores the record, copies it to the point of sale and goes back', async ({
+    page,
+    standin,
+  }) => {
     await openDetails(page)
     await expect(input(page, 'pi-code')).toHaveValue(DEMO.kelvin.code)
     await expect(input(page, 'pi-email')).toHaveAttribute('readonly')
@@ -38,17 +45,37 @@ test.describe('personal details', () => {
     ])
     const [profile, login] = (await posCalls(standin)).map((r) => JSON.parse(r.body) as unknown)
     expect(profile).toEqual({
-      cust_name: '家明 黃', gender: 'M', bir_year: 0, bir_month: 0, bir_day: 0,
-      accept_push: 1, age_group_id: -1, cust_id: 100487,
+      cust_name: '家明 黃',
+      gender: 'M',
+      bir_year: 0,
+      bir_month: 0,
+      bir_day: 0,
+      accept_push: 1,
+      age_group_id: -1,
+      cust_id: 100487,
     })
-    expect(login).toEqual({ login_type: 0, pre_tel: '', tel: '+85291110000', email: DEMO.kelvin.login, cust_id: 100487 })
+    expect(login).toEqual({
+      login_type: 0,
+      pre_tel: '',
+      tel: '+85291110000',
+      email: DEMO.kelvin.login,
+      cust_id: 100487,
+    })
     const stored = (await standin.db()).members!.find((m) => m.ac_id === 487)!
-    expect(stored).toMatchObject({ nickname: 'Amy C.', phone: '+85291110000', birthday: '0001-01-01T00:00:00' })
+    expect(stored).toMatchObject({
+      nickname: 'Amy C.',
+      phone: '+85291110000',
+      birthday: '0001-01-01T00:00:00',
+    })
   })
 
   test('a refused save says so, keeps the edits and copies nothing', async ({ page, standin }) => {
     await openDetails(page)
-    await standin.fault({ method: 'PUT', path: '/api/crm/appcustomer/tessavine', body: { json: { status: 'fail' } } })
+    await standin.fault({
+      method: 'PUT',
+      path: '/api/crm/appcustomer/tessavine',
+      body: { json: { status: 'fail' } },
+    })
     await input(page, 'pi-address-2').fill('Causeway Bay')
     await standin.clearRequests()
     await page.locator('[data-test="pi-submit"]').click()
@@ -66,37 +93,47 @@ test.describe('personal details', () => {
     expect((await standin.requests()).some((r) => r.method === 'PUT')).toBe(false)
   })
 
-  test('the back arrow asks before unsaved changes are dropped, a day chosen alone included', async ({ page, standin }) => {
+  test('the back arrow asks before unsaved changes are dropped, a day chosen alone included', async ({
+    page,
+    standin,
+  }) => {
     await openDetails(page)
     // Untouched: it leaves at once.
-    await page.locator('[data-test="personal-back"]').click()
+    await page.locator('[data-test="back"]').click()
     await expect(page.locator('[data-route="settings"]')).toBeVisible()
 
     await page.evaluate(() => (window.location.hash = '#/personalinfo'))
     await expect(input(page, 'pi-first-name')).toHaveValue('家明')
     await page.locator('[data-test="birth-day"]').click()
     await page.getByRole('option', { name: '20', exact: true }).click()
-    await page.locator('[data-test="personal-back"]').click()
+    await page.locator('[data-test="back"]').click()
     const dialog = page.locator('.q-dialog', { hasText: zh.PERSONAL_UNSAVE_TITLE })
     await expect(dialog).toBeVisible()
     await dialog.getByRole('button', { name: zh.PERSONAL_UNSAVE_CANCEL_BTN_LABEL }).click()
     await expect(page.locator('[data-route="personalinfo"]')).toBeVisible()
 
-    await page.locator('[data-test="personal-back"]').click()
+    await page.locator('[data-test="back"]').click()
     await standin.clearRequests()
     await page.getByRole('button', { name: zh.PERSONAL_UNSAVE_CONFIRM_BTN_LABEL }).click()
     await page.clock.runFor(600)
     await expect(page.locator('[data-route="settings"]')).toBeVisible()
     // The dropped changes are never sent; settings itself writes back only the consent it loaded.
     const puts = (await standin.requests()).filter((r) => r.method === 'PUT')
-    for (const put of puts) expect(JSON.parse(put.body)).toMatchObject({ received_promo: 'False', birthday: expect.not.stringContaining('-20') })
+    for (const put of puts)
+      expect(JSON.parse(put.body)).toMatchObject({
+        received_promo: 'False',
+        birthday: expect.not.stringContaining('-20'),
+      })
   })
 
-  test('an unverified member can have the mail sent again to the address on the record', async ({ page, standin }) => {
+  test('an unverified member can have the mail sent again to the address on the record', async ({
+    page,
+    standin,
+  }) => {
     await openDetails(page, DEMO.bella.login, DEMO.bella.password)
     await expect(page.locator('[data-test="pi-unverified"]')).toBeVisible()
     await page.locator('[data-test="pi-resend"]').click()
-    await page.locator('[data-test="resend-confirm"]').click()
+    await page.locator('[data-test="notice-ok"]').click()
     await expect(page.locator('[data-test="pi-resend"]')).toHaveCount(0)
     const mails = (await standin.db()).mails ?? []
     expect(mails.filter((m) => m.kind === 'verification').map((m) => m.to)).toEqual([DEMO.bella.login])

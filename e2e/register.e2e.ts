@@ -65,7 +65,7 @@ test.describe('registration', () => {
     await standin.clearRequests()
     await page.locator('[data-test="reg-submit"]').click()
 
-    await expect(page.locator('[data-test="success-dialog"]')).toContainText(zh.REGISTATION_SUCCESS_LABEL)
+    await expect(page.locator('[data-test="notice"]')).toContainText(zh.REGISTATION_SUCCESS_LABEL)
     const db = await standin.db()
     const created = db.members!.find((m) => m.email === fresh.email)!
     const custId = String(created.cust_id)
@@ -82,7 +82,8 @@ test.describe('registration', () => {
       `GET /api/kelvo/retail/Points/AssignCouponToUser/tessavine/${custId}/1/QRL02/-1`,
     ])
     const requests = await standin.requests()
-    const body = (part: string) => JSON.parse(requests.find((r) => r.path.includes(part))!.body) as Record<string, unknown>
+    const body = (part: string) =>
+      JSON.parse(requests.find((r) => r.path.includes(part))!.body) as Record<string, unknown>
     expect(body('AddCustomerProfile')).toMatchObject({
       client_id: 5,
       client_code: 'tessavine',
@@ -94,19 +95,32 @@ test.describe('registration', () => {
       received_promo: 'True',
     })
     expect(body('UpdateAppUserToPOS/')).toEqual({
-      cust_name: 'Chloe Wong', gender: 'F', bir_year: year, bir_month: 5, bir_day: 7,
-      accept_push: 1, age_group_id: -1, cust_id: Number(custId),
+      cust_name: 'Chloe Wong',
+      gender: 'F',
+      bir_year: year,
+      bir_month: 5,
+      bir_day: 7,
+      accept_push: 1,
+      age_group_id: -1,
+      cust_id: Number(custId),
     })
     expect(body('UpdateAppUserLoginToPOS')).toEqual({
-      login_type: 0, pre_tel: '', tel: fresh.phone, email: fresh.email, cust_id: Number(custId),
+      login_type: 0,
+      pre_tel: '',
+      tel: fresh.phone,
+      email: fresh.email,
+      cust_id: Number(custId),
     })
 
-    await page.locator('[data-test="success-confirm"]').click()
+    await page.locator('[data-test="notice-ok"]').click()
     await expect(page.locator('[data-route="login"]')).toBeVisible()
     await signIn(page, fresh.email, 'Chloe 1357')
   })
 
-  test('checks run before anything is sent; a taken e-mail or phone stops the registration', async ({ page, standin }) => {
+  test('checks run before anything is sent; a taken e-mail or phone stops the registration', async ({
+    page,
+    standin,
+  }) => {
     await openApp(page, '/register')
     await standin.clearRequests()
     await page.locator('[data-test="reg-submit"]').click()
@@ -143,7 +157,7 @@ test.describe('registration', () => {
     await page.locator('[data-test="reg-submit"]').click()
     await expect(toast(page, zh.REGISTATION_FAIL_LABEL)).toBeVisible()
     await expect(page.locator('[data-test="reg-submit"]')).toBeEnabled()
-    await expect(page.locator('[data-test="success-dialog"]')).toHaveCount(0)
+    await expect(page.locator('[data-test="notice"]')).toHaveCount(0)
   })
 
   test('a welcome coupon failing midway keeps the earlier ones, skips the rest, and still completes', async ({
@@ -163,10 +177,12 @@ test.describe('registration', () => {
     await page.locator('[data-test="reg-submit"]').click()
 
     await expect(toast(page, zh.FAIL)).toBeVisible()
-    await expect(page.locator('[data-test="success-dialog"]')).toContainText(zh.REGISTATION_SUCCESS_LABEL)
+    await expect(page.locator('[data-test="notice"]')).toContainText(zh.REGISTATION_SUCCESS_LABEL)
     const assigned = (await appPaths(standin)).filter((p) => p.includes('AssignCouponToUser'))
     expect(assigned.map((p) => p.split('/').slice(-3).join('/'))).toEqual(['1/WEL030/-1', '1/SECOND/-1'])
-    const held = ((await standin.db()).posCoupons ?? []).filter((c) => String(c.cust_id) === String(nextCustId))
+    const held = ((await standin.db()).posCoupons ?? []).filter(
+      (c) => String(c.cust_id) === String(nextCustId),
+    )
     expect(held.map((c) => c.cash_coupon_id)).toEqual(['WEL030'])
   })
 })

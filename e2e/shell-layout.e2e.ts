@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, expectAccessible } from './fixtures'
-import { openApp } from './app'
-import { bridgeCalls, releaseBridge, setUpBridge } from './bridge'
+import { DEMO, openApp, signIn } from './app'
+import { bridgeCalls, pushForeground, releaseBridge, setUpBridge } from './bridge'
 import { SHELL_TEXTS } from './shell-texts'
 
 const enUS = SHELL_TEXTS['en-US']
@@ -59,8 +59,9 @@ for (const [lang, texts] of LOCALES) {
 
 test('the tab bar follows the route', async ({ page }) => {
   await openApp(page, '/')
+  // Routes a visitor may stay on (the points history sends a visitor to the sign-in screen).
   for (const [path, name, shown] of [
-    ['/history', 'history', true],
+    ['/shop', 'shop', true],
     ['/notification', 'notification', true],
     ['/qa', 'qa', false],
     ['/privacy', 'privacy', false],
@@ -109,4 +110,38 @@ test('the refresh screen goes back to where it came from, or home', async ({ pag
   await page.goto('/#/refresh')
   await expect(screen(page, 'dashboard')).toBeVisible()
   await expect(page).toHaveURL(/#\/$/)
+})
+
+test('the not-found page goes home through the router, and the shell starts nothing a second time', async ({
+  page,
+  standin,
+}) => {
+  await openApp(page, '/')
+  await signIn(page, DEMO.amy.login, DEMO.amy.password)
+  await page.evaluate(() => (window.location.hash = '#/no/such/place'))
+  await expect(page.locator('.not-found')).toBeVisible()
+  await standin.clearRequests()
+  await page.getByRole('link', { name: 'Orvel Shop' }).click()
+  await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
+  await expect(page.locator('.tab-bar')).toBeVisible()
+  // What the home screen itself loads on entry has come and gone.
+  await page.waitForLoadState('networkidle')
+  // One push message is handled once: one recount of the notifications, not two.
+  await standin.clearRequests()
+  await pushForeground(page, { gcm: { title: 'Hello', body: 'World' } })
+  await expect(page.getByText('World')).toHaveCount(1)
+  await expect
+    .poll(
+      async () =>
+        (await standin.requests()).filter((r) => r.path === '/api/crm/appnotification/tessavine').length,
+    )
+    .toBe(1)
+  await page.clock.runFor(2000)
+  const paths = (await standin.requests()).map((r) => r.path)
+  expect(paths.filter((p) => p === '/api/crm/appnotification/tessavine')).toHaveLength(1)
+  expect(
+    paths.filter(
+      (p) => p.startsWith('/api/crm/syssettingparam/') || p.startsWith('/api/crm/apppopupbanners/'),
+    ),
+  ).toEqual([])
 })

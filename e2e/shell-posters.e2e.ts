@@ -85,7 +85,6 @@ test('a tap on the picture closes the posters; they are shown once per run', asy
   await openAtSplashEnd(page)
   const dialog = page.getByTestId('poster-dialog')
   await expect(dialog).toContainText('歡迎來到 Orvel Shop')
-  // The seed's text comes entity-encoded: the member reads the words only.
   await expect(dialog.locator('.poster-dialog__text')).toHaveText('登入即可查看積分及優惠券。')
   await dialog.locator('.poster-dialog__picture').click()
   await expect(dialog).toHaveCount(0)

@@ -55,3 +55,46 @@ it('has no control surface outside test mode', async () => {
   expect(app).toBeInstanceOf(Hono)
   expect((await app.request('/__standin/reset', { method: 'POST' })).status).toBe(404)
 })
+
+describe('stand-in queue service', () => {
+  let standin: Awaited<ReturnType<typeof startTestStandin>>
+  beforeAll(async () => {
+    standin = await startTestStandin()
+  })
+  afterAll(() => standin.close())
+  beforeEach(() => standin.control.reset())
+
+  const merchant = { merchant_id: 18969, sub_merchant_id: 101, merchant_valid_code: 'standin-merchant-code' }
+  async function ask(operation: string, body: object): Promise<Record<string, unknown>> {
+    const res = await fetch(`${standin.url}/api/kelvo/pos/queue/${operation}/tessavine`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ ...merchant, ...body }),
+    })
+    const reply = (await res.json()) as { data: string }
+    return JSON.parse(reply.data) as Record<string, unknown>
+  }
+  const take = async (ppl: number) =>
+    ((await ask('getqueueno', { sn: 1, ppl })).data as { queue_no: number }).queue_no
+  const ahead = async (queue_no: number) =>
+    ((await ask('howmanyahead', { sn: 1, queue_no })).data as { pre_queue_count: number }).pre_queue_count
+
+  it('never gives two waiting tickets of a shop one number, so cancel and status name one ticket', async () => {
+    // Both types would give 21 next.
+    await standin.control.seed({
+      queueSettings: [{ serve_every_ms: 0 }],
+      queueTypes: [
+        { sub_merchant_id: '101', sn: '1', dispord: 'A', ppl_start: 1, ppl_to: 2, cur_no: 17, next_no: 21 },
+        { sub_merchant_id: '101', sn: '1', dispord: 'B', ppl_start: 3, ppl_to: 4, cur_no: 19, next_no: 21 },
+      ],
+    })
+    const a = await take(2)
+    const b = await take(4)
+    expect([a, b]).toEqual([21, 22])
+    expect([await ahead(a), await ahead(b)]).toEqual([4, 3])
+    expect(await ask('cancelqueueno', { sn: 1, queue_no: a })).toMatchObject({ success: true })
+    expect([await ahead(a), await ahead(b)]).toEqual([-3, 3])
+    // Type A's next number, 22, is B's waiting ticket: A gives 23.
+    expect(await take(2)).toBe(23)
+  })
+})

@@ -1,7 +1,7 @@
-// The bare app's one page: a Quasar page with one translated line, so that it paints.
+// The bare app's one page: one translated line in the same plain-CSS frame the app's shell
+// uses (a block of the view's height, no kit layout), so the two differ only in the app.
 import { defineComponent, h } from 'vue'
 import { useI18n } from 'vue-i18n'
-import { QLayout, QPageContainer, QPage } from 'quasar'
 
 export default defineComponent({
   name: 'EmptyPage',
@@ -9,12 +9,12 @@ export default defineComponent({
     const { t } = useI18n()
     // The same home marker the bench waits for in the app.
     return () =>
-      h(QLayout, { view: 'hHh lpR fFf' }, () =>
-        h(QPageContainer, () =>
-          h(QPage, { padding: true, 'data-route': 'dashboard' }, () =>
+      h('div', { class: 'main-layout' }, [
+        h('div', { class: 'page-container' }, [
+          h('main', { class: 'app-page', style: 'min-height: 100vh', 'data-route': 'dashboard' }, [
             h('p', { class: 'text-h6' }, t('title')),
-          ),
-        ),
-      )
+          ]),
+        ]),
+      ])
   },
 })

@@ -271,6 +271,10 @@ describe('welcome coupons', () => {
         def({ coupon_category: 'gift_qrlist', item_code: 'QR' }),
         def({ register_assign: false }),
         def({ register_assign: 1, item_code: 'ONE' }),
+        def({ register_assign: 'True', item_code: 'TRUE' }),
+        def({ register_assign: 2, item_code: 'TWO' }),
+        def({ register_assign: 'False' }),
+        def({ register_assign: '0' }),
         def({ publish: 0 }),
         def({ coupon_valid_on: 'web' }),
         def({ coupon_valid_on: undefined }),
@@ -281,6 +285,8 @@ describe('welcome coupons', () => {
       { kind: 2, cashItemCode: '-1', giftItemCode: 'GIFT' },
       { kind: 1, cashItemCode: 'QR', giftItemCode: '-1' },
       { kind: 1, cashItemCode: 'ONE', giftItemCode: '-1' },
+      { kind: 1, cashItemCode: 'TRUE', giftItemCode: '-1' },
+      { kind: 1, cashItemCode: 'TWO', giftItemCode: '-1' },
     ])
   })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { AppCustomer } from '@/core/api/records'
-import { hasLanguage, localeOfMember, memberOfReply, sessionFill, withDeviceToken } from './sessionFill'
+import { hasLanguage, localeOfMember, sessionFill, withDeviceToken } from './sessionFill'
 
 const amy: AppCustomer = {
   ac_id: 231,
@@ -94,22 +94,6 @@ describe('sessionFill', () => {
       ).userId,
     ).toBe(231)
     expect(sessionFill('a', { email: 'x' }, { deviceToken: '', points: 'total_points' }).userId).toBeNull()
-  })
-})
-
-describe('memberOfReply', () => {
-  it.each([
-    ['a success with the record', { status: 'success', data: amy }, true],
-    ['the record as JSON text', { status: 'success', data: JSON.stringify(amy) }, true],
-    ['the whole reply as JSON text', JSON.stringify({ status: 'success', data: amy }), true],
-    ['a refusal', { status: 'fail', data: amy }, false],
-    ['status in other case', { status: 'Success', data: amy }, false],
-    ['success without data', { status: 'success', data: '' }, false],
-    ['success with an empty record', { status: 'success', data: {} }, false],
-    ['success with a list', { status: 'success', data: [amy] }, false],
-    ['no reply', undefined, false],
-  ])('%s', (_case, reply, signedIn) => {
-    expect(memberOfReply(reply) !== undefined).toBe(signedIn)
   })
 })
 

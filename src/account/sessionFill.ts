@@ -1,18 +1,10 @@
 // How a sign-in reply becomes the member session. Both sign-ins (the form and the automatic
 // one at start) use these, so the session looks the same whichever way the member came in.
 import type { AppCustomer } from '@/core/api/records'
-import { readInteger, readRecord, readYesNo } from '@/core/api/readers'
+import { readInteger, readYesNo } from '@/core/api/readers'
 import { isAppLocale, type AppLocale } from '@/core/catalogues'
 import { langOptions } from '@/core/helpers/text'
 import type { ChangeUserPayload } from '@/core/session/user'
-
-/** The member record of an `appLogin` reply: `status` "success" and a `data` record with fields. */
-export function memberOfReply(reply: unknown): AppCustomer | undefined {
-  const envelope = readRecord(reply)
-  if (envelope?.status !== 'success') return undefined
-  const data = readRecord<AppCustomer>(envelope.data)
-  return data && Object.keys(data).length > 0 ? data : undefined
-}
 
 export interface FillOptions {
   /** The push token known to this sign-in; "" when none has arrived. */

@@ -1,5 +1,5 @@
-// Steps both sign-ins share: forgetting the member, keeping the credentials, the token
-// write-back and the member's language. The form (LoginPage) and the automatic sign-in at
+// Steps both sign-ins share: forgetting the member, the token write-back and the member's
+// language (the kept sign-in itself is core/platform/credentials'). The form (LoginPage) and the automatic sign-in at
 // start (shell/autoSignIn) use them.
 import type { Api } from '@/core/api'
 import { isFailure } from '@/core/api/pair'
@@ -8,7 +8,7 @@ import type { AppCustomer } from '@/core/api/records'
 import { currentLocale, setLocale, type AppLocale } from '@/core/catalogues'
 import { phone } from '@/core/platform'
 import type { PushService } from '@/core/platform'
-import { forgetPassword } from '@/core/platform/credentials'
+import { forgetKeptSignIn } from '@/core/platform/credentials'
 import { deviceStorage } from '@/core/platform/storage'
 import type { UserStore } from '@/core/session/user'
 import { withDeviceToken } from './sessionFill'
@@ -30,31 +30,13 @@ export function isCurrent(mark: number): boolean {
 export const formSignIn = { running: false }
 
 /**
- * Signs the member out and forgets the kept account name and password (also a plain "password"
- * key an older build left). Stays on the current screen: the member page and settings add
- * their own way home.
+ * Signs the member out and forgets the kept sign-in (also a plain "password" key an older build
+ * left). Stays on the current screen: the member page and settings add their own way home.
  */
 export async function clearLogin(store: Pick<UserStore, 'logout'>): Promise<void> {
   generation += 1
   store.logout()
-  deviceStorage.remove('login')
-  try {
-    await forgetPassword()
-  } catch {
-    console.warn('sign-out: the kept password could not be removed')
-  }
-}
-
-/** Keeps the account name under "login" and the password in the protected store, as typed. */
-export async function keepCredentials(login: string, password: string): Promise<void> {
-  deviceStorage.set('login', login)
-  let kept = false
-  try {
-    kept = await phone().credentials.setPassword(password)
-  } catch {
-    kept = false
-  }
-  if (!kept) console.warn('sign-in: the password could not be kept; no automatic sign-in next time')
+  await forgetKeptSignIn()
 }
 
 /**

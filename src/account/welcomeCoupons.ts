@@ -3,7 +3,7 @@
 import type { Pair } from '@/core/api'
 import { isFailure } from '@/core/api'
 import type { AppCouponDetail } from '@/core/api/records'
-import { isFlagSet, readText } from '@/core/api/readers'
+import { isFlagSet, isTruthy, readText } from '@/core/api/readers'
 
 export interface WelcomeCoupon {
   /** 1 a cash coupon, 2 a gift. */
@@ -12,14 +12,11 @@ export interface WelcomeCoupon {
   giftItemCode: string
 }
 
-// register_assign comes as a boolean from some service versions and as 1 from others.
-const isSet = (value: unknown) => value === true || isFlagSet(value)
-
 /** The definitions to assign, in list order. */
 export function welcomeCoupons(definitions: readonly AppCouponDetail[]): WelcomeCoupon[] {
   return definitions
-    .filter((d) => isSet(d.register_assign))
-    .filter((d) => isSet(d.publish) && d.coupon_valid_on === 'pos' && readText(d.item_code) !== '')
+    .filter((d) => isTruthy(d.register_assign))
+    .filter((d) => isFlagSet(d.publish) && d.coupon_valid_on === 'pos' && readText(d.item_code) !== '')
     .map((d) => {
       const code = readText(d.item_code)
       return d.coupon_category === 'gift'

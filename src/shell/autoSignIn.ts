@@ -2,17 +2,16 @@ import { Loading } from 'quasar'
 import { useApi, type Api } from '@/core/api'
 import { isFailure } from '@/core/api/pair'
 import { currentLocale, whenLocaleReady, type AppLocale } from '@/core/catalogues'
-import { phone } from '@/core/platform'
-import { migratePlainPassword } from '@/core/platform/credentials'
+import { keepSignIn, readKeptSignIn } from '@/core/platform/credentials'
 import { deviceStorage } from '@/core/platform/storage'
 import { pushWithParams, type NavParams } from '@/core/router/params'
 import { settings } from '@/core/settings'
-import { hasLanguage, localeOfMember, memberOfReply, sessionFill } from '@/account/sessionFill'
+import { hasLanguage, localeOfMember, sessionFill } from '@/account/sessionFill'
+import { memberOfReply } from '@/account/memberRecord'
 import {
   adoptLocale,
   formSignIn,
   isCurrent,
-  keepCredentials,
   signInMark,
   writeBackToken,
 } from '@/account/signIn'
@@ -48,18 +47,8 @@ export function checkLogin(ctx: ShellContext): void {
 
 /** The check itself, resolving when it has ended in whichever way. */
 export async function runLoginCheck(ctx: ShellContext, deps: SignInDeps = defaultDeps()): Promise<void> {
-  let login: string | null = null
-  let password: string | null = null
-  let skip: string | null = null
-  try {
-    login = deviceStorage.get('login')
-    skip = deviceStorage.get('loginStatus')
-    // A password an older build left in clear moves into the protected store first.
-    await migratePlainPassword()
-    password = await phone().credentials.getPassword()
-  } catch {
-    console.warn('automatic sign-in: the kept credentials could not be read')
-  }
+  const skip = deviceStorage.get('loginStatus')
+  const kept = await readKeptSignIn()
 
   if (skip !== null) {
     // The member logged out from settings last time: skip this one start.
@@ -67,8 +56,8 @@ export async function runLoginCheck(ctx: ShellContext, deps: SignInDeps = defaul
     endCheck(true)
     return
   }
-  if (login && password) {
-    await proceedLogin(ctx, deps, login, password)
+  if (kept) {
+    await proceedLogin(ctx, deps, kept.login, kept.password)
     return
   }
   endCheck(true)
@@ -122,7 +111,7 @@ async function proceedLogin(
     return
   }
 
-  await keepCredentials(login, password)
+  await keepSignIn(login, password)
   if (!isCurrent(mark)) return
   ctx.store.changeUser(sessionFill(login, member, { deviceToken: token, points: 'total_points' }))
 

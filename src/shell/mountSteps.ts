@@ -8,17 +8,25 @@ import type { ShellContext } from './context'
 import { openQR } from './memberCard'
 import { checkLogin } from './autoSignIn'
 import { styleStatusBar } from './startup'
-import { setNewSystemParam } from './systemParams'
+import { setNewSystemParam } from '@/core/helpers/systemParams'
 import { loadPopupBanner, posterState, showPopupBanner } from './posters'
-import { versionState } from './versionCheck'
+import { checkVersion, versionState } from './versionCheck'
 import { createOpenUrlHandler, redirectLuckyDraw } from './deepLink'
 import { notificationRefresh, setUpPush } from './push'
 import { refreshTicketStatus, restoreHeldTicket, watchHeldTicket } from './queueTicket'
 
 export { openQR, checkLogin, posterState, versionState }
 
-/** The mount steps, in order; no step waits for another. */
+let mounted = false
+
+/**
+ * The mount steps, in order; no step waits for another but the version check, which follows
+ * the parameter load. Once per run: a shell built anew (after the not-found page) runs none of
+ * them again, or every push message would be handled twice.
+ */
 export function runMountSteps(ctx: ShellContext, api: Api): void {
+  if (mounted) return
+  mounted = true
   // A change of the held ticket (its restore included) checks it with the queue service.
   watchHeldTicket(ctx.store, () => refreshTicketStatus(ctx.store))
 
@@ -29,8 +37,8 @@ export function runMountSteps(ctx: ShellContext, api: Api): void {
   })
   // 2. Push set-up.
   setUpPush(ctx)
-  // 3. System parameters, then the version check.
-  void setNewSystemParam(api)
+  // 3. System parameters, then the version check with them.
+  void setNewSystemParam(api).then(() => checkVersion(api))
   // 4. Popup posters.
   void loadPopupBanner(api, ctx.store)
   // 5. The member card for screens.

@@ -7,7 +7,6 @@ import {
   closePopupAction,
   closePoster,
   loadPopupBanner,
-  plainText,
   posterState,
   postersInWindow,
   showPopupBanner,
@@ -31,6 +30,9 @@ describe('postersInWindow', () => {
     ['has ended', false, poster({ publish_end_date: '2026-03-09T00:00:00' })],
     ['has a seven-digit fraction', true, poster({ publish_end_date: '2026-03-10T12:00:00.0010000' })],
     ['is not published', false, poster({ publish: 0 })],
+    ['is published as "True"', true, poster({ publish: 'True' })],
+    ['is published as 2', true, poster({ publish: 2 })],
+    ['is published as "False"', false, poster({ publish: 'False' })],
     ['has no start', false, poster({ publish_start_date: undefined })],
     ['has an unreadable end', false, poster({ publish_end_date: 'soon' })],
   ])('a poster that %s shows: %s', (_case, shows, record) => {
@@ -56,16 +58,31 @@ describe('slidesFor', () => {
     ])
   })
 
-  it('in English shows the words of encoded markup as plain text, and only the target type', () => {
+  it('in English takes the English texts, of the target type only', () => {
     const slides = slidesFor([record, { ...record, target_type: 'coupon' }], 'dashboard', 'en-US')
-    expect(slides.map((s) => [s.title, s.content])).toEqual([['Welcome', 'Sign in & see']])
+    expect(slides.map((s) => [s.title, s.content])).toEqual([
+      ['Welcome', '&lt;p&gt;Sign in &amp;amp; see&lt;/p&gt;'],
+    ])
   })
 
+  // Texts were once decoded and stripped of tags, which cut "a < b" and "x <y" short.
+  it.each(['a < b', 'x <y and z> w', '<b>bold</b> & more', 'Line\ntwo', '&amp;'])(
+    'shows the title and text %j exactly as written',
+    (value) => {
+      const [slide] = slidesFor([{ ...record, subject: value, post_content: value }], 'dashboard', 'en-US')
+      expect([slide?.title, slide?.content]).toEqual([value, value])
+    },
+  )
+
   it.each([
-    ['<img src=x onerror="alert(1)">Hi<script>bad()</script>', 'Hibad()'],
-    ['Line<br>two', 'Line\ntwo'],
-    ['3 < 4', '3 < 4'],
-  ])('plainText(%s) is %j', (value, shown) => expect(plainText(value)).toBe(shown))
+    ['True', true],
+    [2, true],
+    [1, true],
+    ['False', false],
+    [0, false],
+  ])('show_image_only %j: picture alone %s', (flag, alone) => {
+    expect(slidesFor([{ ...record, show_image_only: flag }], 'dashboard', 'en-US')[0]?.imageOnly).toBe(alone)
+  })
 
   it('refuses a picture address that is not http(s)', () => {
     expect(

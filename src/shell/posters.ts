@@ -1,10 +1,9 @@
 import { reactive } from 'vue'
 import type { Api } from '@/core/api'
-import { isFlagSet, readText, replyData } from '@/core/api/readers'
+import { isTruthy, readText, replyData } from '@/core/api/readers'
 import type { AppPopupBanner } from '@/core/api/records'
 import type { AppLocale } from '@/core/catalogues'
 import { readUtcDateTime } from '@/core/helpers/dates'
-import { decodeHtml } from '@/core/helpers/text'
 import type { PosterRecord } from '@/core/session/types'
 import type { UserStore } from '@/core/session/user'
 import { pictureAddress } from '@/core/helpers/pictures'
@@ -30,23 +29,11 @@ export function postersInWindow(list: readonly unknown[], now: number): PosterRe
     const poster = item as AppPopupBanner
     const start = readUtcDateTime(poster.publish_start_date)
     const end = readUtcDateTime(poster.publish_end_date)
-    return isFlagSet(poster.publish) && start !== undefined && end !== undefined && start < now && now < end
+    return isTruthy(poster.publish) && start !== undefined && end !== undefined && start < now && now < end
   })
 }
 
 export { pictureAddress }
-
-/**
- * Poster texts are shown as plain text. They may come entity-encoded or as markup; the
- * member sees the words, never the tags or the entities.
- */
-export function plainText(value: unknown): string {
-  const decoded = decodeHtml(readText(value))
-  if (!/[<>]/.test(decoded)) return decoded.trim()
-  // An inert document: nothing in it runs or loads.
-  const doc = new DOMParser().parseFromString(decoded.replace(/<br\s*\/?>|<\/p>/gi, '$&\n'), 'text/html')
-  return (doc.body.textContent ?? '').replace(/\n{3,}/g, '\n\n').trim()
-}
 
 /** One slide per poster of the target type. Chinese takes no English title or text. */
 export function slidesFor(
@@ -64,9 +51,10 @@ export function slidesFor(
         : readText(poster.feature_image)
       return {
         img: pictureAddress(picture),
-        title: plainText(chinese ? poster.tc_subject : poster.subject),
-        content: plainText(chinese ? poster.tc_post_content : poster.post_content),
-        imageOnly: isFlagSet(poster.show_image_only),
+        // Plain text exactly as written: the dialog binds it as text, so nothing in it is markup.
+        title: readText(chinese ? poster.tc_subject : poster.subject),
+        content: readText(chinese ? poster.tc_post_content : poster.post_content),
+        imageOnly: isTruthy(poster.show_image_only),
       }
     })
 }

@@ -210,16 +210,30 @@ describe('the ticket status check', () => {
     expect(Loading.show).not.toHaveBeenCalled()
   })
 
-  it('a reply that comes after a sign-in replaced the session changes nothing', async () => {
+  it('a reply that comes after a logout cleared the session changes nothing', async () => {
+    const store = storeHolding(ticket)
+    const { deps, getAhead } = fakeApi(undefined)
+    getAhead.mockImplementationOnce(() => {
+      store.logout()
+      return Promise.resolve([answerOf({ pre_queue_count: -3 }), 0] as const)
+    })
+    await refreshTicketStatus(store, deps)
+    expect(store.userData).toBeNull()
+    expect(keptTicket()).toEqual(ticket)
+  })
+
+  it('a reply that comes after a sign-in applies to the ticket the sign-in kept', async () => {
     const store = storeHolding(ticket)
     const { deps, getAhead } = fakeApi(undefined)
     getAhead.mockImplementationOnce(() => {
       store.changeUser({ login: 'amy@orvel.shop', userId: 231, userData: { first_name: 'Amy' } })
-      return Promise.resolve([answerOf({ pre_queue_count: -3 }), 0] as const)
+      return Promise.resolve([answerOf({ pre_queue_count: -1 }), 0] as const)
     })
     await refreshTicketStatus(store, deps)
-    expect(store.userData).toEqual({ first_name: 'Amy' })
-    expect(keptTicket()).toEqual(ticket)
+    expect(store.userData).toEqual({
+      first_name: 'Amy',
+      queueData: { ...ticket, ticketStatus: 'Queuing Expired' },
+    })
   })
 })
 

@@ -17,6 +17,18 @@ export function requestPosition(): void {
     .catch(() => console.log('get geolocation fail'))
 }
 
+let created = false
+
+/** The shell's creation steps, once per run however often MainLayout is built. */
+export function runCreationSteps(): void {
+  if (created) return
+  created = true
+  // 1. The kept language.
+  applyStoredLanguage()
+  // 2. One position request.
+  requestPosition()
+}
+
 export const STATUS_BAR_COLOUR = '#10069f'
 
 /** The status bar sits above the view, in the app's colour, where the phone has one. */

@@ -1,25 +1,11 @@
 // The unread-notification count and the message-to-notification match, as pure rules over
 // what the service and the device hold.
 import { isRecord, readNumber } from '@/core/api/readers'
-import { readLocalDateTime } from '@/core/helpers/dates'
+import { isCurrentNotification, isRead, readReadList } from '@/core/helpers/currentNotifications'
 import type { PushPayload } from '@/core/platform'
 
 /** The read list as the device keeps it: anything but an array means nothing was read. */
-export function readListOf(stored: unknown): readonly unknown[] {
-  return Array.isArray(stored) ? stored : []
-}
-
-/** Published ("1" or 1), sent, and inside its publishing window at `now`. */
-function isCurrent(record: Record<string, unknown>, now: number): boolean {
-  if (record.publish !== 1 && record.publish !== '1') return false
-  if (record.notify_type !== 'sent') return false
-  // A date that does not read drops nothing.
-  const from = readLocalDateTime(record.publish_datetime)
-  if (from !== undefined && from > now) return false
-  const until = readLocalDateTime(record.publish_end_datetime)
-  if (until !== undefined && until < now) return false
-  return true
-}
+export const readListOf = readReadList
 
 /**
  * The current notifications whose `an_id` is set and not in the read list. An id counts as
@@ -28,10 +14,11 @@ function isCurrent(record: Record<string, unknown>, now: number): boolean {
 export function countUnread(list: readonly unknown[], readList: readonly unknown[], now: number): number {
   let count = 0
   for (const record of list) {
-    if (!isRecord(record) || !isCurrent(record, now)) continue
+    // The same filter as the notification list, so the badge counts what the list shows unread.
+    if (!isCurrentNotification(record, now)) continue
     const id = record.an_id
     if (id === undefined || id === null || id === '') continue
-    if (!readList.includes(id)) count++
+    if (!isRead(id, readList)) count++
   }
   return count
 }

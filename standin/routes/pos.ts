@@ -139,6 +139,11 @@ export const posRoutes: RouteModule = (app, ctx) => {
     list.push(coupon)
     return coupon
   }
+  /** The coupon definition of an item code, for its stock. */
+  const definitionOf = (itemCode: string | undefined) =>
+    rows(db(), 'coupons').find((d) => sameId(d.item_code, itemCode))
+  const outOfStock = (definition: Row | undefined) =>
+    definition !== undefined && typeof definition.quantity === 'number' && definition.quantity <= 0
   /** Type or kind 1 is a cash coupon (no gift code), 2 a gift (no cash code). */
   const validCouponCodes = (kind: string | undefined, cash = '', gift = '') =>
     (kind === '1' && cash !== '' && cash !== '-1' && gift === '-1') ||
@@ -308,6 +313,10 @@ export const posRoutes: RouteModule = (app, ctx) => {
     if (readPoints(profile) < cost) {
       return answer(c, ctx, 'addwebCoupon', 'payload', { success: 0, message: 'Not enough points' }, 400)
     }
+    // The assignment that follows takes the stock; a definition without any is refused here.
+    if (outOfStock(rows(db(), 'coupons').find((d) => sameId(d.acd_id, acdId)))) {
+      return answer(c, ctx, 'addwebCoupon', 'payload', { success: 0, message: 'Out of stock' }, 400)
+    }
     writePoints(profile, readPoints(profile) - cost)
     bookPoints(custId, -cost, `web coupon ${acdId}`)
     return answer(c, ctx, 'addwebCoupon', 'payload', { success: 1, points: readPoints(profile) })
@@ -323,6 +332,11 @@ export const posRoutes: RouteModule = (app, ctx) => {
     if (readPoints(profile) < cost) {
       return answer(c, ctx, 'redeemPOSCoupon', 'text', { success: 0, message: 'Not enough points' })
     }
+    const definition = definitionOf(type === '1' ? cash : gift)
+    if (outOfStock(definition)) {
+      return answer(c, ctx, 'redeemPOSCoupon', 'text', { success: 0, message: 'Out of stock' })
+    }
+    if (definition && typeof definition.quantity === 'number') definition.quantity -= 1
     writePoints(profile, readPoints(profile) - cost)
     const coupon = issueCoupon(custId, cash ?? '-1', gift ?? '-1')
     bookPoints(custId, -cost, `coupon ${type === '1' ? cash : gift}`)
@@ -471,7 +485,10 @@ const queueRoutes: RouteModule = (app, ctx) => {
         }
       }
       catchUp(type)
-      const queueNo = Number(type.next_no)
+      // Numbers run per queue type, but no two waiting tickets of a shop share one: the
+      // cancel and the status check name a ticket by shop and number only.
+      let queueNo = Number(type.next_no)
+      while (waitingAt(body, queueNo)) queueNo += 1
       type.next_no = queueNo + 1
       rows(db(), 'queueTickets').push({
         sub_merchant_id: String(body.sub_merchant_id),
@@ -491,13 +508,19 @@ const queueRoutes: RouteModule = (app, ctx) => {
     }),
   )
 
-  const ticketOf = (body: Row) =>
-    rows(db(), 'queueTickets').find(
-      (t) =>
-        sameId(t.sub_merchant_id, body.sub_merchant_id) &&
-        sameId(t.sn, body.sn) &&
-        sameId(t.queue_no, body.queue_no),
-    )
+  /** The shop's tickets with this number; a waiting one first, then the latest. */
+  const ticketsOf = (shop: Row, queueNo: unknown) =>
+    rows(db(), 'queueTickets')
+      .filter(
+        (t) =>
+          sameId(t.sub_merchant_id, shop.sub_merchant_id) &&
+          sameId(t.sn, shop.sn) &&
+          sameId(t.queue_no, queueNo),
+      )
+      .reverse()
+      .sort((a, b) => Number(b.status === 'waiting') - Number(a.status === 'waiting'))
+  const ticketOf = (body: Row): Row | undefined => ticketsOf(body, body.queue_no)[0]
+  const waitingAt = (shop: Row, queueNo: number) => ticketsOf(shop, queueNo)[0]?.status === 'waiting'
 
   app.post('/api/kelvo/pos/queue/cancelqueueno/:tenant', (c) =>
     queueCall(c, (body) => {

@@ -19,6 +19,7 @@ export const pictures: Record<string, Picture> = {
   'post-video.svg': { label: 'Video 影片', hue: 0, width: 600, height: 400 },
   'gallery-1.svg': { label: 'Gallery 1 相集', hue: 180, width: 600, height: 400 },
   'gallery-2.svg': { label: 'Gallery 2 相集', hue: 40, width: 600, height: 400 },
+  'gallery-3.svg': { label: 'Gallery 3 相集', hue: 320, width: 600, height: 400 },
   'poster-welcome.svg': { label: 'Welcome 歡迎', hue: 250, width: 600, height: 800 },
   'coupon-cash.svg': { label: 'HK$50 Cash Coupon 現金券', hue: 10, width: 600, height: 300 },
   'coupon-gift.svg': { label: 'Gift 禮品', hue: 330, width: 600, height: 300 },

@@ -142,8 +142,8 @@ export const queueTypes: Row[] = [
   },
 ]
 
-// How the queues move: each status question serves `advance_per_check` more parties.
-export const queueSettings: Row[] = [{ advance_per_check: 1 }]
+// How the queues move: one party is served every `serve_every_ms` (0 freezes the queues).
+export const queueSettings: Row[] = [{ serve_every_ms: 45_000 }]
 
 // Tickets handed out remotely.
 export const queueTickets: Row[] = []

@@ -112,4 +112,23 @@ export const shops: Row[] = [
     sub_merchant_id: 302,
     sn: 2,
   }),
+  // No order: listed after the ordered shops. The address breaks its lines with <br>, and the
+  // opening hours carry a link.
+  shop({
+    asd_id: 7,
+    shop_district: 'KT',
+    shop_name: 'Tsim Sha Tsui',
+    tc_shop_name: '尖沙咀店',
+    address: 'Shop 101, 1/F, Harbour Mall<br>3 Canton Road, Tsim Sha Tsui',
+    tc_address: '尖沙咀廣東道 3 號<br>海港商場 1 樓 101 號舖',
+    open_hours: 'Daily 10:00-22:00\n<a href="https://orvel.shop/holidays">Holiday hours</a>',
+    tc_open_hours: '每日 10:00-22:00\n<a href="https://orvel.shop/holidays">假期營業時間</a>',
+    shop_phone: '2366 1010',
+    shop_map_url: 'https://maps.google.com/?q=22.2960,114.1680',
+    tc_shop_map_url: 'https://maps.google.com/?q=22.2960,114.1680',
+    shop_lat: 22.296,
+    shop_lng: 114.168,
+    sub_merchant_id: 203,
+    sn: 3,
+  }),
 ]

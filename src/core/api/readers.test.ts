@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import {
   bilingual,
   isFlagSet,
+  isTruthy,
   isSuccess,
   passwordSucceeded,
   readDataList,
@@ -40,6 +41,34 @@ describe('readers of loose reply forms', () => {
     ['0', false],
     [undefined, false],
   ])('isFlagSet(%j) is %j', (value, expected) => expect(isFlagSet(value)).toBe(expected))
+
+  // "True" and 2 were once read as unset: a parameter or poster of that form vanished.
+  it.each([
+    [true, true],
+    [1, true],
+    [2, true],
+    [-1, true],
+    [0.5, true],
+    ['1', true],
+    ['2', true],
+    [' 3 ', true],
+    ['true', true],
+    ['True', true],
+    ['TRUE', true],
+    [false, false],
+    [0, false],
+    [Number.NaN, false],
+    ['0', false],
+    ['0.0', false],
+    ['false', false],
+    ['False', false],
+    ['', false],
+    ['  ', false],
+    ['yes', false],
+    [null, false],
+    [undefined, false],
+    [{}, false],
+  ])('isTruthy(%j) is %j', (value, expected) => expect(isTruthy(value)).toBe(expected))
 
   it('reads a record or its JSON text alike, and refuses what is neither', () => {
     expect(readRecord({ points: 1 })).toEqual({ points: 1 })

@@ -39,6 +39,23 @@ export function isFlagSet(value: unknown): boolean {
   return value === 1 || value === '1' || value === true
 }
 
+/**
+ * The fields that records call "truthy or not" (a parameter's `active`, a poster's `publish`
+ * and `show_image_only`, a definition's `register_assign`): true, any non-zero number or
+ * numeric text, and "true" in any letter case are set; false, 0, "0", "false", the empty
+ * text, absent and anything else are not.
+ */
+export function isTruthy(value: unknown): boolean {
+  if (typeof value === 'boolean') return value
+  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value)
+  if (typeof value !== 'string') return false
+  const text = value.trim()
+  if (text.toLowerCase() === 'true') return true
+  if (text === '') return false
+  const n = Number(text)
+  return Number.isFinite(n) && n !== 0
+}
+
 /** "0001-01-01T00:00:00", empty or missing: no date. */
 export function isNoDate(value: unknown): boolean {
   return typeof value !== 'string' || value === '' || value.startsWith('0001-01-01')

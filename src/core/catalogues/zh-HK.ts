@@ -1,5 +1,11 @@
 import type { Catalogue } from './en-US'
-import { campaignTitleZh, licenceLineEn, licenceLineTc, memberUpdateFormHref, luckyDrawLicenceNo } from './campaign'
+import {
+  campaignTitleZh,
+  licenceLineEn,
+  licenceLineTc,
+  memberUpdateFormHref,
+  luckyDrawLicenceNo,
+} from './campaign'
 
 // Traditional Chinese texts as written in Hong Kong. Typed by the English catalogue's keys, so a
 // key missing from, or added to, only one of the two fails the type check.
@@ -179,6 +185,7 @@ const zhHK: Catalogue = {
   SCORE_EXCHANGE_FAIL_SCORE_LABEL: '積分不足',
   SCORE_EXCHANGE_FAIL_CONNECT_LABEL: '兌換出錯，請再試一次。',
   SCORE_EXCHANGE_FAIL_NOT_AVAILABLE_LABEL: '此優惠劵暫不能兌換，請選擇其他優惠劵',
+  SCORE_EXCHANGE_FAIL_NOT_RECORDED_LABEL: '積分已扣除，但優惠劵未能加入你的錢包，請聯絡本店。',
   SCORE_COUPON_AVAILABLE_LABEL: '可使用',
   SCORE_COUPON_NOT_AVAILABLE_LABEL: '已使用/已過期',
   SCORE_COUPON_VALID_DATE_LABEL: '有效期至',
@@ -270,6 +277,7 @@ const zhHK: Catalogue = {
   CONFIRM_CANCEL_QUEUING_TITLE: '請確認取消現時的籌號，確認後紀錄將被取消。',
   METER: '米',
   KILOMETER: '公里',
+  QUEUING_UNAVAILABLE_LABEL: '遙距取籌服務暫時未能提供。',
 
   // Points history
   TRADING_HISTORY_TITLE: '交易紀錄',
@@ -278,6 +286,7 @@ const zhHK: Catalogue = {
   TRANSCATION_NO_RECORD_LABEL: '沒有紀錄',
   HISTORY_SCORE_ADJUSTMENT: '積分調整',
   HISTORY_EXCHANGE_COUPON: '兌換優惠劵',
+  HISTORY_BACK_LABEL: '返回我的帳戶',
 
   // Lucky draw
   LUCKY_DRAW_DIALOG_TITLE: campaignTitleZh,
@@ -314,6 +323,8 @@ const zhHK: Catalogue = {
   LUCKY_DRAW_TRADE_PROMOTION_TC: licenceLineTc,
   LUCKY_DRAW_TRADE_PROMOTION_EN: licenceLineEn,
   LUCKY_DRAW_TRADE_TERM_CONDITION_TEXT: '條款及細則 Terms & Conditions and Privacy',
+  LUCKY_DRAW_SCRATCH_HINT: '刮開卡片查看獎品',
+  LUCKY_DRAW_RESULT_UNKNOWN_LABEL: '已完成抽獎，所得獎品已存入 [ 我的錢包 ]。',
 
   // Dates
   DATE_HOUR_FORMAT_LABEL: '小時',

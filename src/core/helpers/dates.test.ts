@@ -157,6 +157,8 @@ describe('date patterns and arithmetic', () => {
     ['YYYY-MM-DD HH:mmA', local(2024, 5, 3, 11, 59), '2024-05-03 11:59AM'],
     ['YYYY-MM-DD HH:mmA', local(2024, 5, 3, 12, 0), '2024-05-03 12:00PM'],
     ['MM/YYYY', local(2024, 5, 31, 23, 59), '05/2024'],
+    ['HH:mm:ss', local(2024, 5, 3, 9, 5, 7), '09:05:07'],
+    ['HH:mm:ss', local(2024, 5, 3, 23, 59, 59), '23:59:59'],
   ])('%s of a local time is %j', (pattern, at, shown) => {
     expect(formatDate(at, pattern)).toBe(shown)
     expect(formatDate(new Date(at), pattern)).toBe(dayjs(at).format(pattern))

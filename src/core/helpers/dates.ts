@@ -165,7 +165,7 @@ export function addDays(date: Date | number, days: number): Date {
  * The patterns the screens show dates in, always in the phone's local time. "HH" is the hour
  * from 00 to 23 and "A" the marker AM or PM right after the minutes: 2024-05-03 14:05PM.
  */
-export type DatePattern = 'YYYY-MM-DD' | 'YYYY-MM-DD, HH:mmA' | 'YYYY-MM-DD HH:mmA' | 'MM/YYYY'
+export type DatePattern = 'YYYY-MM-DD' | 'YYYY-MM-DD, HH:mmA' | 'YYYY-MM-DD HH:mmA' | 'MM/YYYY' | 'HH:mm:ss'
 
 const two = (n: number) => String(n).padStart(2, '0')
 
@@ -185,5 +185,7 @@ export function formatDate(date: Date | number, pattern: DatePattern): string {
       return `${day} ${time}`
     case 'MM/YYYY':
       return `${month}/${year}`
+    case 'HH:mm:ss':
+      return `${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`
   }
 }

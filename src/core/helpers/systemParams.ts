@@ -1,5 +1,11 @@
+// The system parameters: loaded once per start into "sys_param" and looked up from there by the
+// shell and every screen that reads them.
+import type { Api } from '@/core/api'
+import { isSuccess, isTruthy, readText, replyData } from '@/core/api/readers'
 import type { SysSettingParam } from '@/core/api/records'
+import { currentLocale, type AppLocale } from '@/core/catalogues'
 import { deviceStorage } from '@/core/platform/storage'
+import { langOptions } from './text'
 
 /**
  * The system parameters the shell keeps under "sys_param" at each start, by type and module
@@ -18,7 +24,37 @@ export function getSystemParam(type?: string, module?: string): SysSettingParam[
   )
 }
 
-/** The first record of a type, or nothing: the shell's own callers read only that one. */
+/** The first record of a type, whatever its language, or nothing. */
 export function firstSystemParam(type: string): SysSettingParam | undefined {
   return getSystemParam(type)?.[0]
+}
+
+/**
+ * The first record of a type whose language ("en", "zht") is that of the screens ("en-US",
+ * "zh-HK"); nothing when no record of the type is in that language.
+ */
+export function systemParamInLanguage(
+  type: string,
+  locale: AppLocale = currentLocale(),
+): SysSettingParam | undefined {
+  return getSystemParam(type)?.find((record) => langOptions(readText(record.lang)) === locale)
+}
+
+/** The active records of a parameter list, in reply order. */
+export function activeParams(list: readonly unknown[]): SysSettingParam[] {
+  return list.filter(
+    (record): record is SysSettingParam =>
+      typeof record === 'object' && record !== null && isTruthy((record as SysSettingParam).active),
+  )
+}
+
+/** Refreshes "sys_param" once per start; a failed or refused load keeps the earlier start's copy. */
+export async function setNewSystemParam(api: Api): Promise<void> {
+  const [reply] = await api.systemSettingParams.list()
+  const data = replyData(reply)
+  if (isSuccess(reply) && Array.isArray(data)) {
+    deviceStorage.setJson('sys_param', activeParams(data))
+  } else {
+    console.warn('system parameters not loaded; the stored copy stays')
+  }
 }

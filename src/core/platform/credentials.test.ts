@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { CredentialStore } from './types'
-import { forgetPassword, migratePlainPassword } from './credentials'
+import { forgetKeptSignIn, keepNewPassword, keepSignIn, migratePlainPassword, readKeptSignIn } from './credentials'
 
 function memoryStore(accepts = true): CredentialStore & { value: string | null } {
   return {
@@ -61,13 +61,67 @@ describe('migratePlainPassword', () => {
   })
 })
 
-it('forgetPassword clears the store and a plain key left by an old build', async () => {
-  localStorage.setItem('password', 'old')
-  localStorage.setItem('login', 'member@example.com')
-  const store = memoryStore()
-  store.value = 'kept'
-  await forgetPassword(store)
-  expect(store.value).toBeNull()
-  expect(localStorage.getItem('password')).toBeNull()
-  expect(localStorage.getItem('login')).toBe('member@example.com')
+describe('the kept sign-in', () => {
+  it('reads the account name with the password, after moving a plain one left by an old build', async () => {
+    localStorage.setItem('login', 'amy@orvel.shop')
+    localStorage.setItem('password', 'Orvel1234')
+    const store = memoryStore()
+    await expect(readKeptSignIn(store)).resolves.toEqual({ login: 'amy@orvel.shop', password: 'Orvel1234' })
+    expect(localStorage.getItem('password')).toBeNull()
+  })
+
+  it.each([
+    ['no account name', null, 'kept'],
+    ['an empty account name', '', 'kept'],
+    ['no password', 'amy@orvel.shop', null],
+  ])('with %s there is no kept sign-in', async (_case, login, password) => {
+    if (login !== null) localStorage.setItem('login', login)
+    const store = memoryStore()
+    store.value = password
+    await expect(readKeptSignIn(store)).resolves.toBeUndefined()
+  })
+
+  it('a store that throws reads as no kept sign-in, never as an error', async () => {
+    localStorage.setItem('login', 'amy@orvel.shop')
+    const store = { ...memoryStore(), getPassword: () => Promise.reject(new Error('locked')) }
+    await expect(readKeptSignIn(store)).resolves.toBeUndefined()
+  })
+
+  it('keeps both as typed, or neither when the store refuses the password', async () => {
+    const store = memoryStore()
+    await expect(keepSignIn(' amy@orvel.shop', 'pa ss', store)).resolves.toBe(true)
+    expect([localStorage.getItem('login'), store.value]).toEqual([' amy@orvel.shop', 'pa ss'])
+
+    localStorage.clear()
+    localStorage.setItem('login', 'older@orvel.shop')
+    const refusing = memoryStore(false)
+    await expect(keepSignIn('amy@orvel.shop', 'secret', refusing)).resolves.toBe(false)
+    expect(localStorage.getItem('login')).toBeNull()
+  })
+
+  it('a new password that cannot be kept forgets the kept sign-in, so the next start asks to sign in', async () => {
+    localStorage.setItem('login', 'amy@orvel.shop')
+    const store = memoryStore()
+    store.value = 'old'
+    const refusing = { ...store, setPassword: () => Promise.resolve(false), removePassword: () => ((store.value = null), Promise.resolve()) }
+    await expect(keepNewPassword('new', refusing)).resolves.toBe(false)
+    expect(localStorage.getItem('login')).toBeNull()
+    expect(store.value).toBeNull()
+    await expect(readKeptSignIn(store)).resolves.toBeUndefined()
+
+    localStorage.setItem('login', 'amy@orvel.shop')
+    await expect(keepNewPassword('new', store)).resolves.toBe(true)
+    await expect(readKeptSignIn(store)).resolves.toEqual({ login: 'amy@orvel.shop', password: 'new' })
+  })
+
+  it('forgetting clears the account name, the store and a plain key left by an old build', async () => {
+    localStorage.setItem('password', 'old')
+    localStorage.setItem('login', 'member@example.com')
+    const store = memoryStore()
+    store.value = 'kept'
+    await forgetKeptSignIn(store)
+    expect(store.value).toBeNull()
+    expect(localStorage.getItem('password')).toBeNull()
+    expect(localStorage.getItem('login')).toBeNull()
+  })
 })

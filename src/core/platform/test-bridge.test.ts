@@ -99,6 +99,20 @@ describe('the scriptable phone of the e2e build', () => {
     await expect(bridge.position.current()).resolves.toEqual({ latitude: 1, longitude: 2, accuracy: 3 })
   })
 
+  it("set up with the browser's position, asks the browser's geolocation", async () => {
+    const getCurrentPosition = vi.fn((ok: PositionCallback) =>
+      ok({ coords: { latitude: 22.3, longitude: 114.2, accuracy: 8 } } as GeolocationPosition),
+    )
+    vi.stubGlobal('navigator', { geolocation: { getCurrentPosition } })
+    window.__orvelBridgeSetup = { position: 'browser' }
+    await expect(createTestBridge().position.current()).resolves.toEqual({
+      latitude: 22.3,
+      longitude: 114.2,
+      accuracy: 8,
+    })
+    vi.unstubAllGlobals()
+  })
+
   it('holds the ready event until released', async () => {
     window.__orvelBridgeHold = true
     const ready = vi.fn()

@@ -10,7 +10,7 @@ import type {
 import { isHandOffAddress, isWebAddress } from './addresses'
 import { setPageTransparent } from './scanner'
 import { createUrlEntry } from './url-entry'
-import { noPush } from './web'
+import { currentPosition, noPush } from './web'
 import { createWebCredentialStore } from './web-credentials'
 
 // Only in the e2e build: a phone whose side Playwright plays through window.__orvelBridge.
@@ -34,8 +34,12 @@ export interface TestBridgeSetup {
   token?: string
   /** What a permission request answers; default "granted". */
   permission?: PushPermission
-  /** What position requests answer; default null (no fix). */
-  position?: DevicePosition | null
+  /**
+   * What position requests answer; default null (no fix). "browser": the browser's own
+   * geolocation, so a journey sets the fix or refuses it with Playwright's geolocation and
+   * permissions.
+   */
+  position?: DevicePosition | null | 'browser'
 }
 
 export interface TestBridgeControl {
@@ -105,7 +109,7 @@ export function createTestBridge(): PhoneBridge {
   let tokenWaiters: Handler<string | null>[] = []
   let permission: PushPermission = setup.permission ?? 'granted'
 
-  let position: DevicePosition | null = setup.position ?? null
+  let position: DevicePosition | null | 'browser' = setup.position ?? null
 
   let scanStatus: ScanStatus = { authorized: true, canOpenSettings: true }
   let pendingScan: Handler<ScanResult> | undefined
@@ -194,7 +198,10 @@ export function createTestBridge(): PhoneBridge {
     credentials,
 
     position: {
-      current: () => (record('position', 'current'), Promise.resolve(position)),
+      current: () => (
+        record('position', 'current'),
+        position === 'browser' ? currentPosition() : Promise.resolve(position)
+      ),
     },
 
     scanner: {

@@ -3,7 +3,8 @@ import { isHandOffAddress, isWebAddress } from './addresses'
 import { unavailableScanner } from './scanner'
 import { createWebCredentialStore } from './web-credentials'
 
-function currentPosition(): Promise<DevicePosition | null> {
+/** One high-accuracy request to the browser's own geolocation; null when refused or failed. */
+export function currentPosition(): Promise<DevicePosition | null> {
   const geo = typeof navigator === 'undefined' ? undefined : navigator.geolocation
   if (!geo) return Promise.resolve(null)
   return new Promise((resolve) => {

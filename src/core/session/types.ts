@@ -6,7 +6,7 @@ export interface QueueTicket {
   cNo?: number | string
   nNo?: number | string
   ppl?: number | string
-  ticketShopDetails?: Record<string, unknown> & { shopCode?: string; sn?: string }
+  ticketShopDetails?: Record<string, unknown> & { shopCode?: string | number; sn?: string | number }
   ticketType?: string
   ticketDateTime?: string
   ticketStatus?: string

@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
-import type { PosterRecord, SessionMember } from './types'
+import { deviceStorage } from '@/core/platform/storage'
+import type { PosterRecord, QueueTicket, SessionMember } from './types'
 
 export interface ChangeUserPayload {
   login: string | null
@@ -26,7 +27,7 @@ export const useUserStore = defineStore('user', () => {
 
   function changeUser(payload: ChangeUserPayload): void {
     userId.value = payload.userId
-    userData.value = payload.userData
+    userData.value = withKeptTicket(payload.userData)
     currentUser.value = payload.login
   }
 
@@ -74,6 +75,17 @@ export const useUserStore = defineStore('user', () => {
 })
 
 export type UserStore = ReturnType<typeof useUserStore>
+
+/**
+ * A ticket held on the device stays held across a sign-in: otherwise the new record would hide
+ * it, and a second ticket could silently replace the first.
+ */
+function withKeptTicket(member: SessionMember | null): SessionMember | null {
+  if (!member || member.queueData) return member
+  const kept = deviceStorage.getJson<QueueTicket>('queueData')
+  if (kept === null || typeof kept !== 'object' || Array.isArray(kept)) return member
+  return { ...member, queueData: kept }
+}
 
 /** A member counts as signed in while `userId` is neither 0 nor null. */
 export function isSignedIn(store: Pick<UserStore, 'userId'>): boolean {

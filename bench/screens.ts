@@ -1,0 +1,173 @@
+// The screens behind the first one: the home screen with its data, the coupon wallet, and how
+// the list screens grow with their data. Each run signs the demo member in on a throttled tab.
+import type { Browser, CDPSession, Page } from '@playwright/test'
+import { openTab } from './browser'
+import { signIn } from './member-card'
+import { HOME_DATA, HOME_SELECTOR, WALLET_READY, type ListScreen } from './signals'
+
+export interface Timed {
+  ms: number
+}
+
+async function usedHeap(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  return usedSize
+}
+
+/**
+ * In the page: sets the hash, then resolves with ms from then until every selector matches,
+ * or -1 after capMs. The waiter is armed first, so the time includes the whole entry.
+ */
+function enterAndWait(args: { hash: string; selectors: string[]; capMs: number }): Promise<number> {
+  const start = performance.now()
+  return new Promise((resolve) => {
+    const done = (): boolean => args.selectors.every((s) => document.querySelector(s) !== null)
+    const finish = (value: number): void => {
+      observer.disconnect()
+      clearTimeout(cap)
+      resolve(value)
+    }
+    // Counted at the frame after the last piece arrives: drawn, not only in the DOM.
+    const check = (): void => {
+      if (done()) requestAnimationFrame(() => finish(performance.now() - start))
+    }
+    const observer = new MutationObserver(check)
+    observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true })
+    const cap = setTimeout(() => finish(-1), args.capMs)
+    location.hash = args.hash
+  })
+}
+
+async function signedInTab(browser: Browser, url: string) {
+  const tab = await openTab(browser, { throttle: true })
+  const why = await signIn(tab.page, url)
+  if (why) {
+    await tab.close()
+    return why
+  }
+  return tab
+}
+
+/**
+ * A signed-in member's start, cache cleared: ms from navigation until the banners, the news and
+ * the member card's figures are all drawn (beneath the splash, which ends on its own timer).
+ */
+export async function homeWithData(browser: Browser, url: string): Promise<number | string> {
+  const tab = await signedInTab(browser, url)
+  if (typeof tab === 'string') return tab
+  try {
+    const { page, cdp } = tab
+    await cdp.send('Network.clearBrowserCache')
+    await page.goto('about:blank')
+    await page.addInitScript(
+      ({ selectors }) => {
+        const start = performance.now()
+        const w = window as unknown as { __benchHomeData?: number }
+        const check = (): void => {
+          if (w.__benchHomeData !== undefined) return
+          if (selectors.every((s) => document.querySelector(s) !== null)) {
+            requestAnimationFrame(() => (w.__benchHomeData = performance.now() - start))
+          }
+        }
+        new MutationObserver(check).observe(document, {
+          childList: true,
+          subtree: true,
+          attributes: true,
+          characterData: true,
+        })
+      },
+      { selectors: [...HOME_DATA] },
+    )
+    await page.goto(url, { waitUntil: 'commit' })
+    const seen = await page
+      .waitForFunction(() => (window as unknown as { __benchHomeData?: number }).__benchHomeData, undefined, {
+        polling: 100,
+        timeout: 30_000,
+      })
+      .then(
+        (handle) => handle.jsonValue() as Promise<number>,
+        () => undefined,
+      )
+    return seen ?? `home data (${HOME_DATA.join(', ')}) not all drawn`
+  } finally {
+    await tab.close()
+  }
+}
+
+/** The bare app's animation frame at the same slowdown: the floor under any tap's answer. */
+export async function frameTime(browser: Browser, url: string): Promise<number> {
+  const tab = await openTab(browser, { throttle: true })
+  try {
+    await tab.page.goto(url)
+    await tab.page.locator(HOME_SELECTOR).first().waitFor({ timeout: 30_000 })
+    return await tab.page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const stamps: number[] = []
+          const step = (t: number): void => {
+            stamps.push(t)
+            if (stamps.length < 31) requestAnimationFrame(step)
+            else {
+              const gaps = stamps.slice(1).map((s, i) => s - (stamps[i] as number))
+              gaps.sort((a, b) => a - b)
+              resolve(gaps[Math.floor(gaps.length / 2)] as number)
+            }
+          }
+          requestAnimationFrame(step)
+        }),
+    )
+  } finally {
+    await tab.close()
+  }
+}
+
+async function enter(page: Page, hash: string, selectors: string[]): Promise<number | undefined> {
+  const ms = await page.evaluate(enterAndWait, { hash, selectors, capMs: 30_000 })
+  return ms < 0 ? undefined : ms
+}
+
+/** A signed-in member enters the wallet from the home screen: ms until both tabs are drawn. */
+export async function walletEntry(browser: Browser, url: string): Promise<number | string> {
+  const tab = await signedInTab(browser, url)
+  if (typeof tab === 'string') return tab
+  try {
+    const { page } = tab
+    await page.goto(url)
+    await page.locator(HOME_SELECTOR).first().waitFor({ timeout: 30_000 })
+    return (
+      (await enter(page, '#/coupon', [...WALLET_READY])) ?? `wallet (${WALLET_READY.join(', ')}) not drawn`
+    )
+  } finally {
+    await tab.close()
+  }
+}
+
+export interface ListRun {
+  ms: number
+  heap: number
+}
+
+/**
+ * A list screen entered with its records already on the stand-in: ms to its first row drawn and
+ * the JS heap after a forced GC while it shows. The caller seeds the records.
+ */
+export async function listEntry(
+  browser: Browser,
+  url: string,
+  screen: ListScreen,
+): Promise<ListRun | string> {
+  const tab = await signedInTab(browser, url)
+  if (typeof tab === 'string') return tab
+  try {
+    const { page, cdp } = tab
+    await page.goto(url)
+    await page.locator(HOME_SELECTOR).first().waitFor({ timeout: 30_000 })
+    const ms = await enter(page, `#/${screen.path}`, [screen.row])
+    if (ms === undefined) return `${screen.path}: no ${screen.row} drawn`
+    return { ms, heap: await usedHeap(cdp) }
+  } finally {
+    await tab.close()
+  }
+}

@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest'
+import type { Api, Pair } from '@/core/api'
+import type { AppCustomer } from '@/core/api/records'
+import { consentOf, updateServerLanguage, withConsent } from './memberSettings'
+
+const kelvin: AppCustomer = { ac_id: 487, cust_code: 'M00487', received_promo: 'False', language: 'zht' }
+const failed = { failed: true, method: 'POST', path: '/app/login', cause: 'HTTP 500' }
+const kept = () => Promise.resolve({ login: 'kelvin@orvel.shop', password: 'Kelvin5678' })
+
+function fakeApi(login: Pair, update: Pair = [{ status: 'success' }, undefined]) {
+  const sent: AppCustomer[] = []
+  const api = {
+    appLogin: () => Promise.resolve(login),
+    customers: {
+      update: (record: AppCustomer) => (sent.push(record), Promise.resolve(update)),
+    },
+  } as unknown as Pick<Api, 'appLogin' | 'customers'>
+  return { api, sent }
+}
+
+describe('the language written before the app switches', () => {
+  it('writes the new language into the freshly read record', async () => {
+    const { api, sent } = fakeApi([{ status: 'success', data: kelvin }, undefined])
+    const outcome = await updateServerLanguage({ api, kept }, 'en-US')
+    expect(outcome).toEqual({ kind: 'updated', record: { ...kelvin, language: 'en' } })
+    expect(sent).toEqual([{ ...kelvin, language: 'en' }])
+  })
+
+  it.each([
+    ['the sign-in fails', [undefined, failed]],
+    ['the sign-in times out', [undefined, { ...failed, cause: 'timeout' }]],
+    ['the reply is empty', [undefined, '']],
+    ['the reply is unreadable', ['<html>', undefined]],
+    ['the record is empty', [{ status: 'success', data: {} }, undefined]],
+  ] as [string, Pair][])('fails, sending nothing, when %s', async (_case, login) => {
+    const { api, sent } = fakeApi(login)
+    await expect(updateServerLanguage({ api, kept }, 'en-US')).resolves.toEqual({ kind: 'failed' })
+    expect(sent).toEqual([])
+  })
+
+  it('fails when the service refuses the update', async () => {
+    const { api } = fakeApi([{ status: 'success', data: kelvin }, undefined], [{ status: 'fail' }, undefined])
+    await expect(updateServerLanguage({ api, kept }, 'zh-HK')).resolves.toEqual({ kind: 'failed' })
+  })
+
+  it('asks nothing of a visitor with no kept sign-in', async () => {
+    const { api, sent } = fakeApi([{ status: 'success', data: kelvin }, undefined])
+    const outcome = await updateServerLanguage({ api, kept: () => Promise.resolve(undefined) }, 'en-US')
+    expect(outcome).toEqual({ kind: 'no-sign-in' })
+    expect(sent).toEqual([])
+  })
+})
+
+it('consent: on exactly for "True"; a change sends the loaded record with only the flag changed', () => {
+  expect([consentOf(kelvin), consentOf({ received_promo: 'True' }), consentOf({})]).toEqual([false, true, false])
+  expect(withConsent(kelvin, true)).toEqual({ ...kelvin, received_promo: 'True' })
+  expect(kelvin.received_promo).toBe('False')
+})

@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest'
+import type { Api, Pair } from '@/core/api'
+import { changePassword, confirmCurrentPassword, readPasswordStep } from './passwordSteps'
+
+const failed = { failed: true, method: 'POST', path: '/x', cause: 'offline' }
+
+describe('readPasswordStep', () => {
+  it.each([
+    ['success', [{ result: 'success' }, undefined], 'done'],
+    ['success and more text', [{ result: 'success: mail sent' }, undefined], 'done'],
+    ['success as JSON text', [JSON.stringify({ result: 'success' }), undefined], 'done'],
+    ['a capital S', [{ result: 'Success' }, undefined], 'refused'],
+    ['fail to send after other text', [{ result: 'smtp: fail to send' }, undefined], 'not-sent'],
+    ['another result', [{ result: 'no such user' }, undefined], 'refused'],
+    ['no result', [{ status: 'success' }, undefined], 'refused'],
+    ['an unreadable body', ['<html>', undefined], 'refused'],
+    ['a failed request', [undefined, failed], 'failed'],
+  ] as [string, Pair, string][])('%s reads as %s', (_case, pair, step) => {
+    expect(readPasswordStep(pair)).toBe(step)
+  })
+})
+
+describe('the password change', () => {
+  const kept = { login: 'amy@orvel.shop', password: 'Orvel1234' }
+
+  it.each([
+    ['the kept password', 'Orvel1234', kept, true],
+    ['another text', 'orvel1234', kept, false],
+    ['anything, with no password kept', 'Orvel1234', undefined, false],
+  ])('takes %s as the current password: %s', async (_case, typed, stored, ok) => {
+    const signIn = await confirmCurrentPassword(typed, () => Promise.resolve(stored))
+    expect(signIn !== undefined).toBe(ok)
+  })
+
+  function api(pair: Pair) {
+    const sent: string[][] = []
+    const fake = {
+      customers: { resetPassword: (login: string, password: string) => (sent.push([login, password]), Promise.resolve(pair)) },
+    } as unknown as Pick<Api, 'customers'>
+    return { fake, sent }
+  }
+
+  it.each([
+    ['kept', [{ result: 'success' }, undefined], true, 'changed'],
+    ['not kept', [{ result: 'success' }, undefined], false, 'changed-not-kept'],
+    ['refused', [{ result: 'fail' }, undefined], true, 'refused'],
+    ['failed', [undefined, failed], true, 'failed'],
+  ] as [string, Pair, boolean, string][])('a new password %s: %s', async (_case, pair, keeps, outcome) => {
+    const { fake, sent } = api(pair)
+    const keptNew: string[] = []
+    const keep = (p: string) => (keptNew.push(p), Promise.resolve(keeps))
+    await expect(changePassword(fake, kept, 'N3w!', keep)).resolves.toBe(outcome)
+    expect(sent).toEqual([['amy@orvel.shop', 'N3w!']])
+    // The device keeps the new password only after the service took it.
+    expect(keptNew).toEqual(outcome.startsWith('changed') ? ['N3w!'] : [])
+  })
+})

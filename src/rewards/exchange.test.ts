@@ -1,0 +1,333 @@
+import { describe, expect, it, vi } from 'vitest'
+import type { Pair } from '@/core/api'
+import type { AppCouponDetail } from '@/core/api/records'
+import {
+  confirmedFilter,
+  couponListDetail,
+  exchangeLists,
+  filterItems,
+  giftListDetail,
+  newAssignment,
+  rangeOf,
+  runExchange,
+  type ExchangeApi,
+  type ExchangeDetail,
+  type ExchangeItem,
+} from './exchange'
+
+// Every date rule here runs in Asia/Hong_Kong and America/Los_Angeles (TZ=... npx vitest run).
+const NOW = new Date('2025-08-20T04:00:00Z')
+const NO_DATE = '0001-01-01T00:00:00'
+
+const def = (fields: Partial<AppCouponDetail>): AppCouponDetail => ({
+  acd_id: 1,
+  coupon_title: 'Title',
+  tc_coupon_title: '',
+  coupon_feature_image: 'list.png',
+  tc_coupon_feature_image: 'tc-list.png',
+  coupon_image: 'inner.png',
+  coupon_details: '&lt;p&gt;x&lt;/p&gt;',
+  coupon_claim_point: 100,
+  coupon_valid_on: 'pos',
+  coupon_category: 'invoice',
+  item_code: 'CC050',
+  publish: 1,
+  claimable: 1,
+  quantity: 10,
+  effective_from: '2025-01-01T00:00:00',
+  effective_to: '2030-12-31T23:59:59',
+  ...fields,
+})
+
+const ids = (items: readonly ExchangeItem[]) => items.map((i) => i.id)
+
+describe('exchangeLists', () => {
+  it('puts every till item before every web item, each by claim points, ties in reply order', () => {
+    const lists = exchangeLists(
+      [
+        def({ acd_id: 1, coupon_valid_on: 'web', coupon_claim_point: 10 }),
+        def({ acd_id: 2, coupon_claim_point: 900 }),
+        def({ acd_id: 3, coupon_claim_point: 300 }),
+        def({ acd_id: 4, coupon_valid_on: undefined, coupon_claim_point: 5 }),
+        def({ acd_id: 5, coupon_claim_point: 300 }),
+        def({ acd_id: 6, coupon_valid_on: 'shop' }),
+      ],
+      NOW,
+      false,
+    )
+    expect(ids(lists.all)).toEqual([3, 5, 2, 4, 1])
+  })
+
+  it.each([
+    ['unpublished', { publish: 0 }, false],
+    ['not claimable', { claimable: '0' }, false],
+    ['ended', { effective_to: '2025-08-18T00:00:00' }, false],
+    ['not started', { effective_from: '2025-09-01T00:00:00' }, false],
+    ['an unreadable end', { effective_to: 'later' }, false],
+    ['both no-date', { effective_from: NO_DATE, effective_to: NO_DATE }, true],
+    ['no dates at all', { effective_from: undefined, effective_to: '' }, true],
+    ['flags as text', { publish: '1', claimable: '1' }, true],
+  ])('%s: offered %s', (_, fields, offered) => {
+    expect(exchangeLists([def(fields)], NOW, false).all.length).toBe(offered ? 1 : 0)
+  })
+
+  it('splits cash coupons from gifts by category', () => {
+    const lists = exchangeLists(
+      [
+        def({ acd_id: 1, coupon_category: 'invoice', item_code: 'C1' }),
+        def({ acd_id: 2, coupon_category: 'gift', item_code: 'G1' }),
+        def({ acd_id: 3, coupon_category: 'gift_qrlist', item_code: '' }),
+      ],
+      NOW,
+      false,
+    )
+    expect(ids(lists.coupons)).toEqual([1])
+    expect(ids(lists.gifts)).toEqual([2, 3])
+    expect(lists.all.map((i) => [i.cash_coupon_id, i.gift_coupon_id])).toEqual([
+      ['C1', -1],
+      [-1, 'G1'],
+      [-1, ''],
+    ])
+  })
+
+  it('falls back to English where a Chinese field is empty, and dates only a definition with an end', () => {
+    const [dated, open] = exchangeLists(
+      [def({ acd_id: 1 }), def({ acd_id: 2, effective_to: NO_DATE, coupon_claim_point: 200 })],
+      NOW,
+      true,
+    ).all
+    expect(dated).toMatchObject({ title: 'Title', image: 'tc-list.png', endDate: '2030-12-31' })
+    expect(open?.endDate).toBeUndefined()
+  })
+})
+
+describe('the points filter', () => {
+  it.each([
+    [0, '1000'],
+    [1000, '1000'],
+    [1001, '2000'],
+    [3000, '3000'],
+    [5000, '5000'],
+    [5001, ''],
+    [99999, ''],
+  ])('%s points fall into the range bounded by %o', (score, bound) => {
+    expect(rangeOf(score)).toBe(bound)
+  })
+
+  const list = [900, 6000, 1500, 1000, 7000].map((score, i) => ({ id: i + 1, score }) as ExchangeItem)
+  it.each([
+    ['the first and the open range', ['1000', ''], [1, 2, 4, 5]],
+    ['a range no item falls into', ['3000'], []],
+    ['no filter in force', null, [1, 2, 3, 4, 5]],
+  ])('%s', (_, ticked, expected) => {
+    expect(ids(filterItems(list, ticked))).toEqual(expected)
+  })
+
+  it('puts no filter in force when nothing is ticked', () => {
+    expect(confirmedFilter([])).toBeNull()
+    expect(confirmedFilter(['2000'])).toEqual(['2000'])
+  })
+})
+
+describe('the exchange detail', () => {
+  const { all } = exchangeLists(
+    [
+      def({ acd_id: 1, coupon_category: 'invoice', item_code: 'C1' }),
+      def({ acd_id: 2, coupon_category: 'gift', item_code: 'G1' }),
+      def({ acd_id: 3, coupon_category: 'gift', item_code: '' }),
+      def({ acd_id: 4, coupon_category: 'gift', coupon_valid_on: 'web', item_code: '' }),
+      def({ acd_id: 5, coupon_category: 'gift_qrlist', coupon_valid_on: 'web' }),
+      def({ acd_id: 6, coupon_category: 'invoice', item_code: '' }),
+    ],
+    NOW,
+    false,
+  )
+
+  it.each([
+    [couponListDetail, 1, { redeemable: true, couponId: 'C1', couponType: '1', date: '2030-12-31' }],
+    [couponListDetail, 6, { redeemable: true, couponId: '', couponType: '1' }],
+    [giftListDetail, 2, { redeemable: true, couponId: 'G1', couponType: '2', date: undefined }],
+    [giftListDetail, 3, { redeemable: false, couponId: '' }],
+    [giftListDetail, 4, { redeemable: true, couponId: '', couponType: '', validOn: 'web' }],
+    // Handed out by the shop only: no Redeem button on any path, the route's id included.
+    [giftListDetail, 5, { redeemable: false }],
+    [couponListDetail, 5, { redeemable: false }],
+    [couponListDetail, '2', { redeemable: true, couponId: 'G1', couponType: '2', date: '2030-12-31' }],
+  ])('%o of %o', (open, id, expected) => {
+    expect(open(all, id)).toMatchObject(expected)
+  })
+
+  it('opens nothing for an id of no item', () => {
+    expect(couponListDetail(all, 99)).toBeUndefined()
+    expect(giftListDetail(all, 'x')).toBeUndefined()
+  })
+})
+
+describe('newAssignment', () => {
+  const member = { tenant: 'tessavine', userId: 231, email: 'amy@orvel.shop' }
+  const local = (days: number) => {
+    const d = new Date(NOW.getFullYear(), NOW.getMonth(), NOW.getDate() + days)
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  }
+
+  it('sends its fields in order, valid for the duration from today', () => {
+    const record = newAssignment(def({ acd_id: 3, coupon_duration: 30 }), member, NOW)
+    expect(Object.keys(record)).toEqual([
+      'client_id',
+      'client_code',
+      'ac_id',
+      'acd_id',
+      'status',
+      'created_by',
+      'modified_by',
+      'effective_from',
+      'effective_to',
+    ])
+    expect(record).toMatchObject({
+      client_id: 5,
+      client_code: 'tessavine',
+      ac_id: 231,
+      acd_id: 3,
+      status: true,
+      created_by: 'amy@orvel.shop',
+      effective_from: '2025-08-20T04:00:00.000Z',
+      effective_to: `${local(30)}T23:59:59`,
+    })
+  })
+
+  it.each([
+    ['no duration: the definition end', { coupon_duration: null }, '2030-12-31T23:59:59', true],
+    ['an open-ended definition passes the no-date end on', { effective_to: NO_DATE }, NO_DATE, true],
+    ['no end at all: the no-date end', { effective_to: '' }, NO_DATE, true],
+    ['no start: none sent', { effective_from: '' }, '2030-12-31T23:59:59', false],
+    ['a no-date start still starts now', { effective_from: NO_DATE }, '2030-12-31T23:59:59', true],
+  ])('%s', (_, fields, end, hasStart) => {
+    const record = newAssignment(def({ coupon_duration: 0, ...fields }), member, NOW)
+    expect(record.effective_to).toBe(end)
+    expect('effective_from' in record).toBe(hasStart)
+  })
+})
+
+describe('runExchange', () => {
+  const member = { tenant: 'tessavine', userId: 231, email: 'amy@orvel.shop' }
+  const ok = (body: unknown): Promise<Pair> => Promise.resolve([body, undefined] as const)
+  const failure: Pair = [undefined, { failed: true, message: 'HTTP 500', method: 'GET', path: '/x' }]
+
+  function fakeApi(
+    definition: Partial<AppCouponDetail> | undefined,
+    overrides: Partial<Record<string, Pair>> = {},
+  ) {
+    const calls: string[] = []
+    const step = (name: string, reply: unknown) =>
+      vi.fn((...args: unknown[]) => {
+        calls.push(`${name}(${args.map((a) => (typeof a === 'string' || typeof a === 'number' ? String(a) : 'record')).join(',')})`)
+        return overrides[name] ? Promise.resolve(overrides[name]) : ok(reply)
+      })
+    const api = {
+      coupon: {
+        get: step(
+          'get',
+          definition ? { status: 'success', data: def(definition) } : { status: 'fail', data: '' },
+        ),
+        redeemPOSCoupon: step('redeemPOSCoupon', '{"success":1}'),
+        addwebCoupon: step('addwebCoupon', { success: 1 }),
+      },
+      couponAssign: { add: step('assign', { status: 'success' }) },
+      transaction: { add: step('transaction', { status: 'success' }) },
+    } satisfies ExchangeApi
+    return { api, calls }
+  }
+
+  const posDetail: ExchangeDetail = {
+    id: 1,
+    title: 'HK$50 cash coupon',
+    image: '',
+    html: '',
+    redeemable: true,
+    validOn: 'pos',
+    couponId: 'CC050',
+    couponType: '1',
+  }
+  const webDetail: ExchangeDetail = { ...posDetail, id: 3, validOn: 'web', couponId: '', couponType: '' }
+  const run = (api: ExchangeApi, detail: ExchangeDetail, score: number) =>
+    runExchange(
+      api,
+      detail,
+      score,
+      member,
+      () => NOW,
+      () => undefined,
+    )
+
+  it('exchanges a till coupon whose claim equals the balance, and records the transaction', async () => {
+    const { api, calls } = fakeApi({ coupon_claim_point: 500 })
+    expect(await run(api, posDetail, 500)).toEqual({ done: true, claim: 500 })
+    expect(calls).toEqual(['get(1)', 'redeemPOSCoupon(1,500,CC050,-1)', 'transaction(record)'])
+    expect(api.transaction.add.mock.calls[0]?.[0]).toMatchObject({
+      points: -500,
+      remark: 'HK$50 cash coupon',
+    })
+  })
+
+  it('sends a till gift with the cash id -1', async () => {
+    const { api, calls } = fakeApi({ coupon_claim_point: 300 })
+    await run(api, { ...posDetail, couponId: 'GF010', couponType: '2' }, 1000)
+    expect(calls[1]).toBe('redeemPOSCoupon(2,300,-1,GF010)')
+  })
+
+  it('exchanges a web coupon: points first, then the assignment, then the transaction', async () => {
+    const { api, calls } = fakeApi({ acd_id: 3, coupon_claim_point: 200, coupon_valid_on: 'web' })
+    expect(await run(api, webDetail, 1280)).toEqual({ done: true, claim: 200 })
+    expect(calls).toEqual(['get(3)', 'addwebCoupon(200,3)', 'assign(record)', 'transaction(record)'])
+  })
+
+  it.each([
+    ['one point short', { coupon_claim_point: 501 }, posDetail, {}, 'points', ['get(1)']],
+    ['no stock', { quantity: 0 }, posDetail, {}, 'unavailable', ['get(1)']],
+    ['withdrawn meanwhile', { claimable: 0 }, posDetail, {}, 'unavailable', ['get(1)']],
+    ['a shop-only gift', { coupon_category: 'gift_qrlist' }, webDetail, {}, 'unavailable', ['get(3)']],
+    ['no definition', undefined, posDetail, {}, 'connect', ['get(1)']],
+    ['a till item without coupon id', {}, { ...posDetail, couponId: '' }, {}, 'connect', ['get(1)']],
+    [
+      'a refused till redemption',
+      {},
+      posDetail,
+      { redeemPOSCoupon: [{ success: 0 }, undefined] as Pair },
+      'connect',
+      ['get(1)', 'redeemPOSCoupon(1,100,CC050,-1)'],
+    ],
+    [
+      'points not taken for a web coupon',
+      {},
+      webDetail,
+      { addwebCoupon: failure },
+      'connect',
+      ['get(3)', 'addwebCoupon(100,1)'],
+    ],
+    [
+      'points taken, assignment not recorded',
+      {},
+      webDetail,
+      { assign: failure },
+      'not-recorded',
+      ['get(3)', 'addwebCoupon(100,1)', 'assign(record)'],
+    ],
+    [
+      'an unreadable claim',
+      { coupon_claim_point: 'lots' as unknown as number },
+      posDetail,
+      {},
+      'redeem-error',
+      ['get(1)'],
+    ],
+  ])('%s', async (_, definition, detail, overrides, failure, expectedCalls) => {
+    const { api, calls } = fakeApi(definition, overrides)
+    expect(await run(api, detail, 500)).toEqual({ done: false, failure })
+    expect(calls).toEqual(expectedCalls)
+  })
+
+  it('still ends done when the transaction is refused', async () => {
+    const { api } = fakeApi({}, { transaction: failure })
+    expect(await run(api, posDetail, 500)).toEqual({ done: true, claim: 100 })
+  })
+})

@@ -1,0 +1,364 @@
+// The points exchange over the wallet: which definitions are offered in the coupon and gift
+// lists, the points filter, what an item's detail offers, and the exchange itself.
+import type { Api, Pair } from '@/core/api'
+import type { AppCouponAssign, AppCouponDetail, RedeemPointTx } from '@/core/api/records'
+import { isFailure } from '@/core/api/pair'
+import { posExchangeDone } from '@/core/api/pos-readers'
+import {
+  bilingual,
+  isFlagSet,
+  isRecord,
+  isTruthy,
+  readDataList,
+  readDataRecord,
+  readNumber,
+  readText,
+} from '@/core/api/readers'
+import type { MessageKey } from '@/core/catalogues'
+import { NO_DATE, formatDate, parseServerDate } from '@/core/helpers/dates'
+import { webEndText, OPEN_END_TEXT } from './coupons'
+
+export interface ExchangeItem {
+  /** The definition's `acd_id`. */
+  id: number
+  title: string
+  score: number
+  image: string
+  innerImage: string
+  /** Entity-encoded markup. */
+  html: string
+  /** "YYYY-MM-DD", or none for a definition without end. */
+  endDate?: string
+  coupon_valid_on: 'pos' | 'web'
+  item_code: string
+  coupon_category: string
+  cash_coupon_id: string | -1
+  gift_coupon_id: string | -1
+}
+
+export interface ExchangeLists {
+  all: ExchangeItem[]
+  /** Cash coupons (category "invoice"). */
+  coupons: ExchangeItem[]
+  /** Every other category. */
+  gifts: ExchangeItem[]
+}
+
+const blank = (value: unknown) => value === undefined || value === null || value === ''
+const noDate = (value: unknown) => blank(value) || value === NO_DATE
+
+function codeText(value: unknown): string {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return readText(value)
+}
+
+/** Inside its window now: a set start before now and a set end after it, read in local time. */
+export function inWindow(definition: AppCouponDetail, now: Date): boolean {
+  const t = now.getTime()
+  const { effective_from: from, effective_to: to } = definition
+  if (!noDate(from)) {
+    const start = parseServerDate(from)
+    if (!start || start.getTime() >= t) return false
+  }
+  if (!noDate(to)) {
+    const end = parseServerDate(to)
+    if (!end || end.getTime() <= t) return false
+  }
+  return true
+}
+
+/** The kind a definition is exchanged as; one without `coupon_valid_on` is a web coupon. */
+function kindOf(definition: AppCouponDetail): 'pos' | 'web' | undefined {
+  const on = definition.coupon_valid_on
+  if (on === 'pos') return 'pos'
+  if (on === 'web' || blank(on)) return 'web'
+  return undefined
+}
+
+function itemOf(definition: AppCouponDetail, kind: 'pos' | 'web', chinese: boolean): ExchangeItem {
+  const field = (name: string) => bilingual(definition, name, chinese, true)
+  const itemCode = codeText(definition.item_code)
+  const category = readText(definition.coupon_category)
+  const cash = category === 'invoice'
+  const end = noDate(definition.effective_to) ? undefined : webEndText(definition.effective_to)
+  return {
+    id: readNumber(definition.acd_id) ?? 0,
+    title: field('coupon_title'),
+    score: readNumber(definition.coupon_claim_point) ?? 0,
+    image: field('coupon_feature_image'),
+    innerImage: field('coupon_image'),
+    html: field('coupon_details'),
+    endDate: end === OPEN_END_TEXT || end === '' ? undefined : end,
+    coupon_valid_on: kind,
+    item_code: itemCode,
+    coupon_category: category,
+    cash_coupon_id: cash ? itemCode : -1,
+    gift_coupon_id: cash ? -1 : itemCode,
+  }
+}
+
+/**
+ * The offered definitions: published, claimable and inside their window; by claim points
+ * (equal points keep the reply's order), every till coupon before every web coupon.
+ */
+export function exchangeLists(
+  definitions: readonly AppCouponDetail[],
+  now: Date,
+  chinese: boolean,
+): ExchangeLists {
+  const offered = definitions
+    .map((definition, at) => ({ definition, at, kind: kindOf(definition) }))
+    .filter(({ definition }) => isFlagSet(definition.publish) && isFlagSet(definition.claimable))
+    .sort(
+      (a, b) =>
+        (readNumber(a.definition.coupon_claim_point) ?? 0) -
+          (readNumber(b.definition.coupon_claim_point) ?? 0) || a.at - b.at,
+    )
+  const all = [...offered.filter((o) => o.kind === 'pos'), ...offered.filter((o) => o.kind === 'web')]
+    .filter(({ definition }) => inWindow(definition, now))
+    .map(({ definition, kind }) => itemOf(definition, kind as 'pos' | 'web', chinese))
+  return {
+    all,
+    coupons: all.filter((item) => item.gift_coupon_id === -1),
+    gifts: all.filter((item) => item.cash_coupon_id === -1),
+  }
+}
+
+/** The definitions of a list reply; a failed or unreadable reply gives none. */
+export function readExchangeDefinitions(reply: unknown): AppCouponDetail[] {
+  return readDataList<unknown>(reply).filter((r): r is AppCouponDetail => isRecord(r))
+}
+
+// The points filter.
+
+/** The five ranges, each a catalogue label and its upper bound (the last one has none). */
+export const SCORE_RANGES: readonly { label: MessageKey; bound: string }[] = [
+  { label: 'SCORE_SELECTOR_RANGE_1_LABEL', bound: '1000' },
+  { label: 'SCORE_SELECTOR_RANGE_2_LABEL', bound: '2000' },
+  { label: 'SCORE_SELECTOR_RANGE_3_LABEL', bound: '3000' },
+  { label: 'SCORE_SELECTOR_RANGE_4_LABEL', bound: '5000' },
+  { label: 'SCORE_SELECTOR_RANGE_5_LABEL', bound: '' },
+]
+
+/** The bound of the first range that holds these points: 1000 is in "1000 or below". */
+export function rangeOf(score: number): string {
+  const range = SCORE_RANGES.find((r) => r.bound !== '' && score <= Number(r.bound))
+  return range ? range.bound : ''
+}
+
+/** The items whose range is ticked, in list order; no filter in force gives the whole list. */
+export function filterItems(list: readonly ExchangeItem[], ticked: readonly string[] | null): ExchangeItem[] {
+  if (ticked === null) return [...list]
+  return list.filter((item) => ticked.includes(rangeOf(item.score)))
+}
+
+/** The filter that confirming these ticks puts in force: none when nothing is ticked. */
+export const confirmedFilter = (ticked: readonly string[]): string[] | null =>
+  ticked.length === 0 ? null : [...ticked]
+
+// The detail of an item.
+
+export interface ExchangeDetail {
+  id: number
+  title: string
+  image: string
+  html: string
+  /** The date line; none for no line. */
+  date?: string
+  /** The detail offers the Redeem button. */
+  redeemable: boolean
+  validOn: 'pos' | 'web'
+  /** A till item's coupon id; empty for a web item or one without item code. */
+  couponId: string
+  /** "1" for a cash coupon, "2" for a gift; empty for a web item. */
+  couponType: '' | '1' | '2'
+}
+
+/** Birthday-list gifts are handed out by the shop, never bought with points. */
+const neverExchanged = (item: ExchangeItem) => item.coupon_category === 'gift_qrlist'
+
+function detailOf(item: ExchangeItem, date: string | undefined, redeemable: boolean): ExchangeDetail {
+  const pos = item.coupon_valid_on === 'pos'
+  const cash = item.cash_coupon_id !== -1
+  const couponId = pos ? (cash ? item.cash_coupon_id : item.gift_coupon_id) : ''
+  return {
+    id: item.id,
+    title: item.title,
+    image: item.innerImage,
+    html: item.html,
+    date,
+    redeemable,
+    validOn: item.coupon_valid_on,
+    couponId: couponId === -1 ? '' : couponId,
+    couponType: pos ? (cash ? '1' : '2') : '',
+  }
+}
+
+const itemWithId = (all: readonly ExchangeItem[], id: unknown) => {
+  const wanted = readNumber(id)
+  return wanted === undefined ? undefined : all.find((item) => item.id === wanted)
+}
+
+/** From a coupon-list row or the route's `id`: with its end date. */
+export function couponListDetail(all: readonly ExchangeItem[], id: unknown): ExchangeDetail | undefined {
+  const item = itemWithId(all, id)
+  return item && detailOf(item, item.endDate, !neverExchanged(item))
+}
+
+/** From a gift-list row: no date line; a till gift needs its item code. */
+export function giftListDetail(all: readonly ExchangeItem[], id: unknown): ExchangeDetail | undefined {
+  const item = itemWithId(all, id)
+  if (!item) return undefined
+  const redeemable = neverExchanged(item)
+    ? false
+    : item.coupon_valid_on === 'pos'
+      ? item.item_code !== ''
+      : true
+  return detailOf(item, undefined, redeemable)
+}
+
+// The exchange.
+
+/** Who exchanges, as the session gives it. */
+export interface ExchangeMember {
+  tenant: string
+  userId: number | null
+  email: string | null
+}
+
+/** The new web coupon of the member, dated from the definition. */
+export function newAssignment(
+  definition: AppCouponDetail,
+  member: ExchangeMember,
+  now: Date,
+): AppCouponAssign {
+  const record: AppCouponAssign = {
+    client_id: 5,
+    client_code: member.tenant,
+    ac_id: member.userId ?? undefined,
+    acd_id: definition.acd_id,
+    status: true,
+    created_by: member.email ?? '',
+    modified_by: member.email ?? '',
+  }
+  const from = definition.effective_from
+  if (typeof from === 'string' && from !== '') record.effective_from = now.toISOString()
+  const days = readNumber(definition.coupon_duration) ?? 0
+  const to = definition.effective_to
+  if (days > 0) {
+    const end = new Date(now.getFullYear(), now.getMonth(), now.getDate() + Math.trunc(days))
+    record.effective_to = `${formatDate(end, 'YYYY-MM-DD')}T23:59:59`
+  } else {
+    record.effective_to = typeof to === 'string' && to !== '' ? to : NO_DATE
+  }
+  return record
+}
+
+/** The points transaction that records an exchange. */
+export function pointsTransaction(
+  claim: number,
+  member: ExchangeMember,
+  remark: string,
+  now: Date,
+): RedeemPointTx {
+  return {
+    client_code: member.tenant,
+    ac_id: member.userId ?? undefined,
+    customer_name: member.email ?? '',
+    invoice_number: '',
+    store_name: 'Internet',
+    store_location: 'Internet',
+    amount: 0,
+    status: '',
+    item_code_quantity: '',
+    calculation_formula: '',
+    points: -claim,
+    isVoid: false,
+    created_date: now.toISOString(),
+    tx_type: 'coupon',
+    adjust_reason: '',
+    adjust_recommender: '',
+    status_reason: '',
+    remark,
+  }
+}
+
+/** Why an exchange ended in its error state; each is one catalogue text. */
+export type ExchangeFailure = 'connect' | 'points' | 'unavailable' | 'redeem-error' | 'not-recorded'
+
+export const FAILURE_TEXT: Record<ExchangeFailure, MessageKey> = {
+  connect: 'FAIL',
+  points: 'SCORE_EXCHANGE_FAIL_SCORE_LABEL',
+  unavailable: 'SCORE_EXCHANGE_FAIL_NOT_AVAILABLE_LABEL',
+  'redeem-error': 'SCORE_EXCHANGE_FAIL_CONNECT_LABEL',
+  'not-recorded': 'SCORE_EXCHANGE_FAIL_NOT_RECORDED_LABEL',
+}
+
+export type ExchangeOutcome = { done: true; claim: number } | { done: false; failure: ExchangeFailure }
+
+/** The operations an exchange calls. */
+export type ExchangeApi = {
+  coupon: Pick<Api['coupon'], 'get' | 'redeemPOSCoupon' | 'addwebCoupon'>
+  couponAssign: Pick<Api['couponAssign'], 'add'>
+  transaction: Pick<Api['transaction'], 'add'>
+}
+
+const failed = (failure: ExchangeFailure): ExchangeOutcome => ({ done: false, failure })
+const requestFailed = ([result, error]: Pair) => result === undefined || isFailure(error)
+
+/**
+ * Exchanges points for the item in the detail, against the definition as the service holds
+ * it now. Steps are not undone: a web coupon whose points were taken but whose assignment was
+ * not recorded ends as "not-recorded", so the member can be told so.
+ */
+export async function runExchange(
+  api: ExchangeApi,
+  detail: ExchangeDetail,
+  score: number,
+  member: ExchangeMember,
+  now: () => Date = () => new Date(),
+  log: (line: string) => void = (line) => console.warn(line),
+): Promise<ExchangeOutcome> {
+  try {
+    const [reply] = await api.coupon.get(detail.id)
+    const definition = readDataRecord<AppCouponDetail>(reply)
+    if (!definition) return failed('connect')
+    const claim = readNumber(definition.coupon_claim_point)
+    if (claim === undefined) return failed('redeem-error')
+    if (claim > score) return failed('points')
+    const available =
+      (readNumber(definition.quantity) ?? 0) > 0 &&
+      isTruthy(definition.claimable) &&
+      isTruthy(definition.publish) &&
+      definition.coupon_category !== 'gift_qrlist'
+    if (!available) return failed('unavailable')
+    const assignment = newAssignment(definition, member, now())
+
+    if (detail.validOn === 'pos') {
+      if (detail.couponId === '') return failed('connect')
+      const cash = detail.couponType === '1'
+      const redeemed = await api.coupon.redeemPOSCoupon(
+        cash ? 1 : 2,
+        claim,
+        cash ? detail.couponId : -1,
+        cash ? -1 : detail.couponId,
+      )
+      if (requestFailed(redeemed) || !posExchangeDone(redeemed[0])) return failed('connect')
+    } else {
+      const [, taken] = await api.coupon.addwebCoupon(claim, readNumber(definition.acd_id) ?? detail.id)
+      if (isFailure(taken)) return failed('connect')
+      const [, recorded] = await api.couponAssign.add(assignment)
+      if (isFailure(recorded)) {
+        log(
+          `Points exchange: points taken for coupon definition ${detail.id}, but its assignment was not recorded`,
+        )
+        return failed('not-recorded')
+      }
+    }
+    // The exchange is done whatever the transaction's answer.
+    await api.transaction.add(pointsTransaction(claim, member, detail.title, now()))
+    return { done: true, claim }
+  } catch {
+    return failed('redeem-error')
+  }
+}

@@ -1,0 +1,375 @@
+// Remote queue tickets: the shops that take them with their distances, a shop's queue types,
+// and the ticket a member takes and cancels. The screen shows; this reads the replies once and
+// builds the records, so every rule here is a plain function of its inputs.
+import type { Api, Pair } from '@/core/api'
+import type { AppShopDetail, NumberOrText, ShopQueueTicketRecord } from '@/core/api/records'
+import { readQueueAnswer, type QueueInfo } from '@/core/api/pos-readers'
+import {
+  bilingual,
+  isFlagSet,
+  isRecord,
+  isSuccess,
+  readDataList,
+  readDataRecord,
+  readNumber,
+  readRecord,
+  readText,
+} from '@/core/api/readers'
+import type { PushService } from '@/core/platform/types'
+import { formatDate } from '@/core/helpers/dates'
+import { deviceStorage } from '@/core/platform/storage'
+import type { QueueTicket } from '@/core/session/types'
+import type { UserStore } from '@/core/session/user'
+
+/** A shop as the queue screen lists it; the field order is the order in the stored ticket. */
+export interface ShopItem {
+  id: NumberOrText | undefined
+  shopName: string
+  /** Server markup: shown through the sanitising component only. */
+  shopAddress: string
+  shopPhone: string
+  open_hours: string[]
+  shopLocationImage: string
+  shopImage: string
+  shopMapUrl: string
+  /** "1.25Kilometers", "640meter", or empty when no distance is known. */
+  distance: string
+  sub_merchant_id: NumberOrText | undefined
+  sn: NumberOrText | undefined
+  /** The shop's code at the queue service, set when the shop is opened. */
+  shopCode?: NumberOrText
+}
+
+/** One queue type (party-size range) of a shop. */
+export interface QueueTypeRow {
+  id: string
+  pNo: string
+  cNo: NumberOrText
+  nNo: NumberOrText
+  ppl: NumberOrText | undefined
+}
+
+export interface Position {
+  latitude: number
+  longitude: number
+}
+
+export interface DistanceWords {
+  KILOMETER: string
+  METER: string
+}
+
+// Statute miles per degree of arc (60 nautical miles of 1.1515), and kilometres per mile.
+const MILES_PER_DEGREE = 60 * 1.1515
+const KM_PER_MILE = 1.609344
+
+/**
+ * The great-circle distance in kilometres, by the spherical law of cosines. The cosine is kept
+ * within [-1, 1]: rounding can push it just past 1 for two nearly equal points, and arccos of
+ * that would be no number.
+ */
+export function getDistance(from: Position, to: Position): number {
+  if (from.latitude === to.latitude && from.longitude === to.longitude) return 0
+  const rad = (deg: number) => (deg * Math.PI) / 180
+  const lat1 = rad(from.latitude)
+  const lat2 = rad(to.latitude)
+  const c =
+    Math.sin(lat1) * Math.sin(lat2) +
+    Math.cos(lat1) * Math.cos(lat2) * Math.cos(rad(from.longitude - to.longitude))
+  const degrees = (Math.acos(Math.min(1, Math.max(-1, c))) * 180) / Math.PI
+  return degrees * MILES_PER_DEGREE * KM_PER_MILE
+}
+
+/**
+ * Over 1 km: kilometres rounded to hundredths, with two decimals; else whole metres. No space
+ * before the unit. Rounding goes through the decimal text, so 1.005 gives 1.01 (km * 100 would
+ * be 100.49999... in binary).
+ */
+export function distanceText(km: number, words: DistanceWords): string {
+  if (km > 1) return `${(Math.round(Number(`${km}e2`)) / 100).toFixed(2)}${words.KILOMETER}`
+  return `${Math.round(km * 1000)}${words.METER}`
+}
+
+/** A shop coordinate; a missing, empty, unreadable or zero value gives none. */
+function coordinate(value: unknown): number | undefined {
+  const n = readNumber(value)
+  return n === undefined || n === 0 ? undefined : n
+}
+
+/** The distance text of a shop from the phone; empty without a position or shop coordinates. */
+export function shopDistance(
+  shop: Pick<AppShopDetail, 'shop_lat' | 'shop_lng'>,
+  position: Position | undefined,
+  words: DistanceWords,
+): string {
+  const latitude = coordinate(shop.shop_lat)
+  const longitude = coordinate(shop.shop_lng)
+  if (!position || latitude === undefined || longitude === undefined) return ''
+  return distanceText(getDistance(position, { latitude, longitude }), words)
+}
+
+const idOf = (value: unknown): NumberOrText | undefined =>
+  typeof value === 'number' || typeof value === 'string' ? value : undefined
+
+/** A shop record as a list item, its texts in the screen language (no fallback to English). */
+export function shopItem(
+  shop: AppShopDetail,
+  chinese: boolean,
+  position: Position | undefined,
+  words: DistanceWords,
+): ShopItem {
+  const hours = bilingual(shop, 'open_hours', chinese)
+  return {
+    id: idOf(shop.asd_id),
+    shopName: bilingual(shop, 'shop_name', chinese),
+    shopAddress: bilingual(shop, 'address', chinese),
+    shopPhone: readText(shop.shop_phone),
+    open_hours: hours === '' ? [] : hours.split('\n'),
+    shopLocationImage: bilingual(shop, 'shoplocationimage', chinese),
+    shopImage: readText(shop.shop_image),
+    shopMapUrl: bilingual(shop, 'shop_map_url', chinese),
+    distance: shopDistance(shop, position, words),
+    sub_merchant_id: idOf(shop.sub_merchant_id),
+    sn: idOf(shop.sn),
+  }
+}
+
+/**
+ * The shops of a `list` of `shop` reply that take remote tickets, in the reply's order;
+ * undefined when the reply holds no non-empty list.
+ */
+export function readQueueShops(
+  reply: unknown,
+  chinese: boolean,
+  position: Position | undefined,
+  words: DistanceWords,
+): ShopItem[] | undefined {
+  const list = readDataList<AppShopDetail>(reply).filter(isRecord)
+  if (list.length === 0) return undefined
+  return list.filter((shop) => isFlagSet(shop.shop_queing)).map((s) => shopItem(s, chinese, position, words))
+}
+
+/**
+ * The words of an address written as markup, for the places that show it as plain text: line
+ * breaks kept, tags and entities gone. The markup is read into an inert document, where
+ * nothing runs and nothing loads.
+ */
+export function addressText(markup: string): string {
+  if (!/[<&]/.test(markup)) return markup
+  const doc = new DOMParser().parseFromString(markup.replace(/<br\s*\/?>/gi, '\n'), 'text/html')
+  return (doc.body.textContent ?? '').trim()
+}
+
+/** The shop's name, then a space and its distance when one is known. */
+export function shopTitle(shop: Pick<ShopItem, 'shopName' | 'distance'>): string {
+  return shop.distance === '' ? shop.shopName : `${shop.shopName} ${shop.distance}`
+}
+
+/** The first shop with this id, a number matching its text form. */
+export function findShop(shops: readonly ShopItem[], id: NumberOrText): ShopItem | undefined {
+  return shops.find((shop) => shop.id !== undefined && String(shop.id) === String(id))
+}
+
+/** A called or next number; missing, empty or zero shows as "-". */
+function shownNumber(value: unknown): NumberOrText {
+  if (typeof value !== 'number' && typeof value !== 'string') return '-'
+  if (value === '' || readNumber(value) === 0) return '-'
+  return value
+}
+
+/** The rows of a shop's queue types, in the list's order. */
+export function queueTypeRows(list: readonly QueueInfo[]): QueueTypeRow[] {
+  return list.map((info, at) => ({
+    id: `${String(info.dispord)}_${at}`,
+    pNo: `${String(info.ppl_start)}-${String(info.ppl_to)}`,
+    cNo: shownNumber(info.cur_no),
+    nNo: shownNumber(info.next_no),
+    ppl: idOf(info.ppl_to),
+  }))
+}
+
+/** The queue service's answer of a reply whose envelope says "success"; undefined otherwise. */
+function successfulAnswer(reply: unknown) {
+  return isSuccess(reply) ? readQueueAnswer(reply) : undefined
+}
+
+export type QueueTypesOutcome = { kind: 'failed' } | { kind: 'none' } | { kind: 'rows'; rows: QueueTypeRow[] }
+
+/** A `list` of `shopQueue` pair: its rows, a failed request, or nothing to show. */
+export function readQueueTypes([reply]: Pair): QueueTypesOutcome {
+  if (reply === undefined) return { kind: 'failed' }
+  const list = successfulAnswer(reply)?.data?.queue_info_list
+  if (!Array.isArray(list)) return { kind: 'none' }
+  return { kind: 'rows', rows: queueTypeRows(list.filter((row): row is QueueInfo => isRecord(row))) }
+}
+
+export type NumberOutcome =
+  | { kind: 'failed' }
+  | { kind: 'refused'; message: string }
+  | { kind: 'none' }
+  | { kind: 'given'; queueNo: NumberOrText }
+
+/**
+ * A `getQueueNo` pair. A message code of -1 (number or text) is a refusal in the service's own
+ * words; an answer without a number gives no ticket (a ticket without its number could be
+ * neither shown nor cancelled).
+ */
+export function readGivenNumber([reply]: Pair): NumberOutcome {
+  if (reply === undefined) return { kind: 'failed' }
+  const answer = successfulAnswer(reply)
+  if (!answer) return { kind: 'none' }
+  if (readNumber(answer.message_code) === -1) return { kind: 'refused', message: readText(answer.message) }
+  const queueNo = idOf(answer.data?.queue_no)
+  return queueNo === undefined || queueNo === '' ? { kind: 'none' } : { kind: 'given', queueNo }
+}
+
+/** A cancel is done only when the service says so with a true `success`. */
+export function cancelDone([reply]: Pair): boolean {
+  return successfulAnswer(reply)?.success === true
+}
+
+/** The held ticket for a number just given, its fields in the order the device keeps them. */
+export function buildTicket(
+  type: QueueTypeRow,
+  shop: ShopItem,
+  queueNo: NumberOrText,
+  at: Date,
+  status: string,
+  deviceToken: string,
+): QueueTicket {
+  return {
+    id: type.id,
+    pNo: type.pNo,
+    cNo: type.cNo,
+    nNo: type.nNo,
+    ppl: type.ppl,
+    ticketShopDetails: { ...shop },
+    ticketType: type.pNo,
+    ticketDateTime: formatDate(at, 'HH:mm:ss'),
+    ticketStatus: status,
+    ticketCurNum: type.cNo,
+    ticketMyNum: queueNo,
+    device_token: deviceToken,
+  }
+}
+
+/** The loyalty service's copy of a new ticket; a visitor's carries the member id "0". */
+export function newTicketRecord(
+  ticket: QueueTicket,
+  shop: ShopItem,
+  member: { signedIn: boolean; userId: number | null },
+  tenant: string,
+  at: Date,
+): ShopQueueTicketRecord {
+  const stamp = at.toISOString()
+  return {
+    client_id: 5,
+    client_code: tenant,
+    dispord: String(shop.id ?? ''),
+    ac_id: member.signedIn && member.userId !== null ? member.userId : '0',
+    sub_merchant_id: readNumber(shop.shopCode),
+    queue_no: ticket.ticketMyNum,
+    queue_status: 'new',
+    queue_details: JSON.stringify(ticket),
+    queue_created_datetime: stamp,
+    queue_updated_datetime: stamp,
+  }
+}
+
+/** The stored record of an `add` reply as the JSON text a ticket keeps; undefined without an id. */
+export function storedRecordText(reply: unknown): string | undefined {
+  if (!isSuccess(reply)) return undefined
+  const record = readDataRecord<ShopQueueTicketRecord>(reply)
+  const id = record?.sqtr_id as unknown
+  return record && id !== undefined && id !== null && id !== '' ? JSON.stringify(record) : undefined
+}
+
+/** The kept record marked cancelled now; undefined when the ticket keeps none that reads. */
+export function cancelledRecord(recordText: unknown, at: Date): ShopQueueTicketRecord | undefined {
+  const record = readRecord<ShopQueueTicketRecord>(recordText)
+  if (!record) return undefined
+  return { ...record, queue_status: 'cancelled', queue_updated_datetime: at.toISOString() }
+}
+
+/** The ticket the session holds, or undefined. */
+export function heldTicket(store: Pick<UserStore, 'userData'>): QueueTicket | undefined {
+  const ticket: unknown = store.userData?.queueData
+  return isRecord(ticket) ? ticket : undefined
+}
+
+/**
+ * Puts the device's ticket back into a session that lost it (a logout, or the sign-in screen,
+ * clears the member record), so the screen never offers a second ticket while one is held.
+ */
+export function recoverKeptTicket(store: Pick<UserStore, 'userData' | 'updateUserData'>): void {
+  if (heldTicket(store)) return
+  const kept = deviceStorage.getJson<QueueTicket>('queueData')
+  if (isRecord(kept)) store.updateUserData({ queueData: kept })
+}
+
+/** The shop values of a held ticket's queue requests. */
+export function ticketShop(ticket: QueueTicket): { shopCode?: NumberOrText; sn?: NumberOrText } {
+  const shop: unknown = ticket.ticketShopDetails
+  if (!isRecord(shop)) return {}
+  return { shopCode: idOf(shop.shopCode), sn: idOf(shop.sn) }
+}
+
+// The push token is held for the run, not per visit: a later visit's answer overwrites it.
+let pushToken = ''
+
+/** Asks the phone for its push token; a failed or empty answer leaves the one held. */
+export function fetchPushToken(push: PushService): void {
+  if (!push.available) return
+  push.getToken().then(
+    (token) => {
+      if (token) pushToken = token
+    },
+    () => {},
+  )
+}
+
+export function currentPushToken(): string {
+  return pushToken
+}
+
+export interface TicketDeps {
+  api: { shopqueueticketrecords: Pick<Api['shopqueueticketrecords'], 'add' | 'update'> }
+  store: Pick<UserStore, 'userData' | 'updateUserData'>
+  now: () => Date
+}
+
+/**
+ * Records a ticket just taken on the loyalty service, then holds it in the session and on the
+ * device. A record that could not be stored leaves the ticket without one.
+ */
+export async function holdTicket(
+  deps: TicketDeps,
+  ticket: QueueTicket,
+  record: ShopQueueTicketRecord,
+): Promise<QueueTicket> {
+  let held = ticket
+  try {
+    const [reply] = await deps.api.shopqueueticketrecords.add(record)
+    const kept = storedRecordText(reply)
+    if (kept !== undefined) held = { ...ticket, ticketRecord: kept }
+  } catch {
+    // The ticket is held all the same; a later cancel then updates no record.
+  }
+  deps.store.updateUserData({ queueData: held })
+  deviceStorage.setJson('queueData', held)
+  return held
+}
+
+/** After a confirmed cancel: the record marked cancelled (reply unread), then the ticket dropped. */
+export async function dropCancelledTicket(deps: TicketDeps, ticket: QueueTicket): Promise<void> {
+  const record = cancelledRecord(ticket.ticketRecord, deps.now())
+  if (record) {
+    try {
+      await deps.api.shopqueueticketrecords.update(record)
+    } catch {
+      // The ticket goes all the same.
+    }
+  }
+  deps.store.updateUserData({ queueData: null })
+  deviceStorage.remove('queueData')
+}
