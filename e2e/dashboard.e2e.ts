@@ -29,14 +29,13 @@ const TEXTS = {
 } as const
 const LOCALES = ['zh-HK', 'en-US'] as const
 
-// A member whose own language is the screen's (a sign-in switches to it), and their unread
-// notifications: those published after they joined, none read on this device.
+// A member whose own language is the screen's (a sign-in switches to it).
 const MEMBERS = {
-  'zh-HK': { ...DEMO.kelvin, custId: '100487', unread: '3' },
-  'en-US': { ...DEMO.amy, custId: '100231', unread: '2' },
+  'zh-HK': { ...DEMO.kelvin, custId: '100487' },
+  'en-US': { ...DEMO.amy, custId: '100231' },
 } as const
 
-const byTest = (page: Page, id: string) => page.locator(`[data-test="${id}"]`)
+const byTest = (page: Page, id: string) => page.getByTestId(id)
 const home = (page: Page) => page.locator('[data-route="dashboard"]')
 
 /** Collects Vue's warnings; a journey ends by expecting none. */
@@ -187,6 +186,17 @@ for (const lang of LOCALES) {
           active: 1,
         },
       ],
+      // Sent after both members joined; the first is read on this device, the last a draft.
+      notifications: [11, 12, 13, 14].map((an_id) => ({
+        an_id,
+        publish: an_id === 14 ? 0 : 1,
+        notify_type: 'sent',
+        publish_datetime: '2025-03-01T09:00:00',
+        publish_end_datetime: '',
+        created_date: '2025-03-01T09:00:00',
+        content_title: `Notice ${an_id}`,
+        tc_content_title: `通知 ${an_id}`,
+      })),
       posProfiles: (db.posProfiles ?? []).map((p) =>
         p.cust_id === member.custId
           ? { ...p, custtype_name: 'Silver', up_to_left_amt: 250.5, up_to_cust_type_id: '3' }
@@ -195,6 +205,7 @@ for (const lang of LOCALES) {
     })
     const warnings = vueWarnings(page)
     await useLanguage(page, lang)
+    await page.addInitScript(() => localStorage.setItem('readed_notificaiton', JSON.stringify([11])))
     await openApp(page, '/')
     await signIn(page, member.login, member.password)
     const card = byTest(page, 'dashboard-card')
@@ -203,7 +214,7 @@ for (const lang of LOCALES) {
     await expect(byTest(page, 'dashboard-score')).toHaveText('549.5')
     await expect(byTest(page, 'dashboard-progress')).toHaveAttribute('data-value', String(549.5 / 800))
     await expect(byTest(page, 'dashboard-welcome')).toHaveCount(0)
-    await expect(byTest(page, 'dashboard-badge')).toHaveText(member.unread)
+    await expect(byTest(page, 'dashboard-badge')).toHaveText('2')
     await expect(page.locator('.q-loading')).toHaveCount(0)
     await expectAccessible(page)
     await page.screenshot({ path: `test-results/dashboard-member-${lang}.png` })
@@ -314,6 +325,8 @@ test('a coupon banner opens the wallet at its coupon; a javascript: banner opens
   })
   await useLanguage(page, 'en-US')
   await openApp(page, '/')
+  // The wallet lets only a signed-in member stay.
+  await signIn(page, DEMO.amy.login, DEMO.amy.password)
   page.on('dialog', (dialog) => void dialog.dismiss())
   await byTest(page, 'banner-1').click()
   await expect(home(page)).toBeVisible()

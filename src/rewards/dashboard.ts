@@ -1,7 +1,15 @@
 // The home screen's selections: which banners and posts show, in which order, where a tap on
 // one leads, and the member card's level figures. Pure rules over the replies as they came.
 import type { AppBanner, AppCustomer, AppPost } from '@/core/api/records'
-import { isFlagSet, isRecord, readDataRecord, readNumber, readText, readYesNo } from '@/core/api/readers'
+import {
+  isFlagSet,
+  isRecord,
+  isTruthy,
+  readDataRecord,
+  readNumber,
+  readText,
+  readYesNo,
+} from '@/core/api/readers'
 import type { AppLocale } from '@/core/catalogues'
 import { formatDate, isNoDate, parseServerDate, readLocalDateTime } from '@/core/helpers/dates'
 import { pictureAddress } from '@/core/helpers/pictures'
@@ -68,18 +76,9 @@ function windowDate(value: unknown): Date | 'open' | 'unreadable' {
   return parseServerDate(value) ?? 'unreadable'
 }
 
-/** A true value: not missing, false, 0, "0", "false" or empty. */
-function isTrueValue(value: unknown): boolean {
-  if (typeof value === 'string') {
-    const text = value.trim().toLowerCase()
-    return text !== '' && text !== '0' && text !== 'false'
-  }
-  return Boolean(value)
-}
-
 /** Active, started by now and not ended before now; a date that does not read drops nothing. */
 export function bannerShows(banner: AppBanner, now: number): boolean {
-  if (!isTrueValue(banner.active)) return false
+  if (!isTruthy(banner.active)) return false
   const start = windowDate(banner.publish_start_date)
   if (start instanceof Date && start.getTime() > now) return false
   const end = windowDate(banner.publish_end_date)
