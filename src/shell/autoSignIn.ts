@@ -10,6 +10,7 @@ import { hasLanguage, localeOfMember, sessionFill } from '@/account/sessionFill'
 import { memberOfReply } from '@/account/memberRecord'
 import {
   adoptLocale,
+  endStartupSignIn,
   formSignIn,
   isCurrent,
   signInMark,
@@ -47,6 +48,15 @@ export function checkLogin(ctx: ShellContext): void {
 
 /** The check itself, resolving when it has ended in whichever way. */
 export async function runLoginCheck(ctx: ShellContext, deps: SignInDeps = defaultDeps()): Promise<void> {
+  try {
+    await checkKeptSignIn(ctx, deps)
+  } finally {
+    // Member-only screens opened meanwhile decide now (a signed-in member already did below).
+    endStartupSignIn()
+  }
+}
+
+async function checkKeptSignIn(ctx: ShellContext, deps: SignInDeps): Promise<void> {
   const skip = deviceStorage.get('loginStatus')
   const kept = await readKeptSignIn()
 
@@ -114,6 +124,7 @@ async function proceedLogin(
   await keepSignIn(login, password)
   if (!isCurrent(mark)) return
   ctx.store.changeUser(sessionFill(login, member, { deviceToken: token, points: 'total_points' }))
+  endStartupSignIn()
 
   if (settings.kelvoMembership) {
     const points = await readTotalPoints(deps)
