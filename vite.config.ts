@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin'
 import { loadEnv, type Plugin } from 'vite'
 import { contentSecurityPolicy } from './scripts/csp.ts'
+import { releaseBuildRefusals, scannerOn } from './scripts/release-settings.ts'
 
 // The CSP lists the service origins of the build, so it is written at build time.
 function cspPlugin(mode: string): Plugin {
@@ -16,7 +17,8 @@ function cspPlugin(mode: string): Plugin {
   }
 }
 
-// Secrets are settings of the release build, never source: say so when one is missing.
+// A release build without its service settings would talk to this machine's stand-in: refuse
+// it. Secrets are settings of the release build, never source: say so when one is missing.
 function requiredSettingsPlugin(mode: string): Plugin {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   return {
@@ -24,18 +26,33 @@ function requiredSettingsPlugin(mode: string): Plugin {
     apply: 'build',
     configResolved(config) {
       if (mode !== 'production') return
+      const refusals = releaseBuildRefusals(env)
+      if (refusals.length > 0) {
+        throw new Error(
+          `Release build refused:\n  ${refusals.join('\n  ')}\n` +
+            'Set them in the environment or in .env.production.local (see README, Settings); ' +
+            'for a demo against the stand-in, run `npm run build:demo`.',
+        )
+      }
       if (!env.VITE_QUEUE_MERCHANT_CODE) {
         config.logger.warn(
           'Warning: VITE_QUEUE_MERCHANT_CODE is not set: the shop-queue calls of this build send nothing.',
         )
       }
-      if (['true', '1'].includes(env.VITE_SCAN_INVOICE ?? '') && !env.VITE_PUSH_SERVER_KEY) {
+      if (scannerOn(env) && !env.VITE_PUSH_SERVER_KEY) {
         config.logger.warn(
           'Warning: VITE_PUSH_SERVER_KEY is not set: the receipt scanner of this build sends no push message.',
         )
       }
     },
   }
+}
+
+// Only the receipt scanner sends push messages: a build without it must not carry the key,
+// whatever the environment holds.
+function withoutUnusedSecrets(mode: string): Record<string, string> {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  return scannerOn(env) ? {} : { 'import.meta.env.VITE_PUSH_SERVER_KEY': 'undefined' }
 }
 
 // `npm start` on other ports: STANDIN_PORT moves the stand-in, and the development build's
@@ -65,6 +82,7 @@ export default defineConfig(
         __VUE_I18N_LEGACY_API__: false,
         __VUE_I18N_FULL_INSTALL__: false,
         __INTLIFY_PROD_DEVTOOLS__: false,
+        ...withoutUnusedSecrets(mode),
       },
       resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
       server: { host: '127.0.0.1', port: appPort, strictPort: true },
@@ -81,7 +99,10 @@ export default defineConfig(
         ],
       },
       preview: { host: '127.0.0.1', port: 4173 },
-      build: { outDir: mode === 'e2e' ? 'dist-e2e' : 'dist', target: 'es2020' },
+      build: {
+        outDir: mode === 'e2e' ? 'dist-e2e' : mode === 'demo' ? 'dist-demo' : 'dist',
+        target: 'es2020',
+      },
       test: {
         environment: 'jsdom',
         include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],

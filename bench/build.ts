@@ -7,8 +7,8 @@ import { build } from 'vite'
 export const root = fileURLToPath(new URL('..', import.meta.url))
 export const buildDir = join(root, 'bench/results/build')
 
-// App and service on one origin, as in the e2e build; the mode stays "production" so the
-// build holds the browser adapter, not the e2e test adapter.
+// App and service on one origin, as in the e2e build; the "demo" mode is a production build
+// against the stand-in, with the browser adapter, not the e2e test adapter.
 const sameOriginEnv: Record<string, string> = {
   VITE_API_BASE: '',
   VITE_CONTENT_BASE: '',
@@ -34,7 +34,7 @@ export async function buildApp(): Promise<string> {
     build({
       root,
       configFile: join(root, 'vite.config.ts'),
-      mode: 'production',
+      mode: 'demo',
       logLevel: 'warn',
       build: { outDir, emptyOutDir: true },
     }),

@@ -74,7 +74,7 @@ function side(starts: readonly ColdStart[]): Side {
   }
 }
 
-console.log('Building the app and the bare app (production mode)...')
+console.log('Building the app (demo mode) and the bare app...')
 const appDir = await buildApp()
 const bareDir = await buildBare()
 

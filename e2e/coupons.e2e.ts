@@ -1,7 +1,7 @@
-import jsQR from 'jsqr'
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, expect, expectAccessible } from './fixtures'
 import { DEMO, openApp, signIn } from './app'
+import { byTest, openWallet, readQrOnScreen, shot } from './wallet'
 
 // The coupon wallet, against the stand-in's demo members: Amy (English) holds a valid, an
 // expired and a used web coupon and a valid, a redeemed and an ended till coupon; Kelvin
@@ -18,45 +18,7 @@ const en = {
 }
 const zh = { valid: '可使用', past: '已使用/已過期', showClerk: '請向店員出示QR CODE' }
 
-/** The app's one test hook, `data-test`. */
-export const byTest = (scope: Page | Locator, id: string) => scope.locator(`[data-test="${id}"]`)
-
-/** With SHOT_DIR set, a viewport screenshot to look at, once transitions have settled. */
-export async function shot(page: Page, name: string, settleMs = 700): Promise<void> {
-  const dir = process.env.SHOT_DIR
-  if (!dir) return
-  await page.waitForTimeout(settleMs)
-  await page.screenshot({ path: `${dir}/${name}.png` })
-}
-
 const QR_PATH = '/api/kelvo/retail/Points/GetCouponQRCode/'
-
-export async function readQrOnScreen(page: Page): Promise<string | undefined> {
-  const image = await byTest(page, 'coupon-qr-image').evaluate(async (img: HTMLImageElement) => {
-    await img.decode()
-    const border = 16
-    const canvas = document.createElement('canvas')
-    canvas.width = img.naturalWidth + 2 * border
-    canvas.height = img.naturalHeight + 2 * border
-    const g = canvas.getContext('2d')!
-    g.fillStyle = '#fff'
-    g.fillRect(0, 0, canvas.width, canvas.height)
-    g.drawImage(img, border, border)
-    const { data, width, height } = g.getImageData(0, 0, canvas.width, canvas.height)
-    return { data: Array.from(data), width, height, natural: img.naturalWidth }
-  })
-  expect(image.natural).toBe(220)
-  return jsQR(Uint8ClampedArray.from(image.data), image.width, image.height)?.data
-}
-
-/** Signs in and opens the wallet from the tab bar; waits until its first load has ended. */
-export async function openWallet(page: Page, member: { login: string; password: string }): Promise<void> {
-  await openApp(page, '/')
-  await signIn(page, member.login, member.password)
-  await page.evaluate(() => (window.location.hash = '#/coupon'))
-  await expect(page.locator('[data-route="coupon"]')).toBeVisible()
-  await expect(byTest(page, 'coupon-panel-current').locator('li').first()).toBeVisible()
-}
 
 const rows = (page: Page) => page.locator('[data-test^="coupon-row-"]')
 

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, expectAccessible } from './fixtures'
 
 test('the page is titled and "/" shows the shell with the home screen inside', async ({ page }) => {
   await page.goto('/')
@@ -43,4 +43,27 @@ test('nothing is shown before the phone bridge is ready', async ({ page }) => {
   await expect(page.locator('#app')).toHaveCount(0)
   await page.evaluate(() => window.__orvelBridge?.ready())
   await expect(page.locator('#app .main-layout')).toBeVisible()
+})
+
+test('a start-up that stops says so in both languages, and its button starts the app again', async ({
+  page,
+}) => {
+  const errors: string[] = []
+  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
+  // The message catalogues cannot be loaded: the first start-up module fails.
+  const catalogues = /\/assets\/(zh-HK|en-US)-[\w-]+\.js$/
+  await page.route(catalogues, (route) => route.abort())
+  await page.goto('/')
+  const failure = page.getByTestId('start-failure')
+  await expect(failure).toContainText('應用程式未能啟動')
+  await expect(failure).toContainText('The app could not start.')
+  await expect(page.locator('#root svg')).toHaveCount(0)
+  await expect(page.locator('#app')).toHaveCount(0)
+  expect(errors.filter((e) => e.startsWith('Start-up stopped'))).toHaveLength(1)
+  await expectAccessible(page)
+
+  await page.unroute(catalogues)
+  await failure.getByRole('button', { name: '重新啟動 · Start again' }).click()
+  await expect(page.locator('#app .main-layout')).toBeVisible()
+  await expect(failure).toHaveCount(0)
 })

@@ -75,14 +75,24 @@ test.describe('a signed-in member', () => {
     await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
   })
 
-  test('a failed request closes the card with "Connect Fail"', async ({ page, standin }) => {
-    await openApp(page, '/')
-    await signIn(page, DEMO.amy.login, DEMO.amy.password)
-    await standin.fault({ method: 'GET', path: `${ENCRYPT}*`, status: 500 })
-    await page.locator('[data-bench="member-card-tab"]').click()
-    await expect(page.getByText('Connect Fail')).toBeVisible()
-    await expect(page.getByRole('dialog')).toHaveCount(0)
-  })
+  for (const [failure, fault] of [
+    ['a failed request', { status: 500 }],
+    // A proxy's error page with a 200 is no code: no QR code of that page is drawn.
+    [
+      'an HTML page answered with a 200',
+      { body: { text: '<!DOCTYPE html><html><body>Bad Gateway</body></html>' } },
+    ],
+  ] as const) {
+    test(`${failure} closes the card with "Connect Fail"`, async ({ page, standin }) => {
+      await openApp(page, '/')
+      await signIn(page, DEMO.amy.login, DEMO.amy.password)
+      await standin.fault({ method: 'GET', path: `${ENCRYPT}*`, ...fault })
+      await page.locator('[data-bench="member-card-tab"]').click()
+      await expect(page.getByText('Connect Fail')).toBeVisible()
+      await expect(page.getByRole('dialog')).toHaveCount(0)
+      await expect(page.locator('[data-bench="member-qr"]')).toHaveCount(0)
+    })
+  }
 
   test('the member lines lead to personal details and the card tab to the member page', async ({ page }) => {
     await openApp(page, '/')

@@ -59,8 +59,9 @@ for (const [lang, texts] of LOCALES) {
 
 test('the tab bar follows the route', async ({ page }) => {
   await openApp(page, '/')
+  // Routes a visitor may stay on (the points history sends a visitor to the sign-in screen).
   for (const [path, name, shown] of [
-    ['/history', 'history', true],
+    ['/shop', 'shop', true],
     ['/notification', 'notification', true],
     ['/qa', 'qa', false],
     ['/privacy', 'privacy', false],

@@ -48,6 +48,7 @@ test('a link without both parts, or one that cannot be decoded, asks nothing', a
 
 test('a signed-in member is taken to the lucky draw a second after a link, with both parts decoded', async ({
   page,
+  standin,
 }) => {
   await openApp(page, '/')
   await signIn(page, DEMO.amy.login, DEMO.amy.password)
@@ -55,12 +56,15 @@ test('a signed-in member is taken to the lucky draw a second after a link, with 
   await page.clock.runFor(900)
   await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
   await page.clock.runFor(100)
-  await expect(page.locator('[data-route="roulette"]')).toBeVisible()
   await expect(page.getByTestId('draw-login-hint')).toHaveCount(0)
-  // The escaped slash stays escaped at the second decoding; the doubly escaped letter does not.
-  expect(await page.evaluate(() => (history.state as { params?: unknown }).params)).toEqual({
-    invNo: 'A1%2FxA',
-    invNo2: 'B2',
-  })
-  await expectAccessible(page)
+  // The draw's invoice check sends on what the route carried. The escaped slash stays escaped at
+  // the second decoding; the doubly escaped letter does not. (These codes name no invoice, so
+  // the draw then reports that and goes home.)
+  const sent = async () =>
+    (await standin.requests())
+      .filter((r) => r.path.startsWith('/api/kelvo/retail/invoiceqr/register/'))
+      .map((r) => JSON.parse(r.body) as unknown)
+  await expect
+    .poll(sent)
+    .toEqual([{ encryption_string: '', decryption_string: 'A1%2FxA', decryption_string_2: 'B2', data: '' }])
 })

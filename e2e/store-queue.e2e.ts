@@ -50,12 +50,14 @@ interface Entry {
   /** The phone's position; null refuses the position request. */
   position?: typeof HERE | null
   params?: { id?: number | string; back?: string }
+  /** The push token the phone has. */
+  token?: string
 }
 
 /** Opens the app, lets the splash end and goes to the queue screen by route name. */
 async function enterQueue(
   page: Page,
-  { lang = 'zh-HK', position = HERE, params }: Entry = {},
+  { lang = 'zh-HK', position = HERE, params, token }: Entry = {},
 ): Promise<void> {
   await page.addInitScript((l) => {
     if (sessionStorage.getItem('lang-set') === null) {
@@ -63,7 +65,7 @@ async function enterQueue(
       sessionStorage.setItem('lang-set', '1')
     }
   }, lang)
-  await setUpBridge(page, { position: 'browser' })
+  await setUpBridge(page, { position: 'browser', token })
   if (position) {
     await page.context().setGeolocation(position)
     await page.context().grantPermissions(['geolocation'])
@@ -420,6 +422,21 @@ test.describe('the shop queue', () => {
     await expect(hook(page, 'ticket-mine')).toHaveText('21')
     expect(await keptTicket(page)).toMatchObject({ ticketMyNum: 21 })
     expect((await standin.db()).queueTicketRecords?.[0]?.queue_status).toBe('new')
+  })
+
+  test('a ticket carries the push token, and is still held after a visit to the sign-in screen', async ({
+    page,
+    standin,
+  }) => {
+    await freeze(standin)
+    await enterQueue(page, { token: 'tok-queue-1' })
+    await openCausewayBay(page)
+    await takeFirstNumber(page)
+    await expect.poll(() => keptTicket(page)).toMatchObject({ device_token: 'tok-queue-1' })
+    await page.evaluate(() => (window.location.hash = '#/login'))
+    await expect(page.locator('[data-route="login"]')).toBeVisible()
+    await goToQueue(page)
+    await expect(hook(page, 'ticket-box-mine')).toHaveText('21')
   })
 
   test('a ticket taken before a sign-in is still held after it', async ({ page, standin }) => {

@@ -5,7 +5,9 @@ import { setPriority, tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 
-// A release build from a clean environment carries no secret of the development settings.
+// A release build from a clean environment, given only its service address and canary values
+// of settings it does not use, carries no secret of the development settings and none of the
+// canaries. Without an https service address it refuses to build at all.
 
 // The build runs at a low priority, so the unit tests running beside it keep their pace.
 function run(file: string, args: string[], options: { cwd: string; env: NodeJS.ProcessEnv }) {
@@ -30,6 +32,20 @@ const root = join(import.meta.dirname, '..')
 // The push service's legacy server key: 11 letters and digits, a colon, 140 more characters.
 const PUSH_KEY_SHAPE = /[A-Za-z0-9]{11}:[A-Za-z0-9_-]{140}/
 
+const API = 'https://api.canary-orvel.test'
+const CANARIES = {
+  // The scanner is off in this build: its push key must not ship.
+  VITE_PUSH_SERVER_KEY: 'canary-push-key-7c1d',
+  // A variable no code reads.
+  VITE_NOT_A_SETTING: 'canary-unread-setting-41a9',
+}
+
+const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js')
+const cleanEnv = () =>
+  Object.fromEntries(
+    Object.entries(process.env).filter(([name]) => !name.startsWith('VITE_') && name !== 'NODE_ENV'),
+  )
+
 let outDir = ''
 let output = ''
 let files: { name: string; text: string }[] = []
@@ -41,10 +57,7 @@ async function settingIn(file: string, name: string): Promise<string | undefined
 
 beforeAll(async () => {
   outDir = await mkdtemp(join(tmpdir(), 'orvel-release-'))
-  const env = Object.fromEntries(
-    Object.entries(process.env).filter(([name]) => !name.startsWith('VITE_') && name !== 'NODE_ENV'),
-  )
-  const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js')
+  const env = { ...cleanEnv(), VITE_API_BASE: API, ...CANARIES }
   const built = await run(
     process.execPath,
     [vite, 'build', '--mode', 'production', '--outDir', outDir, '--emptyOutDir'],
@@ -77,5 +90,38 @@ describe('the release build', () => {
       (f) => codes.some((code) => f.text.includes(code)) || PUSH_KEY_SHAPE.test(f.text),
     )
     expect(leaks.map((f) => f.name)).toEqual([])
+  })
+
+  it('carries the service address it was given, and no setting its code does not read', () => {
+    expect(files.some((f) => f.text.includes(API))).toBe(true)
+    const leaks = files.filter((f) => Object.values(CANARIES).some((canary) => f.text.includes(canary)))
+    expect(leaks.map((f) => f.name)).toEqual([])
+  })
+
+  it.each([
+    ['without a service address', {}, 'VITE_API_BASE (the loyalty-service address) is not set'],
+    ['with a plain http address', { VITE_API_BASE: 'http://127.0.0.1:3100' }, 'VITE_API_BASE'],
+    [
+      'with content over http',
+      { VITE_API_BASE: API, VITE_CONTENT_BASE: 'http://cdn.test' },
+      'VITE_CONTENT_BASE',
+    ],
+    [
+      'with the scanner on but no push address',
+      { VITE_API_BASE: API, VITE_SCAN_INVOICE: 'true' },
+      'VITE_PUSH_BASE (the push-service address) is not set',
+    ],
+  ])('refuses to build %s, naming the setting', async (_case, given, message) => {
+    const out = await mkdtemp(join(tmpdir(), 'orvel-refused-'))
+    try {
+      const attempt = run(process.execPath, [vite, 'build', '--mode', 'production', '--outDir', out], {
+        cwd: root,
+        env: { ...cleanEnv(), ...given },
+      })
+      await expect(attempt).rejects.toThrow(message)
+      expect(await readdir(out)).toEqual([])
+    } finally {
+      await rm(out, { recursive: true, force: true })
+    }
   })
 })

@@ -9,8 +9,9 @@ import { createAppRouter } from '@/core/router'
 import { runBoot } from '@/core/boot/runner'
 import { bootModules } from '@/core/boot/modules'
 import { loadBridge } from '@/core/platform'
+import { showStartFailure } from '@/core/boot/startFailure'
 
-async function start(): Promise<void> {
+async function start(): Promise<boolean> {
   const app = createApp(App)
   app.use(Quasar, {
     plugins: { Dialog, Notify, Loading, LocalStorage },
@@ -23,7 +24,7 @@ async function start(): Promise<void> {
   const store = useUserStore(pinia)
   const router = createAppRouter()
 
-  if (!(await runBoot(bootModules, { app, router, store }))) return
+  if (!(await runBoot(bootModules, { app, router, store }))) return false
 
   app.use(router)
   app.use(pinia)
@@ -31,6 +32,15 @@ async function start(): Promise<void> {
   const bridge = await loadBridge()
   await bridge.ready()
   app.mount('#root')
+  return true
 }
 
-void start()
+// A start-up that stops (a module failed, or anything before the mount threw) would leave the
+// splash frame on screen for good: say so, and offer to start again.
+start().then(
+  (started) => started || showStartFailure(document.getElementById('root')),
+  (error: unknown) => {
+    console.error('Start-up stopped:', error)
+    showStartFailure(document.getElementById('root'))
+  },
+)

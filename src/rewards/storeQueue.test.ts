@@ -19,6 +19,7 @@ import {
   readGivenNumber,
   readQueueShops,
   readQueueTypes,
+  recoverKeptTicket,
   shopDistance,
   shopItem,
   storedRecordText,
@@ -374,6 +375,25 @@ describe('holding and dropping the ticket', () => {
     })
     expect(store.userData).toEqual({ queueData: null })
     expect(localStorage.getItem('queueData')).toBeNull()
+  })
+
+  it('puts the device ticket back into a session that lost it, and leaves a held one alone', () => {
+    const store = useUserStore()
+    localStorage.setItem('queueData', JSON.stringify(ticket))
+    store.logout()
+    recoverKeptTicket(store)
+    expect(store.userData).toEqual({ queueData: ticket })
+    const other = { ...ticket, ticketMyNum: 30 }
+    store.updateUserData({ queueData: other })
+    recoverKeptTicket(store)
+    expect(store.userData?.queueData).toEqual(other)
+  })
+
+  it.each(['', '[1]', '{"id"'])('a kept value %j is not put back', (kept) => {
+    const store = useUserStore()
+    localStorage.setItem('queueData', kept)
+    recoverKeptTicket(store)
+    expect(store.userData).toBeUndefined()
   })
 
   it('drops a ticket without a record with no record update', async () => {

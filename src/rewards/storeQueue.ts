@@ -297,6 +297,16 @@ export function heldTicket(store: Pick<UserStore, 'userData'>): QueueTicket | un
   return isRecord(ticket) ? ticket : undefined
 }
 
+/**
+ * Puts the device's ticket back into a session that lost it (a logout, or the sign-in screen,
+ * clears the member record), so the screen never offers a second ticket while one is held.
+ */
+export function recoverKeptTicket(store: Pick<UserStore, 'userData' | 'updateUserData'>): void {
+  if (heldTicket(store)) return
+  const kept = deviceStorage.getJson<QueueTicket>('queueData')
+  if (isRecord(kept)) store.updateUserData({ queueData: kept })
+}
+
 /** The shop values of a held ticket's queue requests. */
 export function ticketShop(ticket: QueueTicket): { shopCode?: NumberOrText; sn?: NumberOrText } {
   const shop: unknown = ticket.ticketShopDetails

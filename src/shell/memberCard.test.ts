@@ -24,7 +24,7 @@ vi.mock('@/core/settings', async (original) => {
 
 const { appLocales, loadCatalogue, text } = await import('@/core/catalogues')
 await Promise.all(appLocales.map(loadCatalogue))
-const { cardState, forgetQR, openQR, refreshQR, resetCardState } = await import('./memberCard')
+const { cardState, forgetQR, openQR, readCardCode, refreshQR, resetCardState } = await import('./memberCard')
 
 const encryptQrCode = vi.fn()
 const api = { customer: { encryptQrCode } }
@@ -82,6 +82,19 @@ describe('openQR', () => {
   })
 })
 
+describe('readCardCode', () => {
+  it.each([
+    ['"ORV1-abc_Z9"', 'ORV1-abc_Z9'],
+    ['ORV1abc', 'ORV1abc'],
+    [123456, '123456'],
+    ['"a+b/c=="', 'a+b/c=='],
+    ['<html>', undefined],
+    ['a b', undefined],
+    ['"x>y"', undefined],
+    ['', undefined],
+  ])('reads %j as %j', (reply, code) => expect(readCardCode(reply)).toBe(code))
+})
+
 describe('refreshQR', () => {
   it.each([
     ['the request failed', () => errorPair(localFailure('GET', '/x', new Error('down')))],
@@ -89,6 +102,11 @@ describe('refreshQR', () => {
     ['the reply is not a JSON text', () => okPair('"unterminated')],
     ['the reply decodes to nothing', () => okPair('""')],
     ['the reply is a record', () => okPair({ qr: 'x' })],
+    // A 200 answering an HTML error page once showed a QR code of that page.
+    ['the reply is an HTML page', () => okPair('<!DOCTYPE html><html><body>Bad Gateway</body></html>')],
+    ['the reply is markup as a JSON text', () => okPair('"<b>ORV1</b>"')],
+    ['the reply is a sentence', () => okPair('Service temporarily unavailable')],
+    ['the reply is far too long for a code', () => okPair('A'.repeat(513))],
   ])('closes the card with the red toast when %s, and shows no code', async (_case, reply) => {
     signIn()
     encryptQrCode.mockResolvedValue(reply())

@@ -43,6 +43,16 @@ export function memberCodeOf(member: SessionMember | null | undefined): string |
   return textCode
 }
 
+// What a point-of-sale code looks like: one token of visible characters, without markup, short
+// enough for the card's code. An HTML error page answered with a 200 is not a code to draw.
+const CODE_TEXT = /^[!-;=?-~]{1,512}$/
+
+/** The card's code from the reply, or undefined when the reply is not one. */
+export function readCardCode(result: unknown): string | undefined {
+  const content = readQrText(result)
+  return content !== undefined && CODE_TEXT.test(content) ? content : undefined
+}
+
 /** Closes the card; the busy overlay covers the screen change for a moment. */
 export function closeCard(): void {
   latestRequest++
@@ -87,7 +97,7 @@ export async function refreshQR(ctx: ShellContext, api: QrApi = useApi()): Promi
   const [result, error] = await api.customer.encryptQrCode(qrcode_encode(code, new Date()))
   if (request !== latestRequest) return
   cardState.qrloading = false
-  const content = error === undefined ? readQrText(result) : undefined
+  const content = error === undefined ? readCardCode(result) : undefined
   if (content === undefined) {
     failCard()
     return

@@ -1,4 +1,10 @@
-import { campaignTitleEn, licenceLineEn, licenceLineTc, memberUpdateFormHref, luckyDrawLicenceNo } from './campaign'
+import {
+  campaignTitleEn,
+  licenceLineEn,
+  licenceLineTc,
+  memberUpdateFormHref,
+  luckyDrawLicenceNo,
+} from './campaign'
 
 // English texts. Keys are the app's own names (their spelling included); zh-HK must hold the same set.
 // Texts never contain a brace, an at sign or a vertical bar: the message compiler would read them.
@@ -95,7 +101,8 @@ const enUS = {
   SETTING_PERSONAL_GENDER_MALE_LABEL: 'Male',
   SETTING_PERSONAL_GENDER_FEMALE_LABEL: 'Female',
   SETTING_PERSONAL_AREA_LABEL: 'Area',
-  SETTING_PERSONAL_BIRTHDAY_NOTES: 'Tell us your birthday to enjoy the birthday offers of our higher membership cards.',
+  SETTING_PERSONAL_BIRTHDAY_NOTES:
+    'Tell us your birthday to enjoy the birthday offers of our higher membership cards.',
   SETTING_PERSONAL_ADDRESS_LABEL: 'Address',
   SETTING_PERSONAL_GENERAL_TITLE_LABEL: 'Personal Information',
   SETTING_GENERAL_PERSONAL_DETAILS_LABEL: 'My Profile',
@@ -236,7 +243,8 @@ const enUS = {
   TAB_MENU_CONNECT_IG: 'Connect Instagram',
 
   // Posts and notifications
-  NUTR_ENCYC_WARNING: 'Please check with a doctor in addition to using the app and before making medical decisions',
+  NUTR_ENCYC_WARNING:
+    'Please check with a doctor in addition to using the app and before making medical decisions',
   NEWS_TITLE: 'Latest News',
   NUTR_ENCYC_TITLE: 'Nutritional Encyclopedia',
   NEWS_NEW_PRODUCTS_LABEL: 'New Products',
@@ -280,6 +288,7 @@ const enUS = {
   TRANSCATION_NO_RECORD_LABEL: 'No Record',
   HISTORY_SCORE_ADJUSTMENT: 'Score Adjustment',
   HISTORY_EXCHANGE_COUPON: 'Coupon Exchange',
+  HISTORY_BACK_LABEL: 'Back to my account',
 
   // Lucky draw
   LUCKY_DRAW_DIALOG_TITLE: campaignTitleEn,
@@ -301,7 +310,7 @@ const enUS = {
     '<li>To take part, scan the lucky-draw QR code printed on the receipt with your phone and log in to the Orvel Shop app.</li>' +
     '<li>Each receipt can be registered once, by one member only. A receipt that has already been registered cannot take part again.</li>' +
     '<li>Prizes include shopping vouchers, gift coupons and product gifts. The prize of each draw is chosen at random by the system.</li>' +
-    '<li>Prize vouchers are added to the winner\'s [ My Wallet ] in the app immediately after the draw.</li>' +
+    "<li>Prize vouchers are added to the winner's [ My Wallet ] in the app immediately after the draw.</li>" +
     '<li>Prize vouchers are redeemed at Orvel Shop stores under the conditions printed on each voucher, and within its period of validity.</li>' +
     '<li>Prizes cannot be exchanged for cash or other products, and cannot be transferred or resold.</li>' +
     '<li>A receipt for goods that are later returned or refunded voids the chances and prizes it gave; prizes already used will be deducted from the refund.</li>' +
@@ -317,6 +326,8 @@ const enUS = {
   LUCKY_DRAW_TRADE_PROMOTION_TC: licenceLineTc,
   LUCKY_DRAW_TRADE_PROMOTION_EN: licenceLineEn,
   LUCKY_DRAW_TRADE_TERM_CONDITION_TEXT: '條款及細則 Terms & Conditions and Privacy',
+  LUCKY_DRAW_SCRATCH_HINT: 'Scratch the card to see your prize',
+  LUCKY_DRAW_RESULT_UNKNOWN_LABEL: 'Your draw has been made. Any prize it gave is in [ My Wallet ].',
 
   // Dates
   DATE_HOUR_FORMAT_LABEL: ' hours',
@@ -326,7 +337,8 @@ const enUS = {
   YEAR: 'Year',
   MONTH: 'Month',
   DAY: 'Day',
-  MONTH_LIST: 'JANUARY__FEBRUARY__MARCH__APRIL__MAY__JUNE__JULY__AUGUST__SEPTEMBER__OCTOBER__NOVEMBER__DECEMBER',
+  MONTH_LIST:
+    'JANUARY__FEBRUARY__MARCH__APRIL__MAY__JUNE__JULY__AUGUST__SEPTEMBER__OCTOBER__NOVEMBER__DECEMBER',
   JANUARY: 'January',
   FEBRUARY: 'February',
   MARCH: 'March',

@@ -1,5 +1,11 @@
 import type { Catalogue } from './en-US'
-import { campaignTitleZh, licenceLineEn, licenceLineTc, memberUpdateFormHref, luckyDrawLicenceNo } from './campaign'
+import {
+  campaignTitleZh,
+  licenceLineEn,
+  licenceLineTc,
+  memberUpdateFormHref,
+  luckyDrawLicenceNo,
+} from './campaign'
 
 // Traditional Chinese texts as written in Hong Kong. Typed by the English catalogue's keys, so a
 // key missing from, or added to, only one of the two fails the type check.
@@ -277,6 +283,7 @@ const zhHK: Catalogue = {
   TRANSCATION_NO_RECORD_LABEL: '沒有紀錄',
   HISTORY_SCORE_ADJUSTMENT: '積分調整',
   HISTORY_EXCHANGE_COUPON: '兌換優惠劵',
+  HISTORY_BACK_LABEL: '返回我的帳戶',
 
   // Lucky draw
   LUCKY_DRAW_DIALOG_TITLE: campaignTitleZh,
@@ -313,6 +320,8 @@ const zhHK: Catalogue = {
   LUCKY_DRAW_TRADE_PROMOTION_TC: licenceLineTc,
   LUCKY_DRAW_TRADE_PROMOTION_EN: licenceLineEn,
   LUCKY_DRAW_TRADE_TERM_CONDITION_TEXT: '條款及細則 Terms & Conditions and Privacy',
+  LUCKY_DRAW_SCRATCH_HINT: '刮開卡片查看獎品',
+  LUCKY_DRAW_RESULT_UNKNOWN_LABEL: '已完成抽獎，所得獎品已存入 [ 我的錢包 ]。',
 
   // Dates
   DATE_HOUR_FORMAT_LABEL: '小時',

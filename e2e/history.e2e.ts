@@ -1,0 +1,183 @@
+import type { Page } from '@playwright/test'
+import { test, expect, expectAccessible } from './fixtures'
+import { DEMO, openApp, signIn } from './app'
+import type { StandinControl } from '../standin/testing'
+
+// The points history: the member's point records in month groups, newest first.
+
+const TEXTS = {
+  'zh-HK': { title: '交易紀錄', empty: '沒有紀錄', points: '分', adjust: '積分調整', exchange: '兌換優惠劵' },
+  'en-US': {
+    title: 'Transaction history',
+    empty: 'No Record',
+    points: 'Points',
+    adjust: 'Score Adjustment',
+    exchange: 'Coupon Exchange',
+  },
+} as const
+
+const byTest = (page: Page, id: string) => page.locator(`[data-test="${id}"]`)
+const historyCalls = async (standin: StandinControl) =>
+  (await standin.requests()).filter((r) => r.path.startsWith('/api/kelvo/retail/Points/GetAppPoints/'))
+
+// A sign-in takes the member's own language: Kelvin reads Chinese, Amy English.
+const MEMBER = {
+  'zh-HK': { ...DEMO.kelvin, custId: '100487' },
+  'en-US': { ...DEMO.amy, custId: '100231' },
+} as const
+type Lang = keyof typeof MEMBER
+
+const record = (fields: Record<string, unknown>, lang: Lang = 'en-US') => ({
+  cust_id: MEMBER[lang].custId,
+  addtime: '2025-05-03 14:05:00',
+  inv_no: 'A4711',
+  shop_code: 'S01',
+  points_type: 'sale',
+  real_amt: 250,
+  points: 25,
+  points_adj: 0,
+  ...fields,
+})
+
+/** Vue's warnings and errors of the run, so a screen that warns fails its journey. */
+function consoleTrouble(page: Page): string[] {
+  const lines: string[] = []
+  page.on('console', (m) => {
+    if (m.type() === 'warning' || m.type() === 'error') lines.push(m.text())
+  })
+  page.on('pageerror', (e) => lines.push(e.message))
+  return lines
+}
+
+async function openHistory(page: Page, lang: Lang): Promise<void> {
+  await page.addInitScript((l) => localStorage.setItem('lang', l), lang)
+  await openApp(page, '/')
+  await signIn(page, MEMBER[lang].login, MEMBER[lang].password)
+  await page.evaluate(() => (window.location.hash = '#/history'))
+  await expect(page.locator('[data-route="history"]')).toBeVisible()
+}
+
+/** What the list shows: each month's header, then its rows as their four lines. */
+async function shownMonths(page: Page): Promise<string[][]> {
+  return byTest(page, 'history-month').evaluateAll((groups) =>
+    groups.map((group) => [
+      group.querySelector('h2')?.textContent?.trim() ?? '',
+      ...[...group.querySelectorAll('li')].map((li) =>
+        (li as HTMLElement).innerText.replace(/\s+/g, ' ').trim(),
+      ),
+    ]),
+  )
+}
+
+for (const lang of ['zh-HK', 'en-US'] as const) {
+  const texts = TEXTS[lang]
+
+  test(`${lang}: the member's records by month, newest first, and back to the member page`, async ({
+    page,
+    standin,
+  }) => {
+    const mine = (fields: Record<string, unknown>) => record(fields, lang)
+    const trouble = consoleTrouble(page)
+    await standin.seed({
+      posPointHistory: [
+        mine({ inv_no: 'MAR-1', addtime: '2025-03-02 09:00:00' }),
+        mine({ inv_no: 'JAN-1', addtime: '2025-01-20 10:00:00', shop_code: '' }),
+        mine({ inv_no: '', addtime: '2025-02-01 10:00:00', points_type: 'adj', points: 0, points_adj: 50 }),
+        mine({
+          inv_no: '',
+          addtime: '2025-02-03 18:30:00',
+          points_type: 'adj',
+          points: '-300',
+          real_amt: 0,
+        }),
+        mine({ inv_no: 'MAR-1', addtime: '2025-03-02 09:00:00', real_amt: 0.125, points: '15.8' }),
+        mine({ inv_no: 'OLD', addtime: '2024-01-05 10:00:00' }),
+      ],
+    })
+    await openHistory(page, lang)
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(texts.title)
+
+    await expect(byTest(page, 'history-row')).toHaveCount(5)
+    expect(await shownMonths(page)).toEqual([
+      // The same invoice twice in the same minute: both rows, the later one in the reply first.
+      [
+        '03/2025',
+        `2025-03-02 09:00AM S01-MAR-1 +15${texts.points} HKD $ 0.13`,
+        `2025-03-02 09:00AM S01-MAR-1 +25${texts.points} HKD $ 250.00`,
+      ],
+      [
+        '02/2025',
+        `2025-02-03 18:30PM ${texts.exchange.toUpperCase()} -300${texts.points} HKD $ 0.00`,
+        `2025-02-01 10:00AM ${texts.adjust.toUpperCase()} +50${texts.points} HKD $ 250.00`,
+      ],
+      ['01/2025', `2025-01-20 10:00AM JAN-1 +25${texts.points} HKD $ 250.00`],
+    ])
+    await expect(page.locator('.q-loading')).toHaveCount(0)
+    await expectAccessible(page)
+
+    await page.locator('[data-test="back"]').click()
+    await expect(page).toHaveURL(/#\/user$/)
+    expect(trouble.filter((line) => /\[Vue warn\]|Error/.test(line))).toEqual([])
+  })
+}
+
+test('a visitor is sent to the sign-in screen and nothing is asked', async ({ page, standin }) => {
+  await openApp(page, '/history')
+  await expect(page.locator('[data-route="login"]')).toBeVisible()
+  expect(await historyCalls(standin)).toEqual([])
+})
+
+test('the reply as a list and as its JSON text show the same', async ({ page, standin }) => {
+  await openHistory(page, 'en-US')
+  await expect(byTest(page, 'history-row').first()).toBeVisible()
+  const asText = await shownMonths(page)
+  expect(asText.length).toBeGreaterThan(0)
+
+  await standin.seed({ posReplyForms: [{ operation: 'pointHistory', form: 'payload' }] })
+  await page.evaluate(() => (window.location.hash = '#/user'))
+  await page.evaluate(() => (window.location.hash = '#/history'))
+  await expect(byTest(page, 'history-row').first()).toBeVisible()
+  expect(await shownMonths(page)).toEqual(asText)
+})
+
+for (const [fault, body] of [
+  ['an unreadable reply', { body: { text: '{"not json' } }],
+  ['a reply that is not a list', { body: { json: { status: 'success', data: [] } } }],
+  ['a failed request', { status: 500 }],
+] as const) {
+  test(`${fault} shows "No Record", without a toast, and the overlay goes`, async ({ page, standin }) => {
+    await standin.fault({ path: '/api/kelvo/retail/Points/GetAppPoints/*', ...body })
+    await openHistory(page, 'en-US')
+    await expect(byTest(page, 'history-empty')).toHaveText('No Record')
+    await expect(byTest(page, 'history-row')).toHaveCount(0)
+    await expect(page.locator('.q-notification')).toHaveCount(0)
+    await expect(page.locator('.q-loading')).toHaveCount(0)
+    expect(await historyCalls(standin)).toHaveLength(1)
+  })
+}
+
+for (const [timezoneId, kept] of [
+  ['Asia/Hong_Kong', ['08:00:01']],
+  ['America/Los_Angeles', ['08:00:01', '08:00:00', '07:59:59']],
+] as const) {
+  test.describe(timezoneId, () => {
+    test.use({ timezoneId })
+
+    test('records up to 2024-01-06 00:00 UTC are not shown', async ({ page, standin }) => {
+      await standin.seed({
+        posPointHistory: ['07:59:59', '08:00:00', '08:00:01'].map((time) =>
+          record({ inv_no: time, addtime: `2024-01-06 ${time}` }),
+        ),
+      })
+      await openHistory(page, 'en-US')
+      await expect(byTest(page, 'history-row')).toHaveCount(kept.length)
+      await expect(byTest(page, 'history-type')).toHaveText(kept.map((time) => `S01-${time}`))
+    })
+  })
+}
+
+test('all records before the cut-off show "No Record"', async ({ page, standin }) => {
+  await standin.seed({ posPointHistory: [record({ addtime: '2023-12-31 10:00:00' }, 'zh-HK')] })
+  await openHistory(page, 'zh-HK')
+  await expect(byTest(page, 'history-empty')).toHaveText(TEXTS['zh-HK'].empty)
+})

@@ -1,0 +1,30 @@
+// What a release build must be given. vite.config.ts refuses a release build without it.
+
+const isSet = (value: string | undefined) => value !== undefined && value !== ''
+export const scannerOn = (env: Record<string, string>) => ['true', '1'].includes(env.VITE_SCAN_INVOICE ?? '')
+
+/**
+ * What a release build (mode "production", `npm run build`) must be given, as messages; empty
+ * when it has everything. The benchmark and local demos build in mode "demo" instead.
+ */
+export function releaseBuildRefusals(env: Record<string, string>): string[] {
+  const refusals: string[] = []
+  const https = (key: string, what: string, required: boolean) => {
+    const value = env[key]
+    if (!isSet(value)) {
+      if (required) refusals.push(`${key} (${what}) is not set: a release build needs its https:// address.`)
+      return
+    }
+    let protocol = ''
+    try {
+      protocol = new URL(value as string).protocol
+    } catch {
+      // not an address at all
+    }
+    if (protocol !== 'https:') refusals.push(`${key} (${what}) must be an https:// address, not "${value}".`)
+  }
+  https('VITE_API_BASE', 'the loyalty-service address', true)
+  https('VITE_CONTENT_BASE', 'the content address', false)
+  https('VITE_PUSH_BASE', 'the push-service address', scannerOn(env))
+  return refusals
+}

@@ -1,0 +1,31 @@
+// The points history screen: the member's point records, newest first, in month groups. The
+// rows are the member page's rows (account/pointHistory), so both screens read a record alike.
+import { pointHistoryRows, type HistoryTextKey, type PointHistoryRow } from '@/account/pointHistory'
+
+export { scoreLine, type PointHistoryRow } from '@/account/pointHistory'
+
+export interface HistoryMonth {
+  /** "MM/YYYY" in local time. */
+  month: string
+  /** Newest first. */
+  rows: PointHistoryRow[]
+}
+
+/** Rows (newest first) as month groups, in the order their months are first met. */
+export function groupByMonth(rows: readonly PointHistoryRow[]): HistoryMonth[] {
+  const groups = new Map<string, PointHistoryRow[]>()
+  for (const row of rows) {
+    const list = groups.get(row.month)
+    if (list) list.push(row)
+    else groups.set(row.month, [row])
+  }
+  return [...groups].map(([month, list]) => ({ month, rows: list }))
+}
+
+/**
+ * The month groups of a `pointHistory` reply (a list or its JSON text). No reply, a text that
+ * is not JSON or anything but a list gives no group: the screen then shows its empty text.
+ */
+export function historyMonths(reply: unknown, t: (key: HistoryTextKey) => string): HistoryMonth[] {
+  return groupByMonth(pointHistoryRows(reply, t))
+}

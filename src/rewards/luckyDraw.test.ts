@@ -1,0 +1,257 @@
+import { describe, expect, it, vi } from 'vitest'
+import { errorPair, localFailure, okPair, type ResultPair } from '@/core/api/pair'
+import type { AppLuckyDrawInvoice, AppLuckyDrawPrize } from '@/core/api/records'
+import {
+  checkInvoice,
+  drawOnce,
+  readDraw,
+  readPrizes,
+  refreshInvoice,
+  type InvoiceCheck,
+  type LuckyDrawApi,
+} from './luckyDraw'
+
+type Reply = ResultPair<unknown>
+const ok = (data: unknown, status = 'success'): Reply => okPair({ status, data })
+const failed: Reply = errorPair(localFailure('GET', '/crm/x', 'offline'))
+
+const DECODED = { ac_id: 57, shop_code: 'CWB', invoice_no: 'CWB-1', no_of_draws: 3 }
+const STORED = { ...DECODED, aldi_id: 9, no_of_draws: 2 }
+
+interface Replies {
+  invoiceQR?: Reply
+  getByInvoiceNo?: Reply
+  importNewInvoice?: Reply
+  drawAction?: Reply
+}
+
+function fakeApi(replies: Replies) {
+  const calls = {
+    prizeList: vi.fn(() => Promise.resolve(ok([]))),
+    invoiceQR: vi.fn(() => Promise.resolve(replies.invoiceQR ?? ok(DECODED))),
+    getByInvoiceNo: vi.fn(() => Promise.resolve(replies.getByInvoiceNo ?? ok(STORED))),
+    importNewInvoice: vi.fn(() =>
+      Promise.resolve(replies.importNewInvoice ?? ok({ ...DECODED, aldi_id: 10 })),
+    ),
+    drawAction: vi.fn(() => Promise.resolve(replies.drawAction ?? ok({ aldw_id: 1, aldp_id: 2 }))),
+  }
+  return { api: { appLuckyDrawPrize: calls } as unknown as LuckyDrawApi, calls }
+}
+
+const CODES = { invNo: 'Q1dC', invNo2: 'k7Xp' }
+const ready = (invoice: AppLuckyDrawInvoice, chances: number): InvoiceCheck => ({
+  kind: 'ready',
+  invoice,
+  chances,
+  allowed: chances > 0,
+})
+
+describe('the invoice check', () => {
+  it.each<[string, Partial<typeof CODES>]>([
+    ['no second code', { invNo: 'Q1dC' }],
+    ['an empty first code', { invNo: '', invNo2: 'k7Xp' }],
+    ['no codes', {}],
+  ])('fails without asking the service with %s', async (_case, codes) => {
+    const { api, calls } = fakeApi({})
+    expect(await checkInvoice(api, codes, 57)).toEqual({ kind: 'failed' })
+    expect(calls.invoiceQR).not.toHaveBeenCalled()
+  })
+
+  it('sends both codes to the decoder', async () => {
+    const { api, calls } = fakeApi({})
+    await checkInvoice(api, CODES, 57)
+    expect(calls.invoiceQR).toHaveBeenCalledWith({ decryption_string: 'Q1dC', decryption_string_2: 'k7Xp' })
+    expect(calls.getByInvoiceNo).toHaveBeenCalledWith('CWB', 'CWB-1')
+  })
+
+  // [case, replies, member id, outcome, imported]
+  it.each<[string, Replies, unknown, InvoiceCheck, boolean]>([
+    ['a failed decoding', { invoiceQR: failed }, 57, { kind: 'failed' }, false],
+    ['a decoding without data', { invoiceQR: ok('', 'fail') }, 57, { kind: 'failed' }, false],
+    [
+      'a decoded record, whatever the status',
+      { invoiceQR: ok(DECODED, 'fail') },
+      57,
+      ready(STORED, 2),
+      false,
+    ],
+    [
+      "another member's decoded invoice",
+      { invoiceQR: ok({ ...DECODED, ac_id: 58 }) },
+      57,
+      { kind: 'registered' },
+      false,
+    ],
+    [
+      'a decoded invoice naming no member',
+      { invoiceQR: ok({ ...DECODED, ac_id: undefined }) },
+      57,
+      { kind: 'registered' },
+      false,
+    ],
+    [
+      "another member's stored invoice",
+      { getByInvoiceNo: ok({ ...STORED, ac_id: 58 }) },
+      57,
+      { kind: 'registered' },
+      false,
+    ],
+    [
+      'the same member as number and as text',
+      { invoiceQR: ok({ ...DECODED, ac_id: '57' }) },
+      57,
+      ready(STORED, 2),
+      false,
+    ],
+    [
+      'a stored invoice with no chance left',
+      { getByInvoiceNo: ok({ ...STORED, no_of_draws: 0 }) },
+      57,
+      ready({ ...STORED, no_of_draws: 0 }, 0),
+      false,
+    ],
+    [
+      'a stored invoice naming no chances',
+      { getByInvoiceNo: ok({ ...STORED, no_of_draws: undefined }) },
+      57,
+      ready({ ...STORED, no_of_draws: undefined }, 0),
+      false,
+    ],
+    [
+      'an invoice not stored yet',
+      { getByInvoiceNo: ok('') },
+      57,
+      ready({ ...DECODED, aldi_id: 10 }, 3),
+      true,
+    ],
+    ['a failed look-up', { getByInvoiceNo: failed }, 57, ready({ ...DECODED, aldi_id: 10 }, 3), true],
+    ['a failed import', { getByInvoiceNo: ok(''), importNewInvoice: failed }, 57, ready(DECODED, 3), true],
+    [
+      'an import that says fail',
+      { getByInvoiceNo: ok(''), importNewInvoice: ok(STORED, 'fail') },
+      57,
+      ready(DECODED, 3),
+      true,
+    ],
+    [
+      'a decoded record without invoice number',
+      { invoiceQR: ok({ ac_id: 57, no_of_draws: 1 }) },
+      57,
+      ready({ ac_id: 57, no_of_draws: 1 }, 1),
+      false,
+    ],
+  ])('%s', async (_case, replies, userId, outcome, imported) => {
+    const { api, calls } = fakeApi(replies)
+    expect(await checkInvoice(api, CODES, userId)).toEqual(outcome)
+    expect(calls.importNewInvoice).toHaveBeenCalledTimes(imported ? 1 : 0)
+    if (imported) expect(calls.importNewInvoice).toHaveBeenCalledWith(DECODED)
+  })
+
+  it("does not look up an invoice whose decoded record is not the member's", async () => {
+    const { api, calls } = fakeApi({ invoiceQR: ok({ ...DECODED, ac_id: 58 }) })
+    await checkInvoice(api, CODES, 57)
+    expect(calls.getByInvoiceNo).not.toHaveBeenCalled()
+  })
+})
+
+describe('reading the chances again', () => {
+  it.each<[string, Reply, number | undefined]>([
+    ['the stored count', ok({ ...STORED, no_of_draws: 1 }), 1],
+    ['a failed look-up changes nothing', failed, undefined],
+    ['a look-up that says fail changes nothing', ok(STORED, 'fail'), undefined],
+    ['an invoice no longer stored changes nothing', ok(''), undefined],
+  ])('%s', async (_case, reply, chances) => {
+    const { api } = fakeApi({ getByInvoiceNo: reply })
+    expect((await refreshInvoice(api, STORED))?.chances).toBe(chances)
+  })
+
+  it('asks nothing for an invoice without id', async () => {
+    const { api, calls } = fakeApi({})
+    expect(await refreshInvoice(api, DECODED)).toBeUndefined()
+    expect(calls.getByInvoiceNo).not.toHaveBeenCalled()
+  })
+})
+
+describe('prizes and draws', () => {
+  // The service may send its ids as text.
+  const PRIZES = [
+    {
+      aldp_id: 1,
+      price_name: 'Voucher',
+      tc_prize_name: '禮券',
+      price_image: '/v-en.png',
+      tc_price_image: '/v-tc.png',
+    },
+    { aldp_id: '2', price_name: 'Bag', tc_prize_name: '袋', price_image: '/bag.png', tc_price_image: '' },
+  ] as unknown as AppLuckyDrawPrize[]
+  const LOGO = '/logo.svg'
+
+  it.each<[string, unknown, number]>([
+    ['a list', { status: 'success', data: PRIZES }, 2],
+    ['a list whose status is not success', { status: 'fail', data: PRIZES }, 0],
+    ['a record', { status: 'success', data: PRIZES[0] }, 0],
+    ['the empty text', { status: 'success', data: '' }, 0],
+    ['no reply', undefined, 0],
+  ])('the prize list of %s', (_case, reply, count) => {
+    expect(readPrizes(reply)).toHaveLength(count)
+  })
+
+  it.each<[string, unknown, 'zh-HK' | 'en-US', object]>([
+    [
+      'a prize in Chinese',
+      { aldw_id: 5, aldp_id: 1 },
+      'zh-HK',
+      { kind: 'prize', picture: '/v-tc.png', name: '禮券' },
+    ],
+    [
+      'a prize in English',
+      { aldw_id: 5, aldp_id: 1 },
+      'en-US',
+      { kind: 'prize', picture: '/v-en.png', name: 'Voucher' },
+    ],
+    [
+      'a prize id as text',
+      { aldw_id: '5', aldp_id: 2 },
+      'en-US',
+      { kind: 'prize', picture: '/bag.png', name: 'Bag' },
+    ],
+    [
+      'no Chinese picture: the logo',
+      { aldw_id: 5, aldp_id: 2 },
+      'zh-HK',
+      { kind: 'prize', picture: LOGO, name: '袋' },
+    ],
+    ['a prize not in the list', { aldw_id: 5, aldp_id: 99 }, 'zh-HK', { kind: 'unknown' }],
+    ['no draw id', { aldp_id: 1 }, 'zh-HK', { kind: 'none' }],
+    ['an empty draw id', { aldw_id: '', aldp_id: 1 }, 'zh-HK', { kind: 'none' }],
+  ])('%s', (_case, data, lang, outcome) => {
+    expect(readDraw({ status: 'success', data }, PRIZES, lang, LOGO)).toEqual(outcome)
+  })
+
+  it.each<[string, unknown]>([
+    ['a refused draw', { status: 'fail', data: '' }],
+    ['a draw that says fail', { status: 'fail', data: { aldw_id: 5, aldp_id: 1 } }],
+    ['no reply', undefined],
+  ])('draws nothing on %s', (_case, reply) => {
+    expect(readDraw(reply, PRIZES, 'en-US', LOGO)).toEqual({ kind: 'none' })
+  })
+
+  it('names the invoice by its id, and asks nothing without one', async () => {
+    const { api, calls } = fakeApi({ drawAction: ok({ aldw_id: 3, aldp_id: 1 }) })
+    expect(
+      await drawOnce(
+        api,
+        { ...STORED, aldi_id: '9' } as unknown as AppLuckyDrawInvoice,
+        PRIZES,
+        'en-US',
+        LOGO,
+      ),
+    ).toMatchObject({
+      kind: 'prize',
+    })
+    expect(calls.drawAction).toHaveBeenCalledWith(9)
+    expect(await drawOnce(api, DECODED, PRIZES, 'en-US', LOGO)).toEqual({ kind: 'none' })
+    expect(await drawOnce(api, undefined, PRIZES, 'en-US', LOGO)).toEqual({ kind: 'none' })
+    expect(calls.drawAction).toHaveBeenCalledTimes(1)
+  })
+})
