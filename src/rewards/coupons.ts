@@ -13,7 +13,13 @@ import {
   readText,
 } from '@/core/api/readers'
 import type { AppLocale } from '@/core/catalogues'
-import { NO_DATE, formatDate, parseServerDate, readHongKongDateTime, readUtcDateTime } from '@/core/helpers/dates'
+import {
+  NO_DATE,
+  formatDate,
+  parseServerDate,
+  readHongKongDateTime,
+  readUtcDateTime,
+} from '@/core/helpers/dates'
 import { langOptions } from '@/core/helpers/text'
 
 /** Web coupons are assignments of the loyalty service; point-of-sale coupons live at the till. */

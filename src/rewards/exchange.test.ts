@@ -220,7 +220,9 @@ describe('runExchange', () => {
     const calls: string[] = []
     const step = (name: string, reply: unknown) =>
       vi.fn((...args: unknown[]) => {
-        calls.push(`${name}(${args.map((a) => (typeof a === 'string' || typeof a === 'number' ? String(a) : 'record')).join(',')})`)
+        calls.push(
+          `${name}(${args.map((a) => (typeof a === 'string' || typeof a === 'number' ? String(a) : 'record')).join(',')})`,
+        )
         return overrides[name] ? Promise.resolve(overrides[name]) : ok(reply)
       })
     const api = {

@@ -9,12 +9,14 @@ import {
   addressText,
   buildTicket,
   cancelDone,
+  cancelRequest,
   distanceText,
   dropCancelledTicket,
   findShop,
   getDistance,
   holdTicket,
   newTicketRecord,
+  numberRequest,
   queueTypeRows,
   readGivenNumber,
   readQueueShops,
@@ -316,6 +318,19 @@ describe('the ticket and its record', () => {
     ['no reply', undefined, undefined],
   ])('keeps %s', (_case, reply, kept) => {
     expect(storedRecordText(reply)).toBe(kept)
+  })
+})
+
+describe('the shop values of the queue requests', () => {
+  it('asks for a number for the party size of the queue type, and cancels the held number', () => {
+    expect(numberRequest(shop, { ...row, ppl: '4' })).toEqual({ sub_merchant_id: 101, sn: 1, ppl: 4 })
+    const held = buildTicket(row, { ...shop, shopCode: '101', sn: '1' }, 21, takenAt, 'Queuing', '')
+    expect(cancelRequest(held)).toEqual({ sub_merchant_id: '101', sn: '1', queue_no: 21 })
+    expect(cancelRequest({ ticketMyNum: 3 })).toEqual({
+      sub_merchant_id: undefined,
+      sn: undefined,
+      queue_no: 3,
+    })
   })
 })
 

@@ -1,7 +1,7 @@
 // Remote queue tickets: the shops that take them with their distances, a shop's queue types,
 // and the ticket a member takes and cancels. The screen shows; this reads the replies once and
 // builds the records, so every rule here is a plain function of its inputs.
-import type { Api, Pair } from '@/core/api'
+import type { Api, Pair, QueueFields } from '@/core/api'
 import type { AppShopDetail, NumberOrText, ShopQueueTicketRecord } from '@/core/api/records'
 import { readQueueAnswer, type QueueInfo } from '@/core/api/pos-readers'
 import {
@@ -11,6 +11,7 @@ import {
   isSuccess,
   readDataList,
   readDataRecord,
+  readInteger,
   readNumber,
   readRecord,
   readText,
@@ -267,7 +268,7 @@ export function newTicketRecord(
     client_code: tenant,
     dispord: String(shop.id ?? ''),
     ac_id: member.signedIn && member.userId !== null ? member.userId : '0',
-    sub_merchant_id: readNumber(shop.shopCode),
+    sub_merchant_id: readInteger(shop.shopCode),
     queue_no: ticket.ticketMyNum,
     queue_status: 'new',
     queue_details: JSON.stringify(ticket),
@@ -307,11 +308,16 @@ export function recoverKeptTicket(store: Pick<UserStore, 'userData' | 'updateUse
   if (isRecord(kept)) store.updateUserData({ queueData: kept })
 }
 
-/** The shop values of a held ticket's queue requests. */
-export function ticketShop(ticket: QueueTicket): { shopCode?: NumberOrText; sn?: NumberOrText } {
+/** The shop values of a number request for a queue type of the opened shop. */
+export function numberRequest(shop: ShopItem, type: QueueTypeRow): QueueFields {
+  return { sub_merchant_id: shop.shopCode, sn: shop.sn, ppl: readInteger(type.ppl) }
+}
+
+/** The shop values of the cancel request for a held ticket. */
+export function cancelRequest(ticket: QueueTicket): QueueFields {
   const shop: unknown = ticket.ticketShopDetails
-  if (!isRecord(shop)) return {}
-  return { shopCode: idOf(shop.shopCode), sn: idOf(shop.sn) }
+  const { shopCode, sn } = isRecord(shop) ? shop : {}
+  return { sub_merchant_id: idOf(shopCode), sn: idOf(sn), queue_no: idOf(ticket.ticketMyNum) }
 }
 
 // The push token is held for the run, not per visit: a later visit's answer overwrites it.

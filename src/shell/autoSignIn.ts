@@ -2,10 +2,11 @@ import { Loading } from 'quasar'
 import { useApi, type Api } from '@/core/api'
 import { isFailure } from '@/core/api/pair'
 import { currentLocale, whenLocaleReady, type AppLocale } from '@/core/catalogues'
-import { keepSignIn, readKeptSignIn } from '@/core/platform/credentials'
+import { forgetKeptSignIn, keepSignIn, readKeptSignIn } from '@/core/platform/credentials'
 import { deviceStorage } from '@/core/platform/storage'
 import { pushWithParams, type NavParams } from '@/core/router/params'
 import { settings } from '@/core/settings'
+import { isSignedIn } from '@/core/session/user'
 import { hasLanguage, localeOfMember, sessionFill } from '@/account/sessionFill'
 import { memberOfReply } from '@/account/memberRecord'
 import {
@@ -121,8 +122,15 @@ async function proceedLogin(
     return
   }
 
-  await keepSignIn(login, password)
+  // A sign-out since the reply: keep nothing. One that lands during the write below may run its
+  // removal before the write does, so what was written is forgotten again, unless a member has
+  // signed in on the form since (whose kept sign-in it may by then be).
   if (!isCurrent(mark)) return
+  await keepSignIn(login, password)
+  if (!isCurrent(mark)) {
+    if (!isSignedIn(ctx.store)) await forgetKeptSignIn()
+    return
+  }
   ctx.store.changeUser(sessionFill(login, member, { deviceToken: token, points: 'total_points' }))
   endStartupSignIn()
 
