@@ -119,7 +119,11 @@ export function isNewEmail(loaded: LoadedRecord, typed: string | undefined): boo
 }
 
 /** A phone number other than the loaded one that an account already holds. */
-export async function isPhoneTaken(api: Pick<Api, 'customers'>, phone: string | undefined, loaded: unknown): Promise<boolean> {
+export async function isPhoneTaken(
+  api: Pick<Api, 'customers'>,
+  phone: string | undefined,
+  loaded: unknown,
+): Promise<boolean> {
   if (looselyEqual(phone, loaded)) return false
   return isTaken(await api.customers.checkPhoneExist(phone ?? ''))
 }
