@@ -9,7 +9,14 @@ import { settings } from '@/core/settings'
 import { isSignedIn } from '@/core/session/user'
 import { hasLanguage, localeOfMember, sessionFill } from '@/account/sessionFill'
 import { memberOfReply } from '@/account/memberRecord'
-import { adoptLocale, formSignIn, isCurrent, signInMark, writeBackToken } from '@/account/signIn'
+import {
+  adoptLocale,
+  endStartupSignIn,
+  formSignIn,
+  isCurrent,
+  signInMark,
+  writeBackToken,
+} from '@/account/signIn'
 import type { ShellContext } from './context'
 import { shellState } from './state'
 import { pendingLuckyDraw } from './deepLink'
@@ -42,6 +49,15 @@ export function checkLogin(ctx: ShellContext): void {
 
 /** The check itself, resolving when it has ended in whichever way. */
 export async function runLoginCheck(ctx: ShellContext, deps: SignInDeps = defaultDeps()): Promise<void> {
+  try {
+    await checkKeptSignIn(ctx, deps)
+  } finally {
+    // Member-only screens opened meanwhile decide now (a signed-in member already did below).
+    endStartupSignIn()
+  }
+}
+
+async function checkKeptSignIn(ctx: ShellContext, deps: SignInDeps): Promise<void> {
   const skip = deviceStorage.get('loginStatus')
   const kept = await readKeptSignIn()
 
@@ -116,6 +132,7 @@ async function proceedLogin(
     return
   }
   ctx.store.changeUser(sessionFill(login, member, { deviceToken: token, points: 'total_points' }))
+  endStartupSignIn()
 
   if (settings.kelvoMembership) {
     const points = await readTotalPoints(deps)
