@@ -3,12 +3,12 @@
 /** The home screen is mounted once its root is in the DOM. */
 export const HOME_SELECTOR = '#app [data-route="dashboard"]'
 /** The member-card place of the tab bar. */
-export const MEMBER_CARD_TAB = '[data-bench="member-card-tab"]'
+export const MEMBER_CARD_TAB = '[data-test="member-card-tab"]'
 /**
  * The member card's QR code: a canvas, img or svg at or inside this element, counted once it
  * has content (a canvas with a painted pixel, a decoded img, an svg with shapes).
  */
-export const MEMBER_QR = '[data-bench="member-qr"]'
+export const MEMBER_QR = '[data-test="member-qr"]'
 
 export interface PageSignals {
   /** performance.now() when HOME_SELECTOR first matched. */
@@ -118,13 +118,13 @@ export function domSettled(args: { quietMs: number; capMs: number }): Promise<vo
  * The dashboard marks each piece once it holds what it shows.
  */
 export const HOME_DATA = [
-  '[data-bench="home-banner"]',
-  '[data-bench="home-news"]',
-  '[data-bench="home-card-figures"]',
+  '[data-test="home-banner"]',
+  '[data-test="home-news"]',
+  '[data-test="home-card-figures"]',
 ] as const
 
 /** The coupon wallet with both of its lists drawn (each marks itself once loaded). */
-export const WALLET_READY = ['[data-bench="wallet-valid"]', '[data-bench="wallet-used"]'] as const
+export const WALLET_READY = ['[data-test="wallet-valid"]', '[data-test="wallet-used"]'] as const
 
 /** A list screen whose cost is measured against the number of its records. */
 export interface ListScreen {
