@@ -1,5 +1,5 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vitest/config'
+import { configDefaults, defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin'
 import { loadEnv, type Plugin } from 'vite'
@@ -107,6 +107,19 @@ export default defineConfig(
         environment: 'jsdom',
         include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
         restoreMocks: true,
+        // The app's tests run in two zones: a date reading right in one zone only is a fault.
+        // The tooling's tests (builds, the stand-in, the bench) do not depend on the zone.
+        projects: [
+          { extends: true, test: { name: 'Asia/Hong_Kong', env: { TZ: 'Asia/Hong_Kong' } } },
+          {
+            extends: true,
+            test: {
+              name: 'America/Los_Angeles',
+              exclude: [...configDefaults.exclude, 'standin/**', 'scripts/**', 'bench/**'],
+              env: { TZ: 'America/Los_Angeles' },
+            },
+          },
+        ],
       },
     }
   ),

@@ -336,3 +336,105 @@ test.describe('member page', () => {
     expect(await apiCalls(standin, 'GET', '/api/kelvo/')).toEqual([])
   })
 })
+
+test.describe('the member record on settings', () => {
+  const emptyRecord = { json: { status: 'success', data: {} } }
+
+  test('a sign-in reply with an empty record is never taken as loaded nor sent back', async ({
+    page,
+    standin,
+  }) => {
+    await openApp(page, '/')
+    await signIn(page, DEMO.kelvin.login, DEMO.kelvin.password)
+    await standin.fault({ method: 'POST', path: '/api/app/login/tessavine', body: emptyRecord })
+    await standin.clearRequests()
+    await page.evaluate(() => (window.location.hash = '#/settings'))
+    const toggle = page.locator('[data-test="setting-push"] [role="switch"]')
+    await expect(toggle).toHaveAttribute('aria-checked', 'false')
+    await toggle.click()
+    await expect(toggle).toHaveAttribute('aria-checked', 'true')
+    await toggle.click()
+    await expect(toggle).toHaveAttribute('aria-checked', 'false')
+    expect(await memberUpdates(standin)).toEqual([])
+  })
+
+  for (const fault of [
+    { name: 'fails', status: 500 },
+    { name: 'times out', delayMs: 70_000 },
+    { name: 'is empty', body: 'empty' as const },
+    { name: 'is unreadable', body: 'malformed' as const },
+    { name: 'holds an empty record', body: emptyRecord },
+  ]) {
+    test(`when the record read before a language update ${fault.name}, the language stays`, async ({
+      page,
+      standin,
+    }) => {
+      await openAs(page, DEMO.kelvin, '/settings')
+      const screen = page.locator('[data-route="settings"]')
+      await expect(screen.getByText('語言')).toBeVisible()
+      await standin.fault({ method: 'POST', path: '/api/app/login/tessavine', ...fault })
+      await standin.clearRequests()
+      await screen.locator('[data-lang="en-US"]').click()
+      if (fault.delayMs) {
+        await expect.poll(async () => (await apiCalls(standin, 'POST', '/api/app/login/')).length).toBe(1)
+        await page.clock.runFor(61_000)
+      }
+      await expect(page.getByText('連接錯誤')).toBeVisible()
+      await expect(screen.getByText('語言')).toBeVisible()
+      expect(await deviceKey(page, 'lang')).not.toBe('en-US')
+      expect((await memberUpdates(standin)).map((u) => u.language)).not.toContain('en')
+    })
+  }
+})
+
+test.describe('account screens', () => {
+  // Screens with a title bar: their title, and where the back arrow leads.
+  const titled = [
+    { path: '/settings', title: '設定', back: 'dashboard', member: false },
+    { path: '/more', title: '更多資訊', back: 'dashboard', member: false },
+    { path: '/personalinfo', title: '個人資料', back: 'settings', member: true },
+    { path: '/reset', title: '更改密碼', back: 'user', member: true },
+  ]
+  for (const screen of titled) {
+    test(`${screen.path} shows its title once and a working back arrow`, async ({ page }) => {
+      if (screen.member) await openAs(page, DEMO.kelvin, screen.path)
+      else await openApp(page, screen.path)
+      const route = page.locator(`[data-route="${screen.path.slice(1)}"]`)
+      await expect(route.getByRole('heading', { level: 1, name: screen.title, exact: true })).toBeVisible()
+      await expect(route.getByText(screen.title, { exact: true })).toHaveCount(1)
+      await route.locator('[data-test="back"]').click()
+      await expect(page.locator(`[data-route="${screen.back}"]`)).toBeVisible()
+    })
+  }
+
+  test('every button label shows as written', async ({ page }) => {
+    await openApp(page, '/')
+    for (const path of ['/login', '/register', '/forgot', '/settings']) {
+      await page.evaluate((p) => (window.location.hash = `#${p}`), path)
+      await expect(page.locator(`[data-route="${path.slice(1)}"] .q-btn`).first()).toBeVisible()
+      const cases = await page
+        .locator('.q-btn')
+        .evaluateAll((buttons) => [...new Set(buttons.map((b) => getComputedStyle(b).textTransform))])
+      expect(cases, path).toEqual(['none'])
+    }
+  })
+
+  test('the member code follows its label after one space', async ({ page }) => {
+    await openAs(page, DEMO.amy, '/user')
+    const code = page.locator('[data-test="user-code"]')
+    await expect(code).toContainText('M00231')
+    expect(await code.evaluate((el) => el.textContent?.trim())).toBe('Member ID: M00231')
+  })
+
+  test('personal details leave room above the gender and address labels', async ({ page }) => {
+    await openAs(page, DEMO.kelvin, '/personalinfo')
+    await expect(page.locator('input[data-test="pi-first-name"]')).toHaveValue('家明')
+    const gap = async (above: string, label: string) => {
+      const top = (await page.locator(above).first().boundingBox())!
+      const next = (await page.locator('.profile-group__label', { hasText: label }).boundingBox())!
+      return next.y - (top.y + top.height)
+    }
+    expect(await gap('[data-test="pi-nickname"]', '性別')).toBeGreaterThanOrEqual(8)
+    expect(await gap('[data-test="pi-area"]', '地址')).toBeGreaterThanOrEqual(8)
+  })
+})

@@ -16,6 +16,7 @@ export const zh = {
   FIELD_CURRENT_PASSWORD_FAIL_LABEL: '現有密碼錯誤',
   CONFIRM_PASSWORD_MISMATCH_LABEL: '請確認密碼',
   EMAIL_HAS_USED: '此電郵已被登記',
+  EMAIL_FORMAT_ERROR_MESSAGE_LABEL: '電郵格式錯誤',
   MOBILE_HAS_USED: '該電話號碼已使用',
   PHONE_VALID_ERR_EMPTY: '請輸入電話號碼',
   PERSONAL_INFO_TITLE: '個人資料',

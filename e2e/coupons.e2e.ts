@@ -107,6 +107,21 @@ test.describe('the tabs', () => {
     await expectAccessible(page)
   })
 
+  test('leaves out a web coupon whose definition is no longer offered, even inside its dates', async ({
+    page,
+    standin,
+  }) => {
+    const assigns = (await standin.db()).couponAssigns ?? []
+    const current = { ...assigns.find((a) => a.aca_id === 3)!, aca_id: 9, acd_id: 5, coupon_code: 'TUE15-1' }
+    await standin.seed({ couponAssigns: [...assigns, current] })
+    await openWallet(page, DEMO.amy)
+    await expect(byTest(page, 'coupon-row-web:3')).toBeVisible()
+    await expect(byTest(page, 'coupon-row-web:9')).toHaveCount(0)
+    await page.getByRole('tab', { name: en.past }).click()
+    await expect(byTest(page, 'coupon-row-web:1')).toBeVisible()
+    await expect(byTest(page, 'coupon-row-web:9')).toHaveCount(0)
+  })
+
   test('lists nothing when the definitions cannot be loaded, and keeps the balance', async ({
     page,
     standin,

@@ -252,6 +252,10 @@ test('the gift list: an open-ended web gift lands under "Valid" with a working Q
   page,
   standin,
 }) => {
+  const warnings: string[] = []
+  page.on('console', (m) => {
+    if (m.text().includes('[Vue warn]')) warnings.push(m.text())
+  })
   await page.addInitScript(() => localStorage.setItem('lang', 'zh-HK'))
   await openWallet(page, DEMO.kelvin)
   await openList(page, 'gift')
@@ -285,6 +289,7 @@ test('the gift list: an open-ended web gift lands under "Valid" with a working Q
   await row.click()
   await page.getByRole('button', { name: '使用優惠劵' }).click()
   expect(await readQrOnScreen(page)).toBe('COFFEE')
+  expect(warnings).toEqual([])
 })
 
 test('a double tap on OK sends one exchange', async ({ page, standin }) => {
@@ -351,4 +356,20 @@ test('the route opens a list by its target, and an item by its id', async ({ pag
   // Opened by id, a gift shows its end date too.
   await expect(byTest(page, 'exchange-detail-date')).toHaveText('2030-12-31')
   await expect(byTest(page, 'exchange-redeem')).toBeVisible()
+})
+
+test('an item body runs nothing from an onerror payload', async ({ page, standin }) => {
+  await withDefinitions(standin, [
+    {
+      acd_id: 40,
+      coupon_title: 'Marked up',
+      coupon_details: '&lt;img src=x onerror="window.__pwned=1"&gt;&lt;p&gt;Terms apply&lt;/p&gt;',
+    },
+  ])
+  await openWallet(page, DEMO.amy)
+  await openList(page, 'coupon')
+  await byTest(page, 'exchange-row-40').click()
+  await expect(byTest(page, 'exchange-detail').getByText('Terms apply')).toBeVisible()
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+  await expect(byTest(page, 'exchange-detail').locator('[onerror]')).toHaveCount(0)
 })

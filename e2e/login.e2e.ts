@@ -225,3 +225,16 @@ test('a second tap while a sign-in is under way sends nothing more', async ({ pa
   await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
   expect(await loginBodies(standin)).toHaveLength(1)
 })
+
+test('a "success" that names no member is a failed sign-in: nothing is kept', async ({ page, standin }) => {
+  await openApp(page, '/login')
+  const { ac_id: _id, ...nameless } = members.find((m) => m.ac_id === 487)!
+  await standin.fault({ path: '/api/app/login/*', body: { json: { status: 'success', data: nameless } } })
+  await user(page).fill(DEMO.kelvin.login)
+  await pass(page).fill(DEMO.kelvin.password)
+  await submit(page).click()
+  await expect(page.getByText(zhHK.LOGIN_FAIL_MESSAGE_LABEL)).toBeVisible()
+  await expect(page.locator('[data-route="login"]')).toBeVisible()
+  expect(await page.evaluate(() => localStorage.getItem('login'))).toBeNull()
+  expect(await credentialStore.get(page)).toBeNull()
+})

@@ -152,4 +152,31 @@ test.describe('password change', () => {
     await openApp(page, '/reset')
     await expect(page.locator('[data-route="login"]')).toBeVisible()
   })
+
+  test('a new password the phone cannot keep forgets the kept sign-in, so the next start asks to sign in', async ({
+    page,
+    standin,
+  }) => {
+    await openApp(page, '/')
+    await signIn(page, DEMO.kelvin.login, DEMO.kelvin.password)
+    await page.evaluate(() => (window.location.hash = '#/reset'))
+    await page.evaluate(() => {
+      window.__orvelBridge!.credentials.setPassword = () => Promise.resolve(false)
+    })
+    await input(page, 'current-password').fill(DEMO.kelvin.password)
+    await input(page, 'new-password').fill('Fresh 2468')
+    await input(page, 'confirm-password').fill('Fresh 2468')
+    await page.locator('[data-test="reset-confirm"]').click()
+    await page.locator('[data-test="notice-ok"]').click()
+    await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
+    expect(await page.evaluate(() => localStorage.getItem('login'))).toBeNull()
+    expect(await credentialStore.get(page)).toBeNull()
+
+    // No automatic sign-in with the old password: the next start sends none.
+    await standin.clearRequests()
+    await page.reload()
+    await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
+    await page.clock.runFor(8000)
+    expect((await standin.requests()).filter((r) => r.path.startsWith('/api/app/login/'))).toEqual([])
+  })
 })

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { credentialStore } from './bridge'
 import { openApp, signIn, DEMO } from './app'
 import type { StandinControl } from '../standin/testing'
 import { zh } from './accountTexts'
@@ -145,5 +146,59 @@ test.describe('personal details', () => {
     await page.locator('[data-test="pi-submit"]').click()
     await expect(toast(page, zh.SETTING_UPDATE_SUCCESS_MSG_LABEL)).toBeVisible()
     expect(await posCalls(standin)).toEqual([])
+  })
+
+  test('an e-mail address typed on a record without one passes the registration rules before it is sent', async ({
+    page,
+    standin,
+  }) => {
+    const { members } = await standin.db()
+    await standin.seed({ members: members!.map((m) => (m.ac_id === 487 ? { ...m, email: '' } : m)) })
+    await openDetails(page, DEMO.kelvin.code, DEMO.kelvin.password)
+    await expect(input(page, 'pi-email')).not.toHaveAttribute('readonly')
+    const puts = async () => (await standin.requests()).filter((r) => r.method === 'PUT')
+    await standin.clearRequests()
+
+    await input(page, 'pi-email').fill('not an address')
+    await page.locator('[data-test="pi-submit"]').click()
+    await expect(toast(page, zh.EMAIL_FORMAT_ERROR_MESSAGE_LABEL)).toBeVisible()
+    // Another member's address is refused as at registration.
+    await input(page, 'pi-email').fill(DEMO.amy.login)
+    await page.locator('[data-test="pi-submit"]').click()
+    await expect(toast(page, zh.EMAIL_HAS_USED)).toBeVisible()
+    expect(await puts()).toEqual([])
+    await expect(page.locator('[data-route="personalinfo"]')).toBeVisible()
+
+    await input(page, 'pi-email').fill('kelvin.wong@orvel.shop')
+    await page.locator('[data-test="pi-submit"]').click()
+    await expect(toast(page, zh.SETTING_UPDATE_SUCCESS_MSG_LABEL)).toBeVisible()
+    expect((await puts()).map((r) => (JSON.parse(r.body) as { email: string }).email)).toEqual([
+      'kelvin.wong@orvel.shop',
+    ])
+  })
+
+  test("a loaded birthday moved to another month offers that month's days", async ({ page }) => {
+    // Amy was born on 18 June 1992, a leap year.
+    await openDetails(page, DEMO.amy.login, DEMO.amy.password)
+    await expect(input(page, 'pi-first-name')).toHaveValue('Amy')
+    await page.locator('[data-test="birth-month"]').click()
+    await page.getByRole('option', { name: '02', exact: true }).click()
+    await page.locator('[data-test="birth-day"]').click()
+    await expect(page.getByRole('option')).toHaveCount(29)
+  })
+
+  test('a reload on the screen waits for the start-up sign-in and keeps the member signed in', async ({
+    page,
+    standin,
+  }) => {
+    await openDetails(page)
+    await expect(input(page, 'pi-first-name')).toHaveValue('家明')
+    // The start-up sign-in takes its time; the screen must not send the member to sign in meanwhile.
+    await standin.fault({ path: '/api/app/login/*', delayMs: 1500, times: 1 })
+    await page.reload()
+    await expect(input(page, 'pi-first-name')).toHaveValue('家明')
+    await expect(page.locator('[data-route="personalinfo"]')).toBeVisible()
+    expect(await page.evaluate(() => localStorage.getItem('login'))).toBe(DEMO.kelvin.login)
+    expect(await credentialStore.get(page)).toBe(DEMO.kelvin.password)
   })
 })

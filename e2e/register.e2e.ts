@@ -185,4 +185,35 @@ test.describe('registration', () => {
     )
     expect(held.map((c) => c.cash_coupon_id)).toEqual(['WEL030'])
   })
+
+  test('the day list follows the month just chosen', async ({ page }) => {
+    await openApp(page, '/register')
+    const dayCount = async () => {
+      await page.locator('[data-test="birth-day"]').click()
+      await expect(page.getByRole('option').first()).toBeVisible()
+      const count = await page.getByRole('option').count()
+      await page.getByRole('option', { name: '1', exact: true }).click()
+      await expect(page.getByRole('option')).toHaveCount(0)
+      return count
+    }
+    const choose = async (select: string, option: string) => {
+      await page.locator(`[data-test="${select}"]`).click()
+      await page.getByRole('option', { name: option, exact: true }).click()
+    }
+    await choose('birth-year', '2023')
+    await choose('birth-month', '02')
+    expect(await dayCount()).toBe(28)
+    await choose('birth-month', '04')
+    expect(await dayCount()).toBe(30)
+    await choose('birth-year', '2024')
+    await choose('birth-month', '02')
+    expect(await dayCount()).toBe(29)
+  })
+
+  test('the terms box keeps its room from its text', async ({ page }) => {
+    await openApp(page, '/register')
+    const box = await page.locator('[data-test="reg-agree"] .q-checkbox__inner').boundingBox()
+    const text = await page.locator('.register__terms > span').first().boundingBox()
+    expect(text!.x - (box!.x + box!.width)).toBeGreaterThanOrEqual(8)
+  })
 })

@@ -15,7 +15,11 @@ describe('memberOfReply: one reader for every sign-in reply', () => {
     ['status in other case', { status: 'Success', data: amy }, false],
     ['success without data', { status: 'success', data: '' }, false],
     ['success with an empty record', { status: 'success', data: {} }, false],
-    ['success with a record naming no member', { status: 'success', data: { ...amy, ac_id: undefined } }, false],
+    [
+      'success with a record naming no member',
+      { status: 'success', data: { ...amy, ac_id: undefined } },
+      false,
+    ],
     ['success with member id 0', { status: 'success', data: { ...amy, ac_id: 0 } }, false],
     ['success with an unreadable member id', { status: 'success', data: { ...amy, ac_id: 'x' } }, false],
     ['success with a list', { status: 'success', data: [amy] }, false],

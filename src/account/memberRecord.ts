@@ -63,5 +63,8 @@ export async function loadMemberRecord({ api, kept = readKeptSignIn }: MemberLoa
 export function memberGreeting(record: AppCustomer, locale: string): { name: string; code: string } {
   const first = readText(record.first_name)
   const last = readText(record.last_name)
-  return { name: locale === 'en-US' ? `${first} ${last}` : `${last} ${first}`, code: readText(record.cust_code) }
+  return {
+    name: locale === 'en-US' ? `${first} ${last}` : `${last} ${first}`,
+    code: readText(record.cust_code),
+  }
 }

@@ -52,7 +52,11 @@ describe('the language written before the app switches', () => {
 })
 
 it('consent: on exactly for "True"; a change sends the loaded record with only the flag changed', () => {
-  expect([consentOf(kelvin), consentOf({ received_promo: 'True' }), consentOf({})]).toEqual([false, true, false])
+  expect([consentOf(kelvin), consentOf({ received_promo: 'True' }), consentOf({})]).toEqual([
+    false,
+    true,
+    false,
+  ])
   expect(withConsent(kelvin, true)).toEqual({ ...kelvin, received_promo: 'True' })
   expect(kelvin.received_promo).toBe('False')
 })

@@ -27,7 +27,8 @@ export function serverLanguage(locale: AppLocale): 'en' | 'zht' {
  * record could not be read again or the service refused it (the app keeps its language, so it
  * does not disagree with what the next sign-in applies).
  */
-export type LanguageUpdate = { kind: 'updated'; record: AppCustomer } | { kind: 'no-sign-in' } | { kind: 'failed' }
+export type LanguageUpdate =
+  { kind: 'updated'; record: AppCustomer } | { kind: 'no-sign-in' } | { kind: 'failed' }
 
 export async function updateServerLanguage(
   deps: MemberLoadDeps & { api: Pick<Api, 'appLogin' | 'customers'> },

@@ -35,7 +35,12 @@ describe('the password change', () => {
   function api(pair: Pair) {
     const sent: string[][] = []
     const fake = {
-      customers: { resetPassword: (login: string, password: string) => (sent.push([login, password]), Promise.resolve(pair)) },
+      customers: {
+        resetPassword: (login: string, password: string) => (
+          sent.push([login, password]),
+          Promise.resolve(pair)
+        ),
+      },
     } as unknown as Pick<Api, 'customers'>
     return { fake, sent }
   }

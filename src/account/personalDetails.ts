@@ -2,6 +2,7 @@
 // and the checks and reply of its save.
 import type { Api, Pair } from '@/core/api'
 import { isFailure } from '@/core/api/pair'
+import { readCalendarDate } from '@/core/helpers/dates'
 import { isSuccess, readDataRecord, readText } from '@/core/api/readers'
 import type { AppCustomer } from '@/core/api/records'
 import { loadMemberRecord } from './memberRecord'
@@ -22,12 +23,7 @@ export interface LoadedRecord extends AppCustomer {
 
 /** Year, month and day of a zone-less "YYYY-MM-DDTHH:mm:ss" birthday; none for the no-date value. */
 export function readBirthday(value: unknown): { year: number; month: number; day: number } | undefined {
-  if (typeof value !== 'string' || value === '' || value.startsWith('0001-01-01')) return undefined
-  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(value)
-  if (!match) return undefined
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])]
-  if (month < 1 || month > 12 || day < 1 || day > 31) return undefined
-  return { year, month, day }
+  return readCalendarDate(value) ?? undefined
 }
 
 /** The record with the working keys written in, as the load keeps it. */
@@ -123,7 +119,11 @@ export function isNewEmail(loaded: LoadedRecord, typed: string | undefined): boo
 }
 
 /** A phone number other than the loaded one that an account already holds. */
-export async function isPhoneTaken(api: Pick<Api, 'customers'>, phone: string | undefined, loaded: unknown): Promise<boolean> {
+export async function isPhoneTaken(
+  api: Pick<Api, 'customers'>,
+  phone: string | undefined,
+  loaded: unknown,
+): Promise<boolean> {
   if (looselyEqual(phone, loaded)) return false
   return isTaken(await api.customers.checkPhoneExist(phone ?? ''))
 }

@@ -95,9 +95,20 @@ describe('birthday selects', () => {
   })
 
   it('labels the months with two digits', () => {
-    expect(monthOptions().map((m) => m.label)).toEqual(
-      ['01', '02', '03', '04', '05', '06', '07', '08', '09', '10', '11', '12'],
-    )
+    expect(monthOptions().map((m) => m.label)).toEqual([
+      '01',
+      '02',
+      '03',
+      '04',
+      '05',
+      '06',
+      '07',
+      '08',
+      '09',
+      '10',
+      '11',
+      '12',
+    ])
     expect(monthOptions().map((m) => m.value)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12])
   })
 
@@ -161,14 +172,31 @@ describe('point-of-sale bodies', () => {
   it('builds the profile and login bodies in their field order', () => {
     const profile = posProfileBody(form, '1990-05-07', '1990-05-07T00:00:00', 100231)
     expect(Object.keys(profile)).toEqual([
-      'cust_name', 'gender', 'bir_year', 'bir_month', 'bir_day', 'accept_push', 'age_group_id', 'cust_id',
+      'cust_name',
+      'gender',
+      'bir_year',
+      'bir_month',
+      'bir_day',
+      'accept_push',
+      'age_group_id',
+      'cust_id',
     ])
     expect(profile).toEqual({
-      cust_name: 'Amy Chan', gender: 'F', bir_year: 1990, bir_month: 5, bir_day: 7,
-      accept_push: 1, age_group_id: -1, cust_id: 100231,
+      cust_name: 'Amy Chan',
+      gender: 'F',
+      bir_year: 1990,
+      bir_month: 5,
+      bir_day: 7,
+      accept_push: 1,
+      age_group_id: -1,
+      cust_id: 100231,
     })
     expect(Object.entries(posLoginBody(form, 100231))).toEqual([
-      ['login_type', 0], ['pre_tel', ''], ['tel', '91234567'], ['email', 'amy@orvel.shop'], ['cust_id', 100231],
+      ['login_type', 0],
+      ['pre_tel', ''],
+      ['tel', '91234567'],
+      ['email', 'amy@orvel.shop'],
+      ['cust_id', 100231],
     ])
   })
 
@@ -260,7 +288,12 @@ describe('scroll restore', () => {
 
 describe('welcome coupons', () => {
   const def = (fields: Record<string, unknown>) => ({
-    register_assign: true, publish: 1, coupon_valid_on: 'pos', coupon_category: 'invoice', item_code: 'W1', ...fields,
+    register_assign: true,
+    publish: 1,
+    coupon_valid_on: 'pos',
+    coupon_category: 'invoice',
+    item_code: 'W1',
+    ...fields,
   })
 
   it('takes published point-of-sale definitions marked for registration, gifts as kind 2', () => {
@@ -300,7 +333,11 @@ describe('welcome coupons', () => {
           : (['ok', undefined] as const),
       )
     }
-    const coupons = welcomeCoupons([def({ item_code: 'A' }), def({ item_code: 'B' }), def({ item_code: 'C' })])
+    const coupons = welcomeCoupons([
+      def({ item_code: 'A' }),
+      def({ item_code: 'B' }),
+      def({ item_code: 'C' }),
+    ])
     const lines: string[] = []
     await expect(assignWelcomeCoupons(assign, 100900, coupons, (l) => lines.push(l))).resolves.toBe(false)
     expect(sent).toEqual(['100900:A/-1', '100900:B/-1'])

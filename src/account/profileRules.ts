@@ -1,7 +1,7 @@
 // Input rules the registration and personal-details forms share: districts, gender, the three
 // birthday selects, the phone and e-mail rules, and the bodies the point-of-sale copy sends.
 import type { MessageKey } from '@/core/catalogues'
-import { NO_DATE } from '@/core/api/readers'
+import { NO_DATE, readCalendarDate } from '@/core/helpers/dates'
 
 export interface District {
   code: string
@@ -170,13 +170,11 @@ export interface PosSyncForm {
   email: string
 }
 
-const isNoDateText = (value: unknown) => typeof value === 'string' && value.startsWith('0001-01-01')
-
 /** Year, month and day of the birthday text sent; all 0 for the no-date value (sent or echoed). */
 export function birthParts(sent: string, echoed?: unknown): [number, number, number] {
-  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(sent)
-  if (!match || isNoDateText(sent) || isNoDateText(echoed)) return [0, 0, 0]
-  return [Number(match[1]), Number(match[2]), Number(match[3])]
+  const parts = readCalendarDate(sent)
+  if (!parts || readCalendarDate(echoed) === null) return [0, 0, 0]
+  return [parts.year, parts.month, parts.day]
 }
 
 export function posProfileBody(

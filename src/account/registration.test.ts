@@ -6,10 +6,26 @@ const failed = { failed: true, method: 'POST', path: '/x', cause: 'offline' }
 
 describe('readCreation', () => {
   it.each([
-    ['a success', [{ status: 'success', cust_id: '100900', data: { birthday: '1990-05-07' } }, undefined], { kind: 'created', custId: 100900, echoedBirthday: '1990-05-07' }],
-    ['a success as JSON text', [JSON.stringify({ status: 'success', cust_id: 7 }), undefined], { kind: 'created', custId: 7, echoedBirthday: undefined }],
-    ['a success without id', [{ status: 'success', cust_id: '' }, undefined], { kind: 'created', custId: null, echoedBirthday: undefined }],
-    ['an existing member', [{ status: 'fail', message: 'User is exist, fail to create' }, undefined], { kind: 'exists' }],
+    [
+      'a success',
+      [{ status: 'success', cust_id: '100900', data: { birthday: '1990-05-07' } }, undefined],
+      { kind: 'created', custId: 100900, echoedBirthday: '1990-05-07' },
+    ],
+    [
+      'a success as JSON text',
+      [JSON.stringify({ status: 'success', cust_id: 7 }), undefined],
+      { kind: 'created', custId: 7, echoedBirthday: undefined },
+    ],
+    [
+      'a success without id',
+      [{ status: 'success', cust_id: '' }, undefined],
+      { kind: 'created', custId: null, echoedBirthday: undefined },
+    ],
+    [
+      'an existing member',
+      [{ status: 'fail', message: 'User is exist, fail to create' }, undefined],
+      { kind: 'exists' },
+    ],
     ['another refusal', [{ status: 'fail', message: 'nope' }, undefined], { kind: 'refused' }],
     ['another status', [{ status: 'pending' }, undefined], { kind: 'refused' }],
     ['an empty body', [undefined, ''], { kind: 'used-before' }],
@@ -21,12 +37,21 @@ describe('readCreation', () => {
 })
 
 describe('welcome coupons after the sign-in', () => {
-  const definition = { register_assign: 1, publish: 1, coupon_valid_on: 'pos', item_code: 'W100', coupon_category: 'cash' }
+  const definition = {
+    register_assign: 1,
+    publish: 1,
+    coupon_valid_on: 'pos',
+    item_code: 'W100',
+    coupon_category: 'cash',
+  }
   function fakeCoupons(assignFails = false) {
     const assigned: unknown[][] = []
     const listed: number[] = []
     const coupon = {
-      list: () => (listed.push(1), Promise.resolve([{ status: 'success', data: [definition, definition] }, undefined])),
+      list: () => (
+        listed.push(1),
+        Promise.resolve([{ status: 'success', data: [definition, definition] }, undefined])
+      ),
       assignCouponToUser: (...args: unknown[]) => {
         assigned.push(args)
         return Promise.resolve(assignFails ? [undefined, failed] : [{ status: 'success' }, undefined])
@@ -34,25 +59,35 @@ describe('welcome coupons after the sign-in', () => {
     }
     return { api: { coupon } as unknown as Pick<Api, 'coupon'>, assigned, listed }
   }
-  const member = { status: 'success', data: { ac_id: 900, cust_id: 100900, email: 'new@orvel.shop', first_name: 'New' } }
+  const member = {
+    status: 'success',
+    data: { ac_id: 900, cust_id: 100900, email: 'new@orvel.shop', first_name: 'New' },
+  }
 
   it.each([
     ['fails', [undefined, failed], 'no reply'],
     ['is refused', [{ status: 'fail' }, undefined], 'refused'],
     ['names no member', [{ status: 'success', data: {} }, undefined], 'gave no member'],
-  ] as [string, Pair, string][])('when the sign-in %s, writes one line without personal data and assigns nothing', async (_case, signIn, why) => {
-    const { api, assigned, listed } = fakeCoupons()
-    const lines: string[] = []
-    await expect(assignAfterSignIn(api, signIn, 100900, (l) => lines.push(l))).resolves.toBe('not-assigned')
-    expect(lines).toEqual([`Welcome coupons of a new member not assigned: the sign-in after registration ${why}`])
-    expect(lines.join()).not.toMatch(/100900|@|New/)
-    expect([assigned, listed]).toEqual([[], []])
-  })
+  ] as [string, Pair, string][])(
+    'when the sign-in %s, writes one line without personal data and assigns nothing',
+    async (_case, signIn, why) => {
+      const { api, assigned, listed } = fakeCoupons()
+      const lines: string[] = []
+      await expect(assignAfterSignIn(api, signIn, 100900, (l) => lines.push(l))).resolves.toBe('not-assigned')
+      expect(lines).toEqual([
+        `Welcome coupons of a new member not assigned: the sign-in after registration ${why}`,
+      ])
+      expect(lines.join()).not.toMatch(/100900|@|New/)
+      expect([assigned, listed]).toEqual([[], []])
+    },
+  )
 
   it('assigns each welcome coupon to the new member and writes no warning', async () => {
     const { api, assigned } = fakeCoupons()
     const lines: string[] = []
-    await expect(assignAfterSignIn(api, [member, undefined], null, (l) => lines.push(l))).resolves.toBe('assigned')
+    await expect(assignAfterSignIn(api, [member, undefined], null, (l) => lines.push(l))).resolves.toBe(
+      'assigned',
+    )
     expect(assigned).toEqual([
       [1, 'W100', '-1', 100900],
       [1, 'W100', '-1', 100900],
@@ -63,7 +98,9 @@ describe('welcome coupons after the sign-in', () => {
   it('says so when an assignment fails', async () => {
     const { api, assigned } = fakeCoupons(true)
     const lines: string[] = []
-    await expect(assignAfterSignIn(api, [member, undefined], null, (l) => lines.push(l))).resolves.toBe('failed')
+    await expect(assignAfterSignIn(api, [member, undefined], null, (l) => lines.push(l))).resolves.toBe(
+      'failed',
+    )
     expect(assigned).toHaveLength(1)
     expect(lines).toEqual(['Welcome coupons of a new member not all assigned: an assignment request failed'])
   })

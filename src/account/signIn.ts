@@ -10,7 +10,8 @@ import { phone } from '@/core/platform'
 import type { PushService } from '@/core/platform'
 import { forgetKeptSignIn } from '@/core/platform/credentials'
 import { deviceStorage } from '@/core/platform/storage'
-import type { UserStore } from '@/core/session/user'
+import { isSignedIn, type UserStore } from '@/core/session/user'
+import type { Router } from 'vue-router'
 import { withDeviceToken } from './sessionFill'
 
 // Bumped by every sign-out: a sign-in that started before it must not sign the member back in.
@@ -28,6 +29,35 @@ export function isCurrent(mark: number): boolean {
 
 /** True while the sign-in form's own sign-in runs (its overlay is its own to hide). */
 export const formSignIn = { running: false }
+
+// The start-up's automatic sign-in, pending from the first screen of the run until it has
+// ended in whichever way (the shell ends it). A member-only screen opened meanwhile (a reload
+// of the web view on it) waits for it: sent to the sign-in screen at once, the member would
+// lose the kept sign-in, which that screen forgets.
+let endStartup: () => void = () => {}
+let startupEnded = new Promise<void>((resolve) => (endStartup = resolve))
+
+/** The shell: the start-up sign-in has ended (signed in, refused, skipped or dropped). */
+export function endStartupSignIn(): void {
+  endStartup()
+}
+
+/** For unit tests: a fresh run whose start-up sign-in has not ended. */
+export function resetStartupSignIn(): void {
+  startupEnded = new Promise<void>((resolve) => (endStartup = resolve))
+}
+
+/**
+ * A member-only screen's guard: after the start-up sign-in has ended, true for a signed-in
+ * member; a visitor goes to the sign-in screen, unless they have left the screen meanwhile.
+ */
+export async function admitMember(store: Pick<UserStore, 'userId'>, router: Router): Promise<boolean> {
+  const entered = router.currentRoute.value.fullPath
+  await startupEnded
+  if (isSignedIn(store)) return true
+  if (router.currentRoute.value.fullPath === entered) await router.push('/login')
+  return false
+}
 
 /**
  * Signs the member out and forgets the kept sign-in (also a plain "password" key an older build

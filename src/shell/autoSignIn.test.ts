@@ -6,13 +6,21 @@ import { useUserStore } from '@/core/session/user'
 import type { AppCustomer } from '@/core/api/records'
 import type { ApiFailure } from '@/core/api/pair'
 
-const kept = vi.hoisted(() => ({ password: null as string | null }))
+const kept = vi.hoisted(() => ({
+  password: null as string | null,
+  // When set, a write lands only when the test releases it (a slow protected store).
+  holdWrites: false,
+  release: [] as (() => void)[],
+}))
 vi.mock('quasar', () => ({ Loading: { show: vi.fn(), hide: vi.fn() } }))
 vi.mock('@/core/platform', () => ({
   phone: () => ({
     credentials: {
       getPassword: () => Promise.resolve(kept.password),
-      setPassword: (p: string) => ((kept.password = p), Promise.resolve(true)),
+      setPassword: (p: string) =>
+        kept.holdWrites
+          ? new Promise<boolean>((resolve) => kept.release.push(() => ((kept.password = p), resolve(true))))
+          : ((kept.password = p), Promise.resolve(true)),
       removePassword: () => ((kept.password = null), Promise.resolve()),
     },
   }),
@@ -66,6 +74,8 @@ beforeEach(() => {
   resetShellState()
   localStorage.clear()
   kept.password = null
+  kept.holdWrites = false
+  kept.release = []
   setLocale('zh-HK')
   vi.mocked(Loading.hide).mockClear()
   localStorage.setItem('login', 'M00487')
@@ -209,5 +219,18 @@ describe('sign-in', () => {
     expect(router.push).not.toHaveBeenCalled()
     expect(shellState.loginProcess).toBe(false)
     expect(Loading.hide).toHaveBeenCalled()
+  })
+
+  it('a sign-out that lands while the credentials are being kept leaves nothing kept', async () => {
+    const { store, run } = setUp()
+    kept.holdWrites = true
+    const check = run()
+    await vi.waitFor(() => expect(kept.release).toHaveLength(1))
+    // The sign-out removes what is kept now; the slow write lands after it.
+    await clearLogin(store)
+    kept.release[0]?.()
+    await check
+    expect([localStorage.getItem('login'), kept.password, store.userId]).toEqual([null, null, null])
+    expect(shellState.loginProcess).toBe(false)
   })
 })

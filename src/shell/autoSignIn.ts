@@ -2,14 +2,16 @@ import { Loading } from 'quasar'
 import { useApi, type Api } from '@/core/api'
 import { isFailure } from '@/core/api/pair'
 import { currentLocale, whenLocaleReady, type AppLocale } from '@/core/catalogues'
-import { keepSignIn, readKeptSignIn } from '@/core/platform/credentials'
+import { forgetKeptSignIn, keepSignIn, readKeptSignIn } from '@/core/platform/credentials'
 import { deviceStorage } from '@/core/platform/storage'
 import { pushWithParams, type NavParams } from '@/core/router/params'
 import { settings } from '@/core/settings'
+import { isSignedIn } from '@/core/session/user'
 import { hasLanguage, localeOfMember, sessionFill } from '@/account/sessionFill'
 import { memberOfReply } from '@/account/memberRecord'
 import {
   adoptLocale,
+  endStartupSignIn,
   formSignIn,
   isCurrent,
   signInMark,
@@ -47,6 +49,15 @@ export function checkLogin(ctx: ShellContext): void {
 
 /** The check itself, resolving when it has ended in whichever way. */
 export async function runLoginCheck(ctx: ShellContext, deps: SignInDeps = defaultDeps()): Promise<void> {
+  try {
+    await checkKeptSignIn(ctx, deps)
+  } finally {
+    // Member-only screens opened meanwhile decide now (a signed-in member already did below).
+    endStartupSignIn()
+  }
+}
+
+async function checkKeptSignIn(ctx: ShellContext, deps: SignInDeps): Promise<void> {
   const skip = deviceStorage.get('loginStatus')
   const kept = await readKeptSignIn()
 
@@ -111,9 +122,17 @@ async function proceedLogin(
     return
   }
 
-  await keepSignIn(login, password)
+  // A sign-out since the reply: keep nothing. One that lands during the write below may run its
+  // removal before the write does, so what was written is forgotten again, unless a member has
+  // signed in on the form since (whose kept sign-in it may by then be).
   if (!isCurrent(mark)) return
+  await keepSignIn(login, password)
+  if (!isCurrent(mark)) {
+    if (!isSignedIn(ctx.store)) await forgetKeptSignIn()
+    return
+  }
   ctx.store.changeUser(sessionFill(login, member, { deviceToken: token, points: 'total_points' }))
+  endStartupSignIn()
 
   if (settings.kelvoMembership) {
     const points = await readTotalPoints(deps)

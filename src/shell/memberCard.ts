@@ -1,6 +1,7 @@
 // The member card: opening it, fetching its QR content, closing it.
 import { reactive } from 'vue'
-import { Loading } from 'quasar'
+import { withBusy } from '@/core/ui/busy'
+import { pause } from '@/core/helpers/pause'
 import { useApi, type Api } from '@/core/api'
 import { readQrText } from '@/core/api/pos-readers'
 import { text } from '@/core/catalogues'
@@ -58,8 +59,7 @@ export function closeCard(): void {
   latestRequest++
   cardState.qrloading = false
   shellState.dialog = false
-  Loading.show()
-  setTimeout(() => Loading.hide(), CLOSE_BUSY_MS)
+  void withBusy(() => pause(CLOSE_BUSY_MS))
 }
 
 function failCard(): void {

@@ -2,7 +2,7 @@
 // service whenever its content changes. The queue screen builds the ticket; here only its
 // status text changes, or the ticket is dropped.
 import { watch, type WatchStopHandle } from 'vue'
-import { Loading } from 'quasar'
+import { withBusy } from '@/core/ui/busy'
 import { useApi, type Api } from '@/core/api'
 import { readQueueAnswer } from '@/core/api/pos-readers'
 import { isRecord, isSuccess, readNumber, readRecord } from '@/core/api/readers'
@@ -96,16 +96,15 @@ export async function refreshTicketStatus(
   if (!shop) return
 
   let reply: unknown
-  Loading.show()
   try {
-    ;[reply] = await deps.api.shopQueue.getAhead(
-      { sn: shop.sn, sub_merchant_id: shop.shopCode, queue_no: ticket.ticketMyNum ?? null },
-      'ticket',
+    ;[reply] = await withBusy(() =>
+      deps.api.shopQueue.getAhead(
+        { sn: shop.sn, sub_merchant_id: shop.shopCode, queue_no: ticket.ticketMyNum ?? null },
+        'ticket',
+      ),
     )
   } catch {
     reply = undefined
-  } finally {
-    Loading.hide()
   }
 
   if (!isSuccess(reply)) return

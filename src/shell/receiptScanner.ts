@@ -1,7 +1,8 @@
 // The receipt scanner of the member-card dialog: scan a receipt's QR code, book its points
 // transaction to the member, add its points and tell the member's phone. Loaded only in builds
 // with the scanner switched on (see scanSwitch.ts).
-import { Loading } from 'quasar'
+import { withBusy } from '@/core/ui/busy'
+import { pause } from '@/core/helpers/pause'
 import { useApi, type Api } from '@/core/api'
 import { isFailure } from '@/core/api/pair'
 import { readDecodedInvoiceNo } from '@/core/api/pos-readers'
@@ -47,15 +48,8 @@ function refuse(deps: BookingDeps): void {
 }
 
 /** Runs one request under the busy overlay, which goes away whatever happens. */
-async function busy<T>(request: () => Promise<T>): Promise<T | undefined> {
-  Loading.show()
-  try {
-    return await request()
-  } catch {
-    return undefined
-  } finally {
-    Loading.hide()
-  }
+function busy<T>(request: () => Promise<T>): Promise<T | undefined> {
+  return withBusy(request).catch(() => undefined)
 }
 
 /** A transaction already credited to a member carries that member's id. */
@@ -223,10 +217,7 @@ export function createScanSession(deps: ScanDeps) {
   async function stop(tabChange = false): Promise<void> {
     if (!active) return
     active = false
-    if (tabChange) {
-      Loading.show()
-      setTimeout(() => Loading.hide(), TAB_CHANGE_BUSY_MS)
-    }
+    if (tabChange) void withBusy(() => pause(TAB_CHANGE_BUSY_MS))
     if (pending !== undefined) clearTimeout(pending)
     pending = undefined
     deps.scanner.setTransparent(false)

@@ -3,9 +3,6 @@ import type { LoyaltyReply } from './records'
 
 type Rec = Record<string, unknown>
 
-/** "0001-01-01T00:00:00": the service's "no date". */
-export const NO_DATE = '0001-01-01T00:00:00'
-
 export function isRecord(value: unknown): value is Rec {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
@@ -54,11 +51,6 @@ export function isTruthy(value: unknown): boolean {
   if (text === '') return false
   const n = Number(text)
   return Number.isFinite(n) && n !== 0
-}
-
-/** "0001-01-01T00:00:00", empty or missing: no date. */
-export function isNoDate(value: unknown): boolean {
-  return typeof value !== 'string' || value === '' || value.startsWith('0001-01-01')
 }
 
 /** A value that may come as itself or as its JSON text; an unreadable text gives undefined. */

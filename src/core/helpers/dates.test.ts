@@ -10,6 +10,7 @@ import {
   formatDate,
   isNoDate,
   parseServerDate,
+  readCalendarDate,
   readHongKongDateTime,
   readLocalDateTime,
   readUtcDateTime,
@@ -129,6 +130,24 @@ describe('the server date readings', () => {
     expect(isNoDate('0001-01-01T00:00:00')).toBe(true)
     expect(isNoDate('0001-01-01')).toBe(false)
     expect(isNoDate(undefined)).toBe(false)
+  })
+})
+
+describe('readCalendarDate', () => {
+  it.each([
+    ['1990-07-15T00:00:00', { year: 1990, month: 7, day: 15 }],
+    ['1990-07-15', { year: 1990, month: 7, day: 15 }],
+    ['2000-12-31 23:59:59', { year: 2000, month: 12, day: 31 }],
+    [NO_DATE, null],
+    ['0001-01-01', null],
+    ['1990-13-01T00:00:00', undefined],
+    ['1990-00-10', undefined],
+    ['1990-07-32', undefined],
+    ['15/07/1990', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('reads %j as %j, in any zone', (text, parts) => {
+    expect(readCalendarDate(text)).toEqual(parts)
   })
 })
 

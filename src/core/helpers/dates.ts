@@ -15,6 +15,28 @@ export function isNoDate(value: unknown): boolean {
   return value === NO_DATE
 }
 
+/** A calendar date as its parts, as the birthday fields hold it. */
+export interface CalendarDate {
+  year: number
+  month: number
+  day: number
+}
+
+/**
+ * The calendar date a date text begins with ("YYYY-MM-DD", any time after it ignored): null for
+ * the no-date value (the day 0001-01-01, whatever follows), undefined when it does not begin
+ * with a date whose month is 1 to 12 and day 1 to 31. No time zone plays a part.
+ */
+export function readCalendarDate(value: unknown): CalendarDate | null | undefined {
+  if (typeof value !== 'string') return undefined
+  if (value.startsWith('0001-01-01')) return null
+  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(value)
+  if (!match) return undefined
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])]
+  if (month < 1 || month > 12 || day < 1 || day > 31) return undefined
+  return { year, month, day }
+}
+
 interface DateParts {
   year: number
   month: number

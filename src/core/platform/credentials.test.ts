@@ -1,6 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { CredentialStore } from './types'
-import { forgetKeptSignIn, keepNewPassword, keepSignIn, migratePlainPassword, readKeptSignIn } from './credentials'
+import {
+  forgetKeptSignIn,
+  keepNewPassword,
+  keepSignIn,
+  migratePlainPassword,
+  readKeptSignIn,
+} from './credentials'
 
 function memoryStore(accepts = true): CredentialStore & { value: string | null } {
   return {
@@ -103,7 +109,11 @@ describe('the kept sign-in', () => {
     localStorage.setItem('login', 'amy@orvel.shop')
     const store = memoryStore()
     store.value = 'old'
-    const refusing = { ...store, setPassword: () => Promise.resolve(false), removePassword: () => ((store.value = null), Promise.resolve()) }
+    const refusing = {
+      ...store,
+      setPassword: () => Promise.resolve(false),
+      removePassword: () => ((store.value = null), Promise.resolve()),
+    }
     await expect(keepNewPassword('new', refusing)).resolves.toBe(false)
     expect(localStorage.getItem('login')).toBeNull()
     expect(store.value).toBeNull()

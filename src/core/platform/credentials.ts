@@ -32,7 +32,9 @@ export async function migratePlainPassword(store: CredentialStore = phone().cred
  * The account name and password kept at the last sign-in; undefined when either is missing or
  * the store cannot be read. A password left in clear by an older build is moved first.
  */
-export async function readKeptSignIn(store: CredentialStore = phone().credentials): Promise<KeptSignIn | undefined> {
+export async function readKeptSignIn(
+  store: CredentialStore = phone().credentials,
+): Promise<KeptSignIn | undefined> {
   try {
     const login = deviceStorage.get('login')
     if (!login) return undefined
@@ -68,7 +70,10 @@ export async function keepSignIn(
  * the old one would fail the next automatic sign-in silently: the kept sign-in is forgotten,
  * so the next start asks the member to sign in.
  */
-export async function keepNewPassword(password: string, store: CredentialStore = phone().credentials): Promise<boolean> {
+export async function keepNewPassword(
+  password: string,
+  store: CredentialStore = phone().credentials,
+): Promise<boolean> {
   if (await storePassword(store, password)) return true
   console.warn('the new password could not be kept; the kept sign-in is forgotten')
   await forgetKeptSignIn(store)
