@@ -7,15 +7,15 @@ const ENCRYPT = '/api/kelvo/retail/Member/MemberQRCodeEncrypt/'
 
 /** Reads the QR code on screen: its pixels, with a white border, decoded in Node. */
 async function readQrOnScreen(page: Page): Promise<string | undefined> {
-  const image = await page.locator('[data-test="member-qr"]').evaluate((img: HTMLImageElement) => {
+  const image = await page.locator('[data-test="member-qr"]').evaluate((code: HTMLCanvasElement) => {
     const border = 16
     const canvas = document.createElement('canvas')
-    canvas.width = img.naturalWidth + 2 * border
-    canvas.height = img.naturalHeight + 2 * border
+    canvas.width = code.width + 2 * border
+    canvas.height = code.height + 2 * border
     const g = canvas.getContext('2d')!
     g.fillStyle = '#fff'
     g.fillRect(0, 0, canvas.width, canvas.height)
-    g.drawImage(img, border, border)
+    g.drawImage(code, border, border)
     const { data, width, height } = g.getImageData(0, 0, canvas.width, canvas.height)
     return { data: Array.from(data), width, height }
   })
