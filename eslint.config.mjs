@@ -4,7 +4,20 @@ import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
 export default withVueTs(
-  { ignores: ['dist/**', 'dist-e2e/**', 'dist-demo/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'bench/results/**', 'android/**', 'ios/**', '*.mjs'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-e2e/**',
+      'dist-demo/**',
+      'node_modules/**',
+      'test-results/**',
+      'playwright-report/**',
+      'bench/results/**',
+      'android/**',
+      'ios/**',
+      '*.mjs',
+    ],
+  },
   pluginVue.configs['flat/recommended'],
   vueTsConfigs.recommendedTypeChecked,
   {
@@ -17,6 +30,32 @@ export default withVueTs(
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // A page holds its state and small actions; it reaches the shell through core/shell.ts and
+    // gets typed data from its own logic module, which alone reads the service's replies.
+    files: ['src/**/*Page.vue'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/shell/*', '**/shell/*'],
+              message: 'Pages do not import the shell; use core/shell.ts.',
+            },
+            {
+              group: ['**/*Page.vue', '!@/core/ui/AppPage.vue'],
+              message: 'A page does not import another page.',
+            },
+            {
+              group: ['@/core/api/readers', '@/core/api/pos-readers'],
+              message: "Replies are read in the screen's logic module, which hands the page typed data.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

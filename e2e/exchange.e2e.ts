@@ -82,12 +82,13 @@ test('the coupon list: till items first, by points; windows; a claim equal to th
       item_code: 'W1',
       coupon_claim_point: 10,
     },
+    { acd_id: 25, coupon_title: 'One point more', item_code: 'CC052', coupon_claim_point: 501 },
   ])
   await setPoints(standin, '100231', 500)
   await openWallet(page, DEMO.amy)
   await openList(page, 'coupon')
   // Till before web whatever the points; equal points keep the service's order.
-  expect(await rowIds(page, 'coupon')).toEqual([22, 1, 23, 24, 3])
+  expect(await rowIds(page, 'coupon')).toEqual([22, 1, 23, 25, 24, 3])
   await expect(byTest(page, 'exchange-coupon-score')).toHaveText('500')
   await shot(page, 'exchange-coupons-en')
   await expectAccessible(page)
@@ -103,6 +104,12 @@ test('the coupon list: till items first, by points; windows; a claim equal to th
   expect((await standin.requests()).some((r) => r.path.startsWith(REDEEM))).toBe(false)
   await byTest(page, 'exchange-finish').click()
   await expect(byTest(page, 'exchange-detail')).toHaveCount(0)
+
+  // One point more than the balance.
+  await exchange(page, 25)
+  await expect(outcome(page)).toHaveText(en.points)
+  await byTest(page, 'exchange-finish').click()
+  await expect(byTest(page, 'exchange-coupon-score')).toHaveText('500')
 
   // Exactly the balance: done.
   await standin.clearRequests()
@@ -356,6 +363,13 @@ test('the route opens a list by its target, and an item by its id', async ({ pag
   // Opened by id, a gift shows its end date too.
   await expect(byTest(page, 'exchange-detail-date')).toHaveText('2030-12-31')
   await expect(byTest(page, 'exchange-redeem')).toBeVisible()
+
+  // A shop-only gift offers no exchange, also when opened by its id.
+  await page.evaluate(() => (window.location.hash = '#/'))
+  await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
+  await enter({ id: 9, back: '/' })
+  await expect(byTest(page, 'exchange-detail')).toContainText('Anniversary gift box')
+  await expect(byTest(page, 'exchange-redeem')).toHaveCount(0)
 })
 
 test('an item body runs nothing from an onerror payload', async ({ page, standin }) => {

@@ -92,7 +92,6 @@ for (const lang of PLACES_LOCALES) {
     })
 
     test('the home bell counts the notices the list shows unread', async ({ page }) => {
-      test.fixme(true, 'the home screen and its bell are not on main yet')
       await openNotifications(page, lang)
       await row(page, titles[1]).click()
       await expect(row(page, titles[1])).toHaveAttribute('data-read', 'read')

@@ -66,6 +66,10 @@ test.describe('for a signed-in member', () => {
   test('each message recounts from the notification list', async ({ page, standin }) => {
     await openApp(page, '/')
     await signIn(page, DEMO.amy.login, DEMO.amy.password)
+    // The home screen recounts as a signed-in member enters it; let that count go first.
+    await expect
+      .poll(async () => (await standin.requests()).some((r) => r.method === 'GET' && r.path === LIST))
+      .toBe(true)
     await standin.clearRequests()
     await pushForeground(page, { gcm: { title: 'Hello', body: 'World' } })
     await expect

@@ -6,6 +6,7 @@ import {
   CARD_PICTURES,
   buildLevelTable,
   leadingInteger,
+  levelDisplayName,
   levelProgress,
   matchLevel,
   memberNextLevelSetting,
@@ -44,6 +45,9 @@ const TEXTS: Record<LevelTextKey, string> = {
   DASHBOARD_RENEW_LEVEL_LABEL: 'Spend $[[[0]]] more extend level',
   DASHBOARD_MEMBER_LIMIT: 'Memberships Expiry',
   DASHBOARD_UPGRAD_LIMIT: 'Upgrade Expiry',
+  MEMBER_BRONZE: 'Bronze Member',
+  MEMBER_SILVER: 'Silver Member',
+  MEMBER_GOLD: 'Gold Member',
 }
 const t = (key: LevelTextKey) => TEXTS[key]
 const NOW = new Date(2025, 2, 10, 15, 30)
@@ -85,6 +89,18 @@ describe('level table from the cached parameters', () => {
   ])('keeps the table in force with %s', (_case, records) => {
     expect(buildLevelTable(records, 'en-US')).toBeUndefined()
     expect(memberNextLevelSetting(BUILT_IN_LEVELS, 'en-US', records)).toBe(BUILT_IN_LEVELS)
+  })
+
+  it('leaves out only the level lacking a language when asked to, else keeps the table', () => {
+    const records = [...level('A', 'A', '甲', '0'), param('B', 'en', 'B', '5'), ...level('C', 'C', '丙', '9')]
+    expect(buildLevelTable(records, 'en-US', { skipIncomplete: true })?.map((l) => l.posName)).toEqual([
+      'A',
+      'C',
+    ])
+    const none = [param('B', 'en', 'B', '5'), param('C', 'zht', '丙', '9')]
+    expect(memberNextLevelSetting(BUILT_IN_LEVELS, 'en-US', none, { skipIncomplete: true })).toBe(
+      BUILT_IN_LEVELS,
+    )
   })
 
   it('lets a later record of the same module and language replace the earlier one', () => {
@@ -147,6 +163,13 @@ describe('matching the point-of-sale level', () => {
   it('matches nothing by a differently cased name or an empty one', () => {
     expect(matchLevel(table, 'gold')).toBeUndefined()
     expect(matchLevel(table, '')).toBeUndefined()
+  })
+
+  it('names a built-in level by its catalogue text, a shop level as it stands', () => {
+    expect(levelDisplayName(BUILT_IN_LEVELS[1] as LevelEntry, t)).toBe('Silver Member')
+    expect(levelDisplayName({ type: 'memberLevel', name: 'MEMBER_GOLD', points: 1, posName: 'X' }, t)).toBe(
+      'MEMBER_GOLD',
+    )
   })
 
   it('tests the built-in levels on their names only', () => {

@@ -59,14 +59,23 @@ export function sortLevels(table: readonly LevelEntry[]): LevelEntry[] {
     .map(({ entry }) => entry)
 }
 
+export interface LevelTableOptions {
+  /**
+   * A level lacking its English or Chinese record: by default no table is built at all; with
+   * `skipIncomplete` (the home screen's rule) only that level is left out.
+   */
+  skipIncomplete?: boolean
+}
+
 /**
  * The level table from the cached "member_next_level" parameters, or undefined when they
- * cannot build one (none at all, or a level lacking its English or Chinese record): the
- * caller then keeps the table it has.
+ * cannot build one (none at all, a level lacking its English or Chinese record, or no level
+ * left): the caller then keeps the table it has.
  */
 export function buildLevelTable(
   records: readonly unknown[] | null | undefined,
   locale: AppLocale,
+  { skipIncomplete = false }: LevelTableOptions = {},
 ): LevelEntry[] | undefined {
   const levels = (records ?? []).filter(
     (r): r is SysSettingParam => isRecord(r) && r.param_type === 'member_next_level',
@@ -90,7 +99,10 @@ export function buildLevelTable(
   const table: LevelEntry[] = []
   for (const module of ordered) {
     const { en, zht } = groups.get(module) ?? {}
-    if (!en || !zht) return undefined
+    if (!en || !zht) {
+      if (skipIncomplete) continue
+      return undefined
+    }
     const own = locale === 'en-US' ? en : zht
     table.push({
       type: 'memberLevel',
@@ -100,7 +112,7 @@ export function buildLevelTable(
       allDataTitle: readText(en.param_name) + readText(zht.param_name),
     })
   }
-  return sortLevels(table)
+  return table.length > 0 ? sortLevels(table) : undefined
 }
 
 /** The table a screen holds after opening: built from the cache, else the one it had. */
@@ -108,8 +120,22 @@ export function memberNextLevelSetting(
   current: readonly LevelEntry[],
   locale: AppLocale,
   records: readonly unknown[] | undefined = getSystemParam('member_next_level'),
+  options: LevelTableOptions = {},
 ): readonly LevelEntry[] {
-  return buildLevelTable(records, locale) ?? current
+  return buildLevelTable(records, locale, options) ?? current
+}
+
+/** Whether a table holds only the built-in levels (no level parameters were in force). */
+export function isBuiltInTable(table: readonly LevelEntry[]): boolean {
+  return table.every((entry) => entry.posName === undefined)
+}
+
+const BUILT_IN_NAMES = ['MEMBER_BRONZE', 'MEMBER_SILVER', 'MEMBER_GOLD'] as const
+
+/** A level's name as shown: the built-in levels name catalogue texts, the shop's levels themselves. */
+export function levelDisplayName(entry: LevelEntry, t: (key: LevelTextKey) => string): string {
+  const key = BUILT_IN_NAMES.find((name) => name === entry.name)
+  return key !== undefined && entry.posName === undefined ? t(key) : entry.name
 }
 
 /** The first level, lowest threshold first, that the point-of-sale level name names. */
@@ -184,6 +210,9 @@ export type LevelTextKey = Extract<
   | 'DASHBOARD_RENEW_LEVEL_LABEL'
   | 'DASHBOARD_MEMBER_LIMIT'
   | 'DASHBOARD_UPGRAD_LIMIT'
+  | 'MEMBER_BRONZE'
+  | 'MEMBER_SILVER'
+  | 'MEMBER_GOLD'
 >
 
 export interface LevelProgress {
@@ -236,7 +265,7 @@ export function levelProgress(
     level,
     nextLvScore: threshold,
     userScore: level ? threshold - profile.amountLeft : undefined,
-    memberLevel: level?.name ?? '',
+    memberLevel: level ? levelDisplayName(level, t) : '',
     memberCardBg: level ? cardPicture(level) : undefined,
     nextLvText,
     expiryText,

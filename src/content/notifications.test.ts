@@ -1,4 +1,4 @@
-// Date rules here run in Asia/Hong_Kong and America/Los_Angeles (TZ=... npx vitest run).
+// Vitest runs these in Asia/Hong_Kong and America/Los_Angeles: every date rule holds in both.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { errorPair, okPair, type ApiFailure } from '@/core/api/pair'
 import type { AppNotification } from '@/core/api/records'

@@ -6,7 +6,7 @@ import type { AppLocale } from '@/core/catalogues'
 import { readUtcDateTime } from '@/core/helpers/dates'
 import type { PosterRecord } from '@/core/session/types'
 import type { UserStore } from '@/core/session/user'
-import { settings } from '@/core/settings'
+import { pictureAddress } from '@/core/helpers/pictures'
 
 export interface PosterSlide {
   img: string
@@ -33,17 +33,7 @@ export function postersInWindow(list: readonly unknown[], now: number): PosterRe
   })
 }
 
-/** A picture of a record (a relative text such as "uploadimages/x.svg") as a full address. */
-export function pictureAddress(path: unknown): string {
-  const raw = readText(path).trim()
-  if (raw === '') return ''
-  try {
-    const url = new URL(raw, `${settings.contentBase}/`)
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : ''
-  } catch {
-    return ''
-  }
-}
+export { pictureAddress }
 
 /** One slide per poster of the target type. Chinese takes no English title or text. */
 export function slidesFor(

@@ -1,8 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { Notify } from 'quasar'
 import type { Api } from '@/core/api'
 import { appLocales, loadCatalogue, setLocale } from '@/core/catalogues'
 import * as platform from '@/core/platform'
+import { isUsableStoreLink } from '@/core/helpers/links'
 import type { PhoneBridge } from '@/core/platform'
 import {
   announcement,
@@ -16,8 +16,6 @@ import {
 
 // Both catalogues loaded, as they are soon after the first screen.
 beforeAll(() => Promise.all(appLocales.map(loadCatalogue)))
-
-vi.mock('quasar', () => ({ Notify: { create: vi.fn() } }))
 
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15'
 const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/120 Mobile'
@@ -107,9 +105,11 @@ describe('checkVersion', () => {
       versionDialogTitle: '',
       versionDialogContext: '',
       versionDialog: false,
+      versionNotice: false,
+      versionNoticeTitle: '',
+      versionNoticeText: '',
     })
     opened.length = 0
-    vi.mocked(Notify.create).mockClear()
     const bridge = {
       browser: {
         open: (...args: unknown[]) => (opened.push(['open', ...args]), Promise.resolve(true)),
@@ -134,69 +134,38 @@ describe('checkVersion', () => {
       ]),
     )
 
-  it('type "1" with a "#" link: a notice with the close icon alone', async () => {
-    const create = vi.mocked(Notify.create)
+  it('type "1": the closable notice with the filled texts, not the dialog', async () => {
     store('1', '#')
     await checkVersion(serverAt('1.10.19'), ANDROID)
-    const options = create.mock.calls[0]?.[0] as {
-      actions: { label?: string }[]
-      position: string
-      timeout: number
-    }
-    expect([options.position, options.timeout, options.actions.length, options.actions[0]?.label]).toEqual([
-      'top',
-      0,
-      1,
-      undefined,
-    ])
+    expect(versionState).toMatchObject({
+      versionNotice: true,
+      versionNoticeTitle: 'v1.10.19 or [[version]]',
+      versionNoticeText: 'Get 1.10.19',
+      versionDialog: false,
+      updateRedirectUrl: '#',
+    })
+    expect(isUsableStoreLink(versionState.updateRedirectUrl)).toBe(false)
   })
 
-  it('type "1" with a store link: the update button first, and it opens the phone browser', async () => {
-    const create = vi.mocked(Notify.create)
+  it('type "1" with a store link: the update opens the phone browser', async () => {
     store('1', 'https://play.example.com/app')
     await checkVersion(serverAt('2.0.0'), ANDROID)
-    const options = create.mock.calls[0]?.[0] as { actions: { label?: string; handler?: () => void }[] }
-    expect(options.actions.map((a) => a.label)).toEqual(['Update', undefined])
-    options.actions[0]?.handler?.()
+    expect(versionState.versionNotice).toBe(true)
+    redirectStore()
     expect(opened).toEqual([['open', 'https://play.example.com/app', '_system', '']])
   })
 
   it.each(['1', '2'])(
     'type %s with a store of its own scheme still has the update button, which opens the store app',
     async (type) => {
-      const create = vi.mocked(Notify.create)
       store(type, 'market://details?id=shop.orvel')
       await checkVersion(serverAt('2.0.0'), ANDROID)
-      if (type === '1') {
-        const options = create.mock.calls[0]?.[0] as { actions: { label?: string }[] }
-        expect(options.actions.map((a) => a.label)).toEqual(['Update', undefined])
-      } else {
-        expect(versionState.versionDialog).toBe(true)
-      }
+      expect([versionState.versionNotice, versionState.versionDialog]).toEqual([type === '1', type === '2'])
+      expect(isUsableStoreLink(versionState.updateRedirectUrl)).toBe(true)
       redirectStore()
       expect(opened).toEqual([['handOff', 'market://details?id=shop.orvel']])
     },
   )
-
-  it('server markup in the notice is cleaned', async () => {
-    const create = vi.mocked(Notify.create)
-    localStorage.setItem(
-      'sys_param',
-      JSON.stringify([
-        { param_type: 'app_version_required_type', param_value: '1' },
-        {
-          param_type: 'app_update_text',
-          lang: 'en',
-          param_name: '<img src=x onerror=alert(1)>New',
-          param_value: '<b>Go</b><script>x()</script>',
-        },
-      ]),
-    )
-    await checkVersion(serverAt('1.10.19'), ANDROID)
-    const options = create.mock.calls[0]?.[0] as { message: string; caption: string }
-    expect(options.message).not.toMatch(/onerror|<script/)
-    expect(options.caption).toBe('<b>Go</b>')
-  })
 
   it('another type opens the blocking dialog; an iPhone with only a Google link gets no link', async () => {
     store('2', 'https://play.example.com/app')
@@ -214,11 +183,10 @@ describe('checkVersion', () => {
     ['a failed version request', { status: 'fail' }],
     ['a version that is not newer', { status: 'success', data: { current_app_version: '1.10.18' } }],
   ])('shows nothing after %s, yet sets the store link', async (_case, reply) => {
-    const create = vi.mocked(Notify.create)
     store('2', 'https://play.example.com/app')
     await checkVersion(apiAnswering(reply), ANDROID)
-    expect([create.mock.calls.length, versionState.versionDialog, versionState.updateRedirectUrl]).toEqual([
-      0,
+    expect([versionState.versionNotice, versionState.versionDialog, versionState.updateRedirectUrl]).toEqual([
+      false,
       false,
       'https://play.example.com/app',
     ])

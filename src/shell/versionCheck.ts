@@ -1,12 +1,10 @@
 import { reactive } from 'vue'
-import { Notify } from 'quasar'
-import { mdiClose } from '@quasar/extras/mdi-v7'
 import type { Api } from '@/core/api'
 import { isSuccess, readDataRecord, readText } from '@/core/api/readers'
 import type { AppVersion, SysSettingParam } from '@/core/api/records'
-import { currentLocale, text, type AppLocale } from '@/core/catalogues'
+import { currentLocale, type AppLocale } from '@/core/catalogues'
 import { firstSystemParam, getSystemParam } from '@/core/helpers/systemParams'
-import { isUsableStoreLink, openStoreLink, routeLinkTaps } from '@/core/helpers/links'
+import { openStoreLink } from '@/core/helpers/links'
 import { fillPlaceholder, langOptions } from '@/core/helpers/text'
 import { settings } from '@/core/settings'
 
@@ -17,6 +15,10 @@ export const versionState = reactive({
   versionDialogTitle: '',
   versionDialogContext: '',
   versionDialog: false,
+  /** The closable notice shows, with its title and text (server markup). */
+  versionNotice: false,
+  versionNoticeTitle: '',
+  versionNoticeText: '',
 })
 
 export type DeviceKind = 'windowsPhone' | 'android' | 'ios' | 'unknown'
@@ -89,31 +91,6 @@ export function redirectStore(): void {
   openStoreLink(versionState.updateRedirectUrl)
 }
 
-async function showNotice(title: string, caption: string): Promise<void> {
-  // The sanitiser is loaded only by the few starts that have something to announce.
-  const { sanitizeHtml } = await import('@/core/helpers/sanitize')
-  const update = isUsableStoreLink(versionState.updateRedirectUrl)
-    ? [{ label: text('VERSION_UPDATE_BTN'), color: 'white', noCaps: true, handler: redirectStore }]
-    : []
-  // Quasar sets the markup itself: a link in it goes through the link helper all the same.
-  routeLinkTaps('.version-notice')
-  Notify.create({
-    position: 'top',
-    multiLine: true,
-    timeout: 0,
-    group: false,
-    // Server texts: cleaned by the app's one allow-list before Quasar sets them as markup.
-    html: true,
-    message: `<div class="version-notice__title">${sanitizeHtml(title)}</div>`,
-    caption: sanitizeHtml(caption),
-    classes: 'version-notice',
-    actions: [
-      ...update,
-      { icon: mdiClose, color: 'white', round: true, 'aria-label': text('CLOSE_BTN_LABEL') },
-    ],
-  })
-}
-
 /** Runs once per start, after the parameter load: announces a newer app version if there is one. */
 export async function checkVersion(api: Api, userAgent = navigator.userAgent): Promise<void> {
   versionState.updateRedirectUrl = storeLinkFor(classifyDevice(userAgent))
@@ -132,7 +109,9 @@ export async function checkVersion(api: Api, userAgent = navigator.userAgent): P
   })
   if (!found) return
   if (!found.blocking) {
-    await showNotice(found.title, found.text)
+    versionState.versionNoticeTitle = found.title
+    versionState.versionNoticeText = found.text
+    versionState.versionNotice = true
     return
   }
   versionState.versionDialogTitle = found.title

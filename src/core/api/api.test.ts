@@ -299,13 +299,24 @@ describe('notifications after the join date', () => {
     expect(isFailure(error)).toBe(failed)
   })
 
-  it('leaves a data that is not a list as it came', async () => {
+  it('leaves an empty data as it came', async () => {
     signIn()
     await standin.control.fault({
       path: '/api/crm/appnotification/tessavine',
       body: { json: { status: 'success', data: '' } },
     })
     expect(await api.notification.listByDate()).toEqual([{ status: 'success', data: '' }, undefined])
+  })
+
+  it('gives an empty list and a failure for a data that is neither empty nor a list', async () => {
+    signIn()
+    await standin.control.fault({
+      path: '/api/crm/appnotification/tessavine',
+      body: { json: { status: 'success', data: { an_id: 1 } } },
+    })
+    const [reply, error] = await api.notification.listByDate()
+    expect(reply).toEqual([])
+    expect(isFailure(error)).toBe(true)
   })
 })
 

@@ -101,7 +101,12 @@ export function loyaltyOperations(ctx: ApiContext) {
       if (isFailure(error)) return [[], error] as const
       if (reply === undefined) return errorPair(error ?? '')
       try {
-        if (!isRecord(reply) || !Array.isArray(reply.data)) return okPair(reply)
+        if (!isRecord(reply) || !Array.isArray(reply.data)) {
+          // An empty `data` stays as it came; anything else that is no list is no reply to count.
+          const data = isRecord(reply) ? reply.data : undefined
+          if (data === '' || data === undefined || data === null) return okPair(reply)
+          return [[], localFailure('GET', '/crm/appnotification/{tenant}', 'data is not a list')] as const
+        }
         return okPair({ ...reply, data: publishedAfter(reply.data, readLocalDateTime(joined)) })
       } catch (cause) {
         return [[], localFailure('GET', '/crm/appnotification/{tenant}', cause)] as const

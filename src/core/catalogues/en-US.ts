@@ -163,6 +163,9 @@ const enUS = {
   DASHBOARD_UPGRAD_LIMIT: 'Upgrade Expiry',
   DASHBOARD_RENEW_LEVEL_LABEL: 'Spend $[[[0]]] more extend level',
   DASHBOARD_USER_REQUIRED_DIALOG_BUTTON_LABEL: 'Sign up now',
+  MEMBER_BRONZE: 'Bronze Member',
+  MEMBER_SILVER: 'Silver Member',
+  MEMBER_GOLD: 'Gold Member',
 
   // Coupons, points and exchange
   COUPON_LOGIN_WARNING_TITLE: 'Please log in to see your coupons',

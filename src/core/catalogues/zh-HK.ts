@@ -161,6 +161,9 @@ const zhHK: Catalogue = {
   DASHBOARD_UPGRAD_LIMIT: '升級限期',
   DASHBOARD_RENEW_LEVEL_LABEL: '還差$[[[0]]]續會',
   DASHBOARD_USER_REQUIRED_DIALOG_BUTTON_LABEL: '立即登記',
+  MEMBER_BRONZE: '銅卡會員',
+  MEMBER_SILVER: '銀卡會員',
+  MEMBER_GOLD: '金卡會員',
 
   // Coupons, points and exchange
   COUPON_LOGIN_WARNING_TITLE: '請先登入以查看優惠劵',

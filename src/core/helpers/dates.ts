@@ -77,16 +77,20 @@ function readParts(value: unknown, forms: ReadonlySet<Form>): DateParts | undefi
 }
 
 // Strict: a part out of range (13th month, 30 February, 24 o'clock) rolls the date over, and
-// then it no longer reads back the same.
-function readsBackUtc(at: Date, p: DateParts): boolean {
-  return (
-    at.getUTCFullYear() === p.year &&
-    at.getUTCMonth() === p.month - 1 &&
-    at.getUTCDate() === p.day &&
-    at.getUTCHours() === p.hour &&
-    at.getUTCMinutes() === p.minute &&
-    at.getUTCSeconds() === p.second
-  )
+// then it no longer reads back the same, in UTC or in local time.
+function readsBack(at: Date, p: DateParts, utc: boolean): boolean {
+  const parts = utc
+    ? [
+        at.getUTCFullYear(),
+        at.getUTCMonth(),
+        at.getUTCDate(),
+        at.getUTCHours(),
+        at.getUTCMinutes(),
+        at.getUTCSeconds(),
+      ]
+    : [at.getFullYear(), at.getMonth(), at.getDate(), at.getHours(), at.getMinutes(), at.getSeconds()]
+  const expected = [p.year, p.month - 1, p.day, p.hour, p.minute, p.second]
+  return parts.every((part, i) => part === expected[i])
 }
 
 /** The parts as a date-time at a fixed offset from UTC (in minutes east), in ms. */
@@ -96,7 +100,7 @@ function atOffset(p: DateParts | undefined, offsetMinutes: number): number | und
   // setUTCFullYear, unlike Date.UTC, keeps the years 0 to 99 as they are.
   at.setUTCFullYear(p.year, p.month - 1, p.day)
   at.setUTCHours(p.hour, p.minute, p.second, p.ms)
-  return readsBackUtc(at, p) ? at.getTime() - offsetMinutes * 60_000 : undefined
+  return readsBack(at, p, true) ? at.getTime() - offsetMinutes * 60_000 : undefined
 }
 
 const LOCAL_FORMS: ReadonlySet<Form> = new Set([
@@ -118,14 +122,7 @@ export function readLocalDateTime(value: unknown): number | undefined {
   const at = new Date(p.year, p.month - 1, p.day, p.hour, p.minute, p.second, p.ms)
   // A time the clock skips on a summer-time change does not read back either; nor does a
   // year before 100, which the local constructor moves into the 1900s.
-  const readsBack =
-    at.getFullYear() === p.year &&
-    at.getMonth() === p.month - 1 &&
-    at.getDate() === p.day &&
-    at.getHours() === p.hour &&
-    at.getMinutes() === p.minute &&
-    at.getSeconds() === p.second
-  return readsBack ? at.getTime() : undefined
+  return readsBack(at, p, false) ? at.getTime() : undefined
 }
 
 const ZONED_FORMS: ReadonlySet<Form> = new Set([

@@ -66,31 +66,3 @@ export function openStoreLink(url: unknown): boolean {
   if (!isUsableStoreLink(url)) return false
   return handOn(url, '_system', '', true)
 }
-
-const routedContainers = new Set<string>()
-
-/**
- * For markup that the screen kit sets itself (the message of a notice), where SafeHtml's own
- * tap handling cannot reach: a tapped link inside any element matching `container` goes
- * through openOutsideLink and is never followed by the web view. Installed once per container.
- */
-export function routeLinkTaps(
-  container: string,
-  target: LinkTarget = '_blank',
-  options = 'location=yes',
-): void {
-  if (routedContainers.has(container)) return
-  routedContainers.add(container)
-  document.addEventListener(
-    'click',
-    (event) => {
-      const start = event.target
-      const link = start instanceof Element ? start.closest(`${container} a`) : null
-      if (!link) return
-      event.preventDefault()
-      const href = link.getAttribute('href')
-      if (href) openOutsideLink(href, target, options)
-    },
-    true,
-  )
-}
