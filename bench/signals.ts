@@ -114,17 +114,24 @@ export function domSettled(args: { quietMs: number; capMs: number }): Promise<vo
 }
 
 /**
- * The home screen with its data: a banner picture, a news post and the member card's figures.
- * The dashboard marks each piece once it holds what it shows.
+ * The home screen with its data: a banner picture, a news post's picture and the member card's
+ * figures (the next-level line is empty until the member's profile has come).
  */
 export const HOME_DATA = [
-  '[data-test="home-banner"]',
-  '[data-test="home-news"]',
-  '[data-test="home-card-figures"]',
+  '[data-test="dashboard-banners"] [data-test^="banner-"] img',
+  '[data-route="dashboard"] [data-test^="post-"] img',
+  '[data-test="dashboard-next"]:not(:empty)',
 ] as const
 
-/** The coupon wallet with both of its lists drawn (each marks itself once loaded). */
-export const WALLET_READY = ['[data-test="wallet-valid"]', '[data-test="wallet-used"]'] as const
+/**
+ * The coupon wallet with its lists loaded: both tabs, and the valid coupons' rows in the panel
+ * shown first (the used ones load in the same reply and show on their tab).
+ */
+export const WALLET_READY = [
+  '[data-test="coupon-tab-current"]',
+  '[data-test="coupon-tab-past"]',
+  '[data-test="coupon-panel-current"] [data-test^="coupon-row-"]',
+] as const
 
 /** A list screen whose cost is measured against the number of its records. */
 export interface ListScreen {
