@@ -2,15 +2,13 @@
 // browsers, or its hand-off to the dialler, mail app or app store), so the e2e build's test
 // bridge sees every outside link a member opens.
 import { phone } from '@/core/platform'
+import { PHONE_SCHEMES, STORE_SCHEMES, WEB_SCHEMES, isWebAddress } from '@/core/platform/addresses'
+
+/** An http: or https: address (for a browser). */
+export { isWebAddress }
 
 /** Where an outside address opens: the in-app browser, or the phone's own browser. */
 export type LinkTarget = '_blank' | '_system'
-
-const WEB_PROTOCOLS = new Set(['http:', 'https:'])
-const PHONE_PROTOCOLS = new Set(['tel:', 'mailto:'])
-// The platform stores' own schemes, which open the store app itself: accepted for the update
-// button only.
-const STORE_PROTOCOLS = new Set(['market:', 'itms-apps:', 'itms-appss:'])
 
 function readAddress(url: unknown): URL | undefined {
   if (typeof url !== 'string') return undefined
@@ -28,10 +26,10 @@ function handOn(url: unknown, target: LinkTarget, options: string, store: boolea
     return false
   }
   const { protocol, href } = parsed
-  if (PHONE_PROTOCOLS.has(protocol) || (store && STORE_PROTOCOLS.has(protocol))) {
+  if (PHONE_SCHEMES.has(protocol) || (store && STORE_SCHEMES.has(protocol))) {
     return phone().browser.handOff(href)
   }
-  if (!WEB_PROTOCOLS.has(protocol)) {
+  if (!WEB_SCHEMES.has(protocol)) {
     // Only the scheme is logged: the rest of an address may carry codes or e-mail addresses.
     console.warn(`Refused to open a link with the scheme ${protocol}`)
     return false
@@ -58,7 +56,7 @@ export function openOutsideLink(url: unknown, target: LinkTarget = '_blank', opt
 export function isUsableStoreLink(url: unknown): url is string {
   if (typeof url !== 'string' || url.trim() === '' || url.trim() === '#') return false
   const parsed = readAddress(url)
-  return parsed !== undefined && (WEB_PROTOCOLS.has(parsed.protocol) || STORE_PROTOCOLS.has(parsed.protocol))
+  return parsed !== undefined && (WEB_SCHEMES.has(parsed.protocol) || STORE_SCHEMES.has(parsed.protocol))
 }
 
 /** Opens a store link outside the app: the phone's browser, or the store app for its scheme. */

@@ -1,4 +1,5 @@
 import { readText } from '@/core/api/readers'
+import { isWebAddress } from '@/core/platform/addresses'
 import { settings } from '@/core/settings'
 
 /**
@@ -9,8 +10,8 @@ export function pictureAddress(path: unknown): string {
   const raw = readText(path).trim()
   if (raw === '') return ''
   try {
-    const url = new URL(raw, `${settings.contentBase}/`)
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : ''
+    const { href } = new URL(raw, `${settings.contentBase}/`)
+    return isWebAddress(href) ? href : ''
   } catch {
     return ''
   }

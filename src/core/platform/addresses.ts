@@ -1,4 +1,13 @@
-// The bridge opens only the schemes each service is for, whatever a caller hands it.
+// Which schemes go where: the one list, read by the link helper and by each bridge, which opens
+// only the schemes each service is for, whatever a caller hands it.
+
+/** For a browser. */
+export const WEB_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:'])
+/** For the dialler or the mail app. */
+export const PHONE_SCHEMES: ReadonlySet<string> = new Set(['tel:', 'mailto:'])
+/** The platform stores' own links, which open the store app (the update button only). */
+export const STORE_SCHEMES: ReadonlySet<string> = new Set(['market:', 'itms-apps:', 'itms-appss:'])
+
 function scheme(url: string): string | null {
   try {
     return new URL(url).protocol
@@ -10,13 +19,11 @@ function scheme(url: string): string | null {
 /** An http: or https: address, for a browser. */
 export function isWebAddress(url: string): boolean {
   const s = scheme(url)
-  return s === 'http:' || s === 'https:'
+  return s !== null && WEB_SCHEMES.has(s)
 }
-
-const HAND_OFF_SCHEMES = new Set(['tel:', 'mailto:', 'market:', 'itms-apps:', 'itms-appss:'])
 
 /** A tel: or mailto: address, or an app store's own link, for the app that opens it. */
 export function isHandOffAddress(url: string): boolean {
   const s = scheme(url)
-  return s !== null && HAND_OFF_SCHEMES.has(s)
+  return s !== null && (PHONE_SCHEMES.has(s) || STORE_SCHEMES.has(s))
 }
