@@ -18,6 +18,9 @@ interface ImportMetaEnv {
   readonly VITE_SHOP_SOCIAL?: string
   readonly VITE_SHOP_PHOTOS?: string
   readonly VITE_SHOP_MICROBLOG?: string
+  readonly VITE_SHOP_SOCIAL_TEXT?: string
+  readonly VITE_SHOP_PHOTOS_TEXT?: string
+  readonly VITE_SHOP_MICROBLOG_TEXT?: string
   readonly VITE_SHOP_PHONE?: string
   readonly VITE_SHOP_EMAIL?: string
   readonly VITE_MEMBER_UPDATE_FORM_URL?: string

@@ -73,19 +73,19 @@ export const GROWTH_SCREENS: readonly GrowthScreen[] = [
   {
     label: 'Points history',
     path: 'history',
-    row: '[data-bench="list-row"]',
+    row: '[data-test="history-row"]',
     records: (n) => ({ posPointHistory: historyRows(n) }),
   },
   {
     label: 'Notification list',
     path: 'notification',
-    row: '[data-bench="list-row"]',
+    row: '[data-test="notification-row"]',
     records: (n) => ({ notifications: notificationRows(n) }),
   },
   {
     label: 'Post list (news)',
     path: 'news',
-    row: '[data-bench="list-row"]',
+    row: '[data-test="post-item"]',
     records: (n) => ({ posts: postRows(n) }),
   },
 ]

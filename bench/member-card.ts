@@ -4,10 +4,10 @@ import { openTab } from './browser'
 import { HOME_SELECTOR, MEMBER_CARD_TAB, MEMBER_QR, armTapToQr } from './signals'
 
 // The login screen's fields as the bench finds them; each may mark the input or its wrapper.
-export const LOGIN_FORM = '[data-bench="login-form"]'
-export const LOGIN_USER = '[data-bench="login-user"]'
-export const LOGIN_PASSWORD = '[data-bench="login-password"]'
-export const LOGIN_SUBMIT = '[data-bench="login-submit"]'
+export const LOGIN_FORM = '[data-test="login-form"]'
+export const LOGIN_USER = '[data-test="login-user"]'
+export const LOGIN_PASSWORD = '[data-test="login-password"]'
+export const LOGIN_SUBMIT = '[data-test="login-submit"]'
 
 function field(page: Page, selector: string) {
   return page.locator(`input${selector}, ${selector} input`).first()

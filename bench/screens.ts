@@ -40,6 +40,16 @@ function enterAndWait(args: { hash: string; selectors: string[]; capMs: number }
   })
 }
 
+/**
+ * The signed-in member's home screen after a new start: mounted, and the automatic sign-in
+ * done (no request for half a second), so a screen entered next sees the member.
+ */
+async function signedInHome(page: Page, url: string): Promise<void> {
+  await page.goto(url)
+  await page.locator(HOME_SELECTOR).first().waitFor({ timeout: 30_000 })
+  await page.waitForLoadState('networkidle', { timeout: 30_000 }).catch(() => undefined)
+}
+
 async function signedInTab(browser: Browser, url: string) {
   const tab = await openTab(browser, { throttle: true })
   const why = await signIn(tab.page, url)
@@ -134,8 +144,7 @@ export async function walletEntry(browser: Browser, url: string): Promise<number
   if (typeof tab === 'string') return tab
   try {
     const { page } = tab
-    await page.goto(url)
-    await page.locator(HOME_SELECTOR).first().waitFor({ timeout: 30_000 })
+    await signedInHome(page, url)
     return (
       (await enter(page, '#/coupon', [...WALLET_READY])) ?? `wallet (${WALLET_READY.join(', ')}) not drawn`
     )
@@ -162,8 +171,7 @@ export async function listEntry(
   if (typeof tab === 'string') return tab
   try {
     const { page, cdp } = tab
-    await page.goto(url)
-    await page.locator(HOME_SELECTOR).first().waitFor({ timeout: 30_000 })
+    await signedInHome(page, url)
     const ms = await enter(page, `#/${screen.path}`, [screen.row])
     if (ms === undefined) return `${screen.path}: no ${screen.row} drawn`
     return { ms, heap: await usedHeap(cdp) }

@@ -3,12 +3,12 @@
 /** The home screen is mounted once its root is in the DOM. */
 export const HOME_SELECTOR = '#app [data-route="dashboard"]'
 /** The member-card place of the tab bar. */
-export const MEMBER_CARD_TAB = '[data-bench="member-card-tab"]'
+export const MEMBER_CARD_TAB = '[data-test="member-card-tab"]'
 /**
  * The member card's QR code: a canvas, img or svg at or inside this element, counted once it
  * has content (a canvas with a painted pixel, a decoded img, an svg with shapes).
  */
-export const MEMBER_QR = '[data-bench="member-qr"]'
+export const MEMBER_QR = '[data-test="member-qr"]'
 
 export interface PageSignals {
   /** performance.now() when HOME_SELECTOR first matched. */
@@ -114,17 +114,24 @@ export function domSettled(args: { quietMs: number; capMs: number }): Promise<vo
 }
 
 /**
- * The home screen with its data: a banner picture, a news post and the member card's figures.
- * The dashboard marks each piece once it holds what it shows.
+ * The home screen with its data: a banner picture, a news post's picture and the member card's
+ * figures (the next-level line is empty until the member's profile has come).
  */
 export const HOME_DATA = [
-  '[data-bench="home-banner"]',
-  '[data-bench="home-news"]',
-  '[data-bench="home-card-figures"]',
+  '[data-test="dashboard-banners"] [data-test^="banner-"] img',
+  '[data-route="dashboard"] [data-test^="post-"] img',
+  '[data-test="dashboard-next"]:not(:empty)',
 ] as const
 
-/** The coupon wallet with both of its lists drawn (each marks itself once loaded). */
-export const WALLET_READY = ['[data-bench="wallet-valid"]', '[data-bench="wallet-used"]'] as const
+/**
+ * The coupon wallet with its lists loaded: both tabs, and the valid coupons' rows in the panel
+ * shown first (the used ones load in the same reply and show on their tab).
+ */
+export const WALLET_READY = [
+  '[data-test="coupon-tab-current"]',
+  '[data-test="coupon-tab-past"]',
+  '[data-test="coupon-panel-current"] [data-test^="coupon-row-"]',
+] as const
 
 /** A list screen whose cost is measured against the number of its records. */
 export interface ListScreen {

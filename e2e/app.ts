@@ -45,8 +45,8 @@ export const DEMO = {
  */
 export async function signIn(page: Page, login: string, password: string): Promise<void> {
   await page.evaluate(() => (window.location.hash = '#/login'))
-  await page.locator('[data-bench="login-user"] input, input[data-bench="login-user"]').fill(login)
-  await page.locator('[data-bench="login-password"] input, input[data-bench="login-password"]').fill(password)
-  await page.locator('[data-bench="login-submit"]').click()
+  await page.locator('[data-test="login-user"] input, input[data-test="login-user"]').fill(login)
+  await page.locator('[data-test="login-password"] input, input[data-test="login-password"]').fill(password)
+  await page.locator('[data-test="login-submit"]').click()
   await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
 }

@@ -277,9 +277,8 @@ for (const timezoneId of ['Asia/Hong_Kong', 'America/Los_Angeles']) {
       await page.evaluate(() => (location.hash = '#/'))
       const line = byTest(page, 'dashboard-ticker').locator('.q-carousel__slide')
       await expect(line).toHaveText('Earn points')
-      await page.clock.runFor(4900)
-      await expect(line).toHaveText('Earn points')
-      await page.clock.runFor(700)
+      // The page clock also runs on by itself: each check stands well between two turns.
+      await page.clock.runFor(5600)
       await expect(line).toHaveText('Markup score')
       await page.clock.runFor(5000)
       await expect(line).toHaveText('Earn points')

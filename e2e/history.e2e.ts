@@ -59,13 +59,14 @@ async function openHistory(page: Page, lang: Lang): Promise<void> {
 
 /** What the list shows: each month's header, then its rows as their four lines. */
 async function shownMonths(page: Page): Promise<string[][]> {
-  return byTest(page, 'history-month').evaluateAll((groups) =>
-    groups.map((group) => [
-      group.querySelector('h2')?.textContent?.trim() ?? '',
-      ...[...group.querySelectorAll('li')].map((li) =>
-        (li as HTMLElement).innerText.replace(/\s+/g, ' ').trim(),
-      ),
-    ]),
+  // The list is one run of lines, each month's header before its rows.
+  return page.locator('[data-test="history-month"], [data-test="history-row"]').evaluateAll((lines) =>
+    lines.reduce<string[][]>((months, line) => {
+      const shown = (line as HTMLElement).innerText.replace(/\s+/g, ' ').trim()
+      if (line.getAttribute('data-test') === 'history-month') months.push([shown])
+      else months[months.length - 1]?.push(shown)
+      return months
+    }, []),
   )
 }
 

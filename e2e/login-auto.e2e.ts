@@ -89,7 +89,7 @@ test.describe('automatic sign-in at start', () => {
     await expect.poll(() => signInCount(standin)).toBe(2)
     // The splash's member-card button does not show after a failed sign-in.
     await page.clock.runFor(1000)
-    await expect(page.getByTestId('splash').locator('[data-bench="member-card-tab"]')).toHaveCount(0)
+    await expect(page.getByTestId('splash').locator('[data-test="member-card-tab"]')).toHaveCount(0)
     await endSplash(page)
     await expect(page.getByText('登入失敗')).toHaveCount(0)
     expect(await stored(page, 'login')).toBe(DEMO.kelvin.login)

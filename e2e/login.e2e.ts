@@ -16,10 +16,10 @@ const zhHK = {
   TAB_MENU_HOME: '主頁',
 }
 
-const user = (page: Page) => page.locator('[data-bench="login-user"] input, input[data-bench="login-user"]')
+const user = (page: Page) => page.locator('[data-test="login-user"] input, input[data-test="login-user"]')
 const pass = (page: Page) =>
-  page.locator('[data-bench="login-password"] input, input[data-bench="login-password"]')
-const submit = (page: Page) => page.locator('[data-bench="login-submit"]')
+  page.locator('[data-test="login-password"] input, input[data-test="login-password"]')
+const submit = (page: Page) => page.locator('[data-test="login-submit"]')
 
 async function openLogin(page: Page): Promise<void> {
   await page.evaluate(() => (window.location.hash = '#/login'))

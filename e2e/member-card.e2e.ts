@@ -7,15 +7,15 @@ const ENCRYPT = '/api/kelvo/retail/Member/MemberQRCodeEncrypt/'
 
 /** Reads the QR code on screen: its pixels, with a white border, decoded in Node. */
 async function readQrOnScreen(page: Page): Promise<string | undefined> {
-  const image = await page.locator('[data-bench="member-qr"]').evaluate((img: HTMLImageElement) => {
+  const image = await page.locator('[data-test="member-qr"]').evaluate((code: HTMLCanvasElement) => {
     const border = 16
     const canvas = document.createElement('canvas')
-    canvas.width = img.naturalWidth + 2 * border
-    canvas.height = img.naturalHeight + 2 * border
+    canvas.width = code.width + 2 * border
+    canvas.height = code.height + 2 * border
     const g = canvas.getContext('2d')!
     g.fillStyle = '#fff'
     g.fillRect(0, 0, canvas.width, canvas.height)
-    g.drawImage(img, border, border)
+    g.drawImage(code, border, border)
     const { data, width, height } = g.getImageData(0, 0, canvas.width, canvas.height)
     return { data: Array.from(data), width, height }
   })
@@ -27,7 +27,7 @@ test('a visitor tapping the member card is taken to sign in, and nothing is aske
   standin,
 }) => {
   await openApp(page, '/')
-  await page.locator('[data-bench="member-card-tab"]').click()
+  await page.locator('[data-test="member-card-tab"]').click()
   await expect(page.locator('[data-route="login"]')).toBeVisible()
   const requests = await standin.requests()
   expect(requests.filter((r) => r.path.startsWith(ENCRYPT))).toEqual([])
@@ -42,11 +42,11 @@ test.describe('a signed-in member', () => {
     await openApp(page, '/')
     await signIn(page, DEMO.amy.login, DEMO.amy.password)
     await standin.clearRequests()
-    await page.locator('[data-bench="member-card-tab"]').click()
+    await page.locator('[data-test="member-card-tab"]').click()
 
     const dialog = page.getByRole('dialog')
     await expect(dialog.getByRole('heading', { name: 'Membership Card' })).toBeVisible()
-    await expect(page.locator('[data-bench="member-qr"]')).toBeVisible()
+    await expect(page.locator('[data-test="member-qr"]')).toBeVisible()
     await expect(dialog.getByText(`ID: ${DEMO.amy.code}`)).toBeVisible()
 
     const asked = (await standin.requests()).filter((r) => r.path.startsWith(ENCRYPT))
@@ -62,12 +62,12 @@ test.describe('a signed-in member', () => {
   test('a tap on the code fetches it again; the back arrow closes the card', async ({ page, standin }) => {
     await openApp(page, '/')
     await signIn(page, DEMO.amy.login, DEMO.amy.password)
-    await page.locator('[data-bench="member-card-tab"]').click()
-    await expect(page.locator('[data-bench="member-qr"]')).toBeVisible()
+    await page.locator('[data-test="member-card-tab"]').click()
+    await expect(page.locator('[data-test="member-qr"]')).toBeVisible()
     await standin.clearRequests()
 
     await page.getByRole('button', { name: 'Click to refresh QR CODE' }).first().click()
-    await expect(page.locator('[data-bench="member-qr"]')).toBeVisible()
+    await expect(page.locator('[data-test="member-qr"]')).toBeVisible()
     expect((await standin.requests()).filter((r) => r.path.startsWith(ENCRYPT))).toHaveLength(1)
 
     await page.getByRole('button', { name: '← Membership Card' }).click()
@@ -87,21 +87,21 @@ test.describe('a signed-in member', () => {
       await openApp(page, '/')
       await signIn(page, DEMO.amy.login, DEMO.amy.password)
       await standin.fault({ method: 'GET', path: `${ENCRYPT}*`, ...fault })
-      await page.locator('[data-bench="member-card-tab"]').click()
+      await page.locator('[data-test="member-card-tab"]').click()
       await expect(page.getByText('Connect Fail')).toBeVisible()
       await expect(page.getByRole('dialog')).toHaveCount(0)
-      await expect(page.locator('[data-bench="member-qr"]')).toHaveCount(0)
+      await expect(page.locator('[data-test="member-qr"]')).toHaveCount(0)
     })
   }
 
   test('the member lines lead to personal details and the card tab to the member page', async ({ page }) => {
     await openApp(page, '/')
     await signIn(page, DEMO.amy.login, DEMO.amy.password)
-    await page.locator('[data-bench="member-card-tab"]').click()
+    await page.locator('[data-test="member-card-tab"]').click()
     await page.getByRole('button', { name: new RegExp(`ID: ${DEMO.amy.code}`) }).click()
     await expect(page.locator('[data-route="personalinfo"]')).toBeVisible()
 
-    await page.locator('[data-bench="member-card-tab"]').click()
+    await page.locator('[data-test="member-card-tab"]').click()
     await page.getByRole('button', { name: 'Points & Consumption Record' }).click()
     await expect(page.locator('[data-route="user"]')).toBeVisible()
   })

@@ -11,7 +11,7 @@ test('the member card has no scan tab, and nothing is asked of the decoder or th
 }) => {
   await openApp(page, '/')
   await signIn(page, DEMO.amy.login, DEMO.amy.password)
-  await page.locator('[data-bench="member-card-tab"]').click()
+  await page.locator('[data-test="member-card-tab"]').click()
   const dialog = page.getByRole('dialog')
   await expect(dialog.getByRole('heading', { name: 'Membership Card' })).toBeVisible()
   await expect(dialog.getByText('Points & Consumption Record')).toBeVisible()

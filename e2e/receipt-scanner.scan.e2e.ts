@@ -10,7 +10,7 @@ const TOKEN = 'device-token-scan-1'
 
 /** Opens the member card on its scan panel and lets the camera start. */
 async function openScanner(page: Page): Promise<void> {
-  await page.locator('[data-bench="member-card-tab"]').click()
+  await page.locator('[data-test="member-card-tab"]').click()
   const dialog = page.getByRole('dialog')
   const scanTab = dialog.locator('[data-tab="scan"]')
   await expect(scanTab).toBeVisible()

@@ -20,7 +20,7 @@ test('when the start-up services cannot load, the splash still ends, with one er
   await openApp(page, '/')
   await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
   // A tap on the card place waits for the services; it must not throw either.
-  await page.locator('.tab-bar [data-bench="member-card-tab"]').click()
+  await page.locator('.tab-bar [data-test="member-card-tab"]').click()
   expect(errors.filter((line) => line.includes('could not start its services'))).toHaveLength(1)
   expect(uncaught).toEqual([])
 })

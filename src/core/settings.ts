@@ -53,6 +53,10 @@ export const settings = {
   shopSocial: text(import.meta.env.VITE_SHOP_SOCIAL, 'https://www.facebook.com/orvelshop'),
   shopPhotos: text(import.meta.env.VITE_SHOP_PHOTOS, 'https://www.instagram.com/orvelshop'),
   shopMicroblog: text(import.meta.env.VITE_SHOP_MICROBLOG, 'https://weibo.com/orvelshop'),
+  // What the contact page shows for the three social channels (the web site shows its address).
+  shopSocialText: text(import.meta.env.VITE_SHOP_SOCIAL_TEXT, 'orvelshop'),
+  shopPhotosText: text(import.meta.env.VITE_SHOP_PHOTOS_TEXT, '@orvelshop'),
+  shopMicroblogText: text(import.meta.env.VITE_SHOP_MICROBLOG_TEXT, 'orvelshop'),
   shopPhone: text(import.meta.env.VITE_SHOP_PHONE, '+852 2345 6789'),
   shopEmail: text(import.meta.env.VITE_SHOP_EMAIL, 'care@orvel.shop'),
   // The outside web form through which members without an e-mail address update their details.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { HistoryTextKey } from '@/account/pointHistory'
-import { historyMonths, scoreLine } from './history'
+import { historyLines, historyMonths, scoreLine } from './history'
 
 // Zone-less times are the phone's local time: the tables of the zone rules hold for Hong Kong
 // and Los Angeles and run under TZ=Asia/Hong_Kong and TZ=America/Los_Angeles.
@@ -78,6 +78,24 @@ describe('month groups', () => {
       ['02/2024', ['feb']],
       ['01/2024', ['jan']],
     ])
+  })
+
+  it('make one run of lines, each header before its rows, with keys unique over repeated invoices', () => {
+    const list = [
+      entry({ inv_no: 'A1', addtime: '2024-03-02T09:00:00' }),
+      entry({ inv_no: 'A1', addtime: '2024-03-03T09:00:00' }),
+      entry({ inv_no: 'B', addtime: '2024-02-01T10:00:00' }),
+    ]
+    const lines = historyLines(months(list))
+    expect(lines.map((l) => (l.kind === 'month' ? l.month : l.row.id))).toEqual([
+      '03/2024',
+      'A1',
+      'A1',
+      '02/2024',
+      'B',
+    ])
+    expect(new Set(lines.map((l) => l.key)).size).toBe(lines.length)
+    expect(historyLines([])).toEqual([])
   })
 
   it('put two records of the same minute in the reverse of their order in the reply', () => {

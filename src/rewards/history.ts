@@ -29,3 +29,18 @@ export function groupByMonth(rows: readonly PointHistoryRow[]): HistoryMonth[] {
 export function historyMonths(reply: unknown, t: (key: HistoryTextKey) => string): HistoryMonth[] {
   return groupByMonth(pointHistoryRows(reply, t))
 }
+
+/** One line of the drawn list: a month's header or one of its rows. */
+export type HistoryLine =
+  { kind: 'month'; key: string; month: string } | { kind: 'row'; key: string; row: PointHistoryRow }
+
+/**
+ * The month groups as one list of lines, each header before its rows, so a windowed list can
+ * draw only the lines on screen. Keys are positions: an invoice number may repeat or be empty.
+ */
+export function historyLines(months: readonly HistoryMonth[]): HistoryLine[] {
+  return months.flatMap((group, g): HistoryLine[] => [
+    { kind: 'month', key: `m${g}`, month: group.month },
+    ...group.rows.map((row, at): HistoryLine => ({ kind: 'row', key: `r${g}-${at}`, row })),
+  ])
+}

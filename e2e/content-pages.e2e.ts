@@ -1,0 +1,213 @@
+import type { Page } from '@playwright/test'
+import { test, expect, expectAccessible } from './fixtures'
+import { openApp } from './app'
+import { bridgeCalls } from './bridge'
+import type { Row } from '../standin/db'
+
+// The shop's texts: privacy, terms, about us, the points rules, and the questions and answers.
+
+const LOCALES = ['zh-HK', 'en-US'] as const
+const SCORE_RULES = { 'zh-HK': '積分規則', 'en-US': 'SCORE RULES' } as const
+
+const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
+const title = (page: Page) => page.locator('.page-bar__title')
+
+async function useLanguage(page: Page, lang: string): Promise<void> {
+  await page.addInitScript((l) => localStorage.setItem('lang', l), lang)
+}
+
+/** Opens a screen by path, as the settings and more screens do (no parameters). */
+async function go(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => (window.location.hash = `#${p}`), path)
+}
+
+const content = (content_type: string, n: number, fields: Row = {}): Row => ({
+  content_type,
+  content_title: `${content_type} title ${n}`,
+  tc_content_title: `${content_type} 標題 ${n}`,
+  content_details: `&lt;p&gt;${content_type} text ${n}&lt;/p&gt;`,
+  tc_content_details: `&lt;p&gt;${content_type} 內文 ${n}&lt;/p&gt;`,
+  ...fields,
+})
+
+for (const lang of LOCALES) {
+  const zh = lang === 'zh-HK'
+
+  test(`${lang}: a text screen shows the first record of its type, the about-us spelling as the service has it`, async ({
+    page,
+    standin,
+  }) => {
+    await standin.seed({
+      generalContents: [
+        content('privacy', 1),
+        content('privacy', 2),
+        content('aboutus', 1),
+        content('rules', 1, { tc_content_details: '' }),
+        content('tc', 1),
+      ],
+    })
+    const warnings: string[] = []
+    page.on('console', (m) => void (m.text().includes('[Vue warn]') && warnings.push(m.text())))
+    await useLanguage(page, lang)
+    await openApp(page, '/')
+
+    await go(page, '/privacy')
+    await expect(title(page)).toHaveText(zh ? 'privacy 標題 1' : 'privacy title 1')
+    await expect(screen(page, 'privacy').getByTestId('content-html')).toHaveText(
+      zh ? 'privacy 內文 1' : 'privacy text 1',
+    )
+    await expect(page.getByText(zh ? 'privacy 內文 2' : 'privacy text 2')).toHaveCount(0)
+    await expectAccessible(page)
+    await page.screenshot({ path: `test-results/content-privacy-${lang}.png` })
+
+    // A record typed "aboutus" is not the about-us text: only the logo shows.
+    await go(page, '/aboutus')
+    await expect(screen(page, 'aboutus').getByTestId('content-logo')).toBeVisible()
+    await expect(page.locator('.q-loading')).toHaveCount(0)
+    await expect(screen(page, 'aboutus').getByTestId('content-html')).toHaveText('')
+    await expect(title(page)).toHaveCount(0)
+
+    // The points rules keep their own title; an empty Chinese text gives the English one.
+    await go(page, '/scorerule')
+    await expect(title(page)).toHaveText(SCORE_RULES[lang])
+    await expect(screen(page, 'scorerule').getByTestId('content-html')).toHaveText('rules text 1')
+    expect(warnings).toEqual([])
+  })
+
+  test(`${lang}: the questions' title comes from the parameters of this language only; every entry shows, the first open`, async ({
+    page,
+    standin,
+  }) => {
+    const db = await standin.db()
+    await standin.seed({
+      sysParams: [
+        ...(db.sysParams ?? []).filter((p) => p.param_type !== 'content_type'),
+        {
+          param_type: 'content_type',
+          sys_module: 'faq',
+          lang: 'en',
+          param_name: 'Questions',
+          param_value: 'faq',
+          active: 1,
+        },
+      ],
+      generalContents: [
+        content('faq', 1),
+        content('faq', 1),
+        content('faq', 2, {
+          tc_content_title: '',
+          content_details: '<p>As <b>stored</b> &lt;i&gt;typed&lt;/i&gt;</p>',
+          tc_content_details: '<p>原樣 <b>保存</b> &lt;i&gt;輸入&lt;/i&gt;</p>',
+        }),
+      ],
+    })
+    await useLanguage(page, lang)
+    await openApp(page, '/')
+    await go(page, '/qa')
+    const entries = screen(page, 'qa').getByTestId('qa-entry')
+    await expect(entries).toHaveCount(3)
+    if (zh) await expect(title(page)).toHaveCount(0)
+    else await expect(title(page)).toHaveText('Questions')
+    expect(await screen(page, 'qa').getByTestId('qa-question').allTextContents()).toEqual(
+      zh ? ['faq 標題 1', 'faq 標題 1', ''] : ['faq title 1', 'faq title 1', 'faq title 2'],
+    )
+    // The first entry starts open; each opens on its own. An answer shows as stored: its
+    // entity-written tags are text.
+    const answers = screen(page, 'qa').getByTestId('qa-answer')
+    await expect(answers.first()).toBeVisible()
+    await expect(answers.nth(2)).toBeHidden()
+    await entries.nth(2).locator('.q-item').first().click()
+    await expect(answers.nth(2)).toHaveText(zh ? '原樣 保存 <i>輸入</i>' : 'As stored <i>typed</i>')
+    await expect(answers.nth(2).locator('b')).toHaveCount(1)
+    await expect(answers.first()).toBeVisible()
+    await page.waitForTimeout(400)
+    await expectAccessible(page)
+    await page.screenshot({ path: `test-results/content-qa-${lang}.png` })
+  })
+}
+
+test('back arrows: from the more screen to it, from the dashboard home, from settings to it', async ({
+  page,
+}) => {
+  await useLanguage(page, 'en-US')
+  await openApp(page, '/')
+  await page.getByTestId('dashboard-score-rule').click()
+  await expect(screen(page, 'scorerule')).toBeVisible()
+  await page.getByTestId('back').click()
+  await expect(screen(page, 'dashboard')).toBeVisible()
+
+  for (const [route, label] of [
+    ['scorerule', 'SCORE RULES'],
+    ['aboutus', 'About us'],
+    ['qa', 'Questions and answers'],
+  ] as const) {
+    await go(page, '/more')
+    await page.getByTestId(`more-${route}`).click()
+    await expect(screen(page, route)).toBeVisible()
+    await expect(title(page)).toHaveText(label)
+    await page.getByRole('button', { name: 'More Info' }).click()
+    await expect(screen(page, 'more')).toBeVisible()
+  }
+
+  await go(page, '/terms')
+  await expect(title(page)).toHaveText('Terms of use')
+  await page.getByRole('button', { name: 'Settings' }).first().click()
+  await expect(screen(page, 'settings')).toBeVisible()
+})
+
+test('a "fail" reply with a list still renders; markup runs nothing and its links go out through the bridge', async ({
+  page,
+  standin,
+}) => {
+  await standin.fault({
+    path: '/api/crm/appgeneralcontent/*',
+    body: {
+      json: {
+        status: 'fail',
+        data: [
+          content('privacy', 1, {
+            content_details:
+              '&lt;p&gt;Read &lt;a href=&quot;https://www.orvel.shop/privacy&quot;&gt;the full text&lt;/a&gt;&lt;/p&gt;&lt;img src=&quot;x&quot; onerror=&quot;window.__ran = 1&quot;&gt;&lt;script&gt;window.__ran = 2&lt;/script&gt;',
+          }),
+          content('faq', 1, {
+            content_details:
+              '<img src="y" onerror="window.__ran = 3"><a href="javascript:window.__ran = 4">x</a>',
+          }),
+        ],
+      },
+    },
+  })
+  await useLanguage(page, 'en-US')
+  await openApp(page, '/')
+  await go(page, '/privacy')
+  const body = screen(page, 'privacy').getByTestId('content-html')
+  await expect(body).toContainText('Read the full text')
+  await expect(body.locator('img')).toHaveCount(1)
+  await expect(body.locator('[onerror], script')).toHaveCount(0)
+  await body.getByText('the full text').click()
+  await expect(screen(page, 'privacy')).toBeVisible()
+  expect(await bridgeCalls(page, 'browser', 'open')).toEqual([
+    { service: 'browser', call: 'open', args: ['https://www.orvel.shop/privacy', '_blank', 'location=no'] },
+  ])
+
+  await go(page, '/qa')
+  const answer = screen(page, 'qa').getByTestId('qa-answer')
+  await expect(answer.locator('img')).toHaveCount(1)
+  await answer.getByText('x').click()
+  await expect(page.locator('.q-notification')).toHaveCount(0)
+  expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined()
+  expect(await bridgeCalls(page, 'browser')).toHaveLength(1)
+})
+
+test('a failed load leaves the screen empty, the overlay gone and no toast', async ({ page, standin }) => {
+  await standin.fault({ path: '/api/crm/appgeneralcontent/*', status: 500 })
+  await useLanguage(page, 'en-US')
+  await openApp(page, '/')
+  await go(page, '/scorerule')
+  await expect(title(page)).toHaveText('SCORE RULES')
+  await go(page, '/qa')
+  await expect(title(page)).toHaveText('Questions and answers')
+  await expect(screen(page, 'qa').getByTestId('qa-entry')).toHaveCount(0)
+  await expect(page.locator('.q-loading')).toHaveCount(0)
+  await expect(page.locator('.q-notification')).toHaveCount(0)
+})

@@ -1,0 +1,120 @@
+import { describe, expect, it } from 'vitest'
+import type { SysSettingParam } from '@/core/api/records'
+import { qaEntries, qaTitle, recordsOfType, textContent, TEXT_PAGES } from './contentPages'
+
+const record = (content_type: string, n: number, fields: Record<string, unknown> = {}) => ({
+  content_type,
+  content_title: `Title ${n}`,
+  tc_content_title: `標題 ${n}`,
+  content_details: `&lt;p&gt;Text ${n}&lt;/p&gt;`,
+  tc_content_details: `&lt;p&gt;內文 ${n}&lt;/p&gt;`,
+  ...fields,
+})
+const reply = (data: unknown, status = 'success') => ({ status, data })
+
+describe('the record a text screen shows', () => {
+  it('spells the types as the service does', () => {
+    expect(Object.fromEntries(Object.entries(TEXT_PAGES).map(([route, page]) => [route, page.type]))).toEqual(
+      {
+        privacy: 'privacy',
+        terms: 'tc',
+        aboutus: 'aboustus',
+        scorerule: 'rules',
+      },
+    )
+  })
+
+  it('takes the first record of the exact type, whatever the status says', () => {
+    const list = [record('Privacy', 0), record('faq', 9), record('privacy', 1), record('privacy', 2)]
+    expect(textContent(reply(list, 'fail'), 'privacy', 'en-US')).toEqual({
+      title: 'Title 1',
+      html: '<p>Text 1</p>',
+    })
+    expect(textContent(reply(list), 'aboustus', 'en-US')).toBeUndefined()
+    expect(textContent(reply([record('aboutus', 1)]), 'aboustus', 'en-US')).toBeUndefined()
+  })
+
+  it.each([
+    ['a failed call', undefined],
+    ['an empty body', ''],
+    ['an empty list', reply([])],
+    ['a data that is no list', reply({ content_type: 'privacy' })],
+    ['a list of non-records', reply(['privacy', null])],
+  ])('gives nothing for %s', (_case, body) => {
+    expect(recordsOfType(body, 'privacy')).toEqual([])
+    expect(textContent(body, 'privacy', 'zh-HK')).toBeUndefined()
+  })
+
+  it.each([
+    ['both twins', {}, { title: '標題 1', html: '<p>內文 1</p>' }],
+    [
+      'an empty Chinese text: Chinese title, English text',
+      { tc_content_details: '' },
+      { title: '標題 1', html: '<p>Text 1</p>' },
+    ],
+    ['an empty Chinese title', { tc_content_title: '' }, { title: 'Title 1', html: '<p>內文 1</p>' }],
+    [
+      'no fields at all',
+      {
+        content_title: undefined,
+        tc_content_title: undefined,
+        content_details: null,
+        tc_content_details: undefined,
+      },
+      { title: '', html: '' },
+    ],
+    [
+      'a title written with entities (not decoded)',
+      { tc_content_title: 'A &amp; B' },
+      { title: 'A &amp; B', html: '<p>內文 1</p>' },
+    ],
+  ])('zh-HK, %s', (_case, fields, expected) => {
+    expect(textContent(reply([record('rules', 1, fields)]), 'rules', 'zh-HK')).toEqual(expected)
+  })
+
+  it('reads only the English fields in en-US', () => {
+    expect(textContent(reply([record('tc', 1, { content_details: '' })]), 'tc', 'en-US')).toEqual({
+      title: 'Title 1',
+      html: '',
+    })
+  })
+})
+
+describe('the questions and answers', () => {
+  it('keeps every record in order, repeated and empty questions included, answers as stored', () => {
+    const list = [
+      record('faq', 1),
+      record('rules', 2),
+      record('faq', 1),
+      record('faq', 3, { tc_content_title: '', content_details: '&lt;b&gt;shown as typed&lt;/b&gt;' }),
+    ]
+    expect(qaEntries(reply(list), 'en-US')).toEqual([
+      { title: 'Title 1', html: '&lt;p&gt;Text 1&lt;/p&gt;' },
+      { title: 'Title 1', html: '&lt;p&gt;Text 1&lt;/p&gt;' },
+      { title: 'Title 3', html: '&lt;b&gt;shown as typed&lt;/b&gt;' },
+    ])
+    // No English question stands in for an empty Chinese one.
+    expect(qaEntries(reply(list), 'zh-HK').map((e) => e.title)).toEqual(['標題 1', '標題 1', ''])
+    expect(qaEntries(undefined, 'zh-HK')).toEqual([])
+  })
+
+  const param = (lang: string, param_name: string, param_value = 'faq'): SysSettingParam => ({
+    param_type: 'content_type',
+    sys_module: 'faq',
+    lang,
+    param_name,
+    param_value,
+  })
+
+  it.each([
+    ['en-US', [param('zht', '常見問題'), param('en', 'Q&A')], 'Q&A'],
+    ['zh-HK', [param('zht', '常見問題'), param('en', 'Q&A')], '常見問題'],
+    ['zh-HK', [param('en', 'Q&A')], ''],
+    ['en-US', [param('en', 'Menu', 'menu'), param('en', 'First'), param('en', 'Second')], 'First'],
+    ['en-US', [param('en-US', 'Q&A')], ''],
+    ['en-US', [], ''],
+    ['en-US', undefined, ''],
+  ])('in %s the title of %j is %j', (locale, params, title) => {
+    expect(qaTitle(params, locale as 'en-US' | 'zh-HK')).toBe(title)
+  })
+})
