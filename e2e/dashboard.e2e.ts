@@ -271,7 +271,7 @@ for (const timezoneId of ['Asia/Hong_Kong', 'America/Los_Angeles']) {
       await expect(cards.nth(1)).toContainText('2025-01-01')
 
       // The ticker turned while the splash ran: a fresh entry shows its first line, the newest.
-      // It turns every 5000 ms and wraps (the leaving line goes once its transition ends).
+      // It turns every 5000 ms and wraps.
       await page.evaluate(() => (location.hash = '#/more'))
       await expect(page.locator('[data-route="more"]')).toBeVisible()
       await page.evaluate(() => (location.hash = '#/'))
