@@ -264,11 +264,13 @@ describe('notifications after the join date', () => {
         { an_id: 4, publish_datetime: '', created_date: '2024-03-16T00:00:00' },
         { an_id: 5, publish_datetime: 'soon' },
         { an_id: 6, created_date: '2024-03-16T00:00:00.1234567' },
+        { an_id: 7, publish_datetime: '0001-01-01T00:00:00', created_date: '2024-03-16T00:00:00' },
+        { an_id: 8, publish_datetime: '0001-01-01T00:00:00', created_date: '2024-03-14T00:00:00' },
       ],
     })
     const [reply, error] = await api.notification.listByDate()
     expect(error).toBeUndefined()
-    expect(ids(reply)).toEqual([1, 4, 6])
+    expect(ids(reply)).toEqual([1, 4, 6, 7])
     expect(reply).toMatchObject({ status: 'success' })
   })
 

@@ -12,7 +12,7 @@ import type {
 } from './records'
 import { errorPair, isFailure, localFailure, okPair, type ApiFailure, type ResultPair } from './pair'
 import { isRecord } from './readers'
-import { readLocalDateTime } from '@/core/helpers/dates'
+import { isNoDate, readLocalDateTime } from '@/core/helpers/dates'
 
 /** What every group of operations is built from. */
 export interface ApiContext {
@@ -39,7 +39,9 @@ function publishedAfter(list: readonly unknown[], joinedAt: number | undefined):
   return list.filter((item) => {
     if (!isRecord(item)) return false
     const notice = item as AppNotification
-    const when = notice.publish_datetime ? notice.publish_datetime : notice.created_date
+    // The no-date value is no publish date: the creation date stands in, as for an empty one.
+    const published = notice.publish_datetime
+    const when = published && !isNoDate(published) ? published : notice.created_date
     const at = readLocalDateTime(when)
     return at !== undefined && joinedAt < at
   })
