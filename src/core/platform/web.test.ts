@@ -12,6 +12,8 @@ describe('the browser bridge', () => {
     )
     expect(browser.handOff('tel:+852 2345 6789')).toBe(true)
     expect(browser.handOff('mailto:care@orvel.shop')).toBe(true)
+    expect(browser.handOff('market://details?id=shop.orvel')).toBe(true)
+    expect(browser.handOff('javascript:alert(1)')).toBe(false)
     await expect(browser.open('javascript:alert(1)')).resolves.toBe(false)
     await expect(browser.open('not a url')).resolves.toBe(false)
     expect(browser.handOff('https://www.orvel.shop/')).toBe(false)
@@ -19,6 +21,7 @@ describe('the browser bridge', () => {
       ['https://www.orvel.shop/', '_blank', 'noopener,noreferrer'],
       ['tel:+852 2345 6789', '_self'],
       ['mailto:care@orvel.shop', '_self'],
+      ['market://details?id=shop.orvel', '_self'],
     ])
   })
 
