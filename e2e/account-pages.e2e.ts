@@ -371,7 +371,11 @@ test.describe('the member record on settings', () => {
     }) => {
       await openAs(page, DEMO.kelvin, '/settings')
       const screen = page.locator('[data-route="settings"]')
-      await expect(screen.getByText('語言')).toBeVisible()
+      // The entry load has ended once Kelvin's "no" to promotions shows.
+      await expect(screen.locator('[data-test="setting-push"] [role="switch"]')).toHaveAttribute(
+        'aria-checked',
+        'false',
+      )
       await standin.fault({ method: 'POST', path: '/api/app/login/tessavine', ...fault })
       await standin.clearRequests()
       await screen.locator('[data-lang="en-US"]').click()
