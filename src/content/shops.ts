@@ -102,11 +102,4 @@ export function telHref(phone: string): string {
 }
 
 /** The map link opens only as a web address; anything else (empty, javascript:, tel:) is not one. */
-export function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url.trim())
-    return protocol === 'http:' || protocol === 'https:'
-  } catch {
-    return false
-  }
-}
+export { isWebAddress } from '@/core/helpers/links'

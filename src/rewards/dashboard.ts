@@ -17,6 +17,7 @@ import { decodeHtml, fillPlaceholder } from '@/core/helpers/text'
 import type { NavParams } from '@/core/router/params'
 import type { RouteName } from '@/core/router/routes'
 import defaultPicture from '@/statics/dashboard-default.svg'
+import { isWebAddress } from '@/core/helpers/links'
 
 export { defaultPicture }
 
@@ -143,13 +144,7 @@ export function postDateText(post: AppPost): string {
 
 /** True for an absolute http: or https: address. */
 export function isValidHttpUrl(text: unknown): boolean {
-  if (typeof text !== 'string') return false
-  try {
-    const url = new URL(text)
-    return url.protocol === 'http:' || url.protocol === 'https:'
-  } catch {
-    return false
-  }
+  return typeof text === 'string' && isWebAddress(text)
 }
 
 export interface PostSelection {
