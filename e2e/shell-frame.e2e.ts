@@ -24,3 +24,11 @@ test('when the start-up services cannot load, the splash still ends, with one er
   expect(errors.filter((line) => line.includes('could not start its services'))).toHaveLength(1)
   expect(uncaught).toEqual([])
 })
+
+test('when the start-up services cannot load, a member-only screen does not wait for a sign-in that never runs', async ({
+  page,
+}) => {
+  await page.route('**/assets/mountSteps-*.js', (route) => route.abort())
+  await openApp(page, '/personalinfo')
+  await expect(page).toHaveURL(/#\/login$/)
+})

@@ -13,6 +13,7 @@ import { deviceStorage } from '@/core/platform/storage'
 import { isSignedIn, type UserStore } from '@/core/session/user'
 import type { Router } from 'vue-router'
 import { withDeviceToken } from './sessionFill'
+import { startupSignInEnded } from '@/core/session/startupSignIn'
 
 // Bumped by every sign-out: a sign-in that started before it must not sign the member back in.
 let generation = 0
@@ -30,22 +31,7 @@ export function isCurrent(mark: number): boolean {
 /** True while the sign-in form's own sign-in runs (its overlay is its own to hide). */
 export const formSignIn = { running: false }
 
-// The start-up's automatic sign-in, pending from the first screen of the run until it has
-// ended in whichever way (the shell ends it). A member-only screen opened meanwhile (a reload
-// of the web view on it) waits for it: sent to the sign-in screen at once, the member would
-// lose the kept sign-in, which that screen forgets.
-let endStartup: () => void = () => {}
-let startupEnded = new Promise<void>((resolve) => (endStartup = resolve))
-
-/** The shell: the start-up sign-in has ended (signed in, refused, skipped or dropped). */
-export function endStartupSignIn(): void {
-  endStartup()
-}
-
-/** For unit tests: a fresh run whose start-up sign-in has not ended. */
-export function resetStartupSignIn(): void {
-  startupEnded = new Promise<void>((resolve) => (endStartup = resolve))
-}
+export { endStartupSignIn, resetStartupSignIn } from '@/core/session/startupSignIn'
 
 /**
  * A member-only screen's guard: after the start-up sign-in has ended, true for a signed-in
@@ -53,7 +39,7 @@ export function resetStartupSignIn(): void {
  */
 export async function admitMember(store: Pick<UserStore, 'userId'>, router: Router): Promise<boolean> {
   const entered = router.currentRoute.value.fullPath
-  await startupEnded
+  await startupSignInEnded()
   if (isSignedIn(store)) return true
   if (router.currentRoute.value.fullPath === entered) await router.push('/login')
   return false
