@@ -3,6 +3,7 @@ import type { Row } from '../standin/db'
 import { test, expect, expectAccessible } from './fixtures'
 import { DEMO } from './app'
 import { byTest, openWallet, readQrOnScreen, shot } from './wallet'
+import { vueWarnings } from './screen'
 
 // The points exchange over the wallet. Amy (English) holds 1280 points, Kelvin (Chinese) 5420.
 const en = {
@@ -259,10 +260,7 @@ test('the gift list: an open-ended web gift lands under "Valid" with a working Q
   page,
   standin,
 }) => {
-  const warnings: string[] = []
-  page.on('console', (m) => {
-    if (m.text().includes('[Vue warn]')) warnings.push(m.text())
-  })
+  const warnings = vueWarnings(page)
   await page.addInitScript(() => localStorage.setItem('lang', 'zh-HK'))
   await openWallet(page, DEMO.kelvin)
   await openList(page, 'gift')
