@@ -147,7 +147,7 @@ test('the coupon list: till items first, by points; windows; a claim equal to th
   await byTest(page, 'exchange-finish').click()
 
   // Back on the wallet, which reloads and lists the new till coupon.
-  await byTest(page, 'exchange-coupon-back').click()
+  await byTest(byTest(page, 'exchange-list-coupon'), 'back').click()
   await expect(byTest(page, 'exchange-list-coupon')).toHaveCount(0)
   await expect(byTest(page, 'coupon-score')).toHaveText('0')
   await expect(byTest(page, 'coupon-panel-current').getByText('HK$50 cash coupon')).toHaveCount(2)
@@ -351,7 +351,7 @@ test('the route opens a list by its target, and an item by its id', async ({ pag
   await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
   await enter({ target: 'gift' })
   await expect(byTest(page, 'exchange-list-gift')).toBeVisible()
-  await byTest(page, 'exchange-gift-back').click()
+  await byTest(byTest(page, 'exchange-list-gift'), 'back').click()
   await expect(byTest(page, 'exchange-list-gift')).toHaveCount(0)
 
   await page.evaluate(() => (window.location.hash = '#/'))
