@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, expectAccessible } from './fixtures'
 import { DEMO, openApp, signIn } from './app'
 import { byTest, openWallet, readQrOnScreen, shot } from './wallet'
+import { vueWarnings } from './screen'
 
 // The coupon wallet, against the stand-in's demo members: Amy (English) holds a valid, an
 // expired and a used web coupon and a valid, a redeemed and an ended till coupon; Kelvin
@@ -143,10 +144,7 @@ test.describe('a web coupon', () => {
     context,
   }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
-    const warnings: string[] = []
-    page.on('console', (m) => {
-      if (m.text().includes('[Vue warn]')) warnings.push(m.text())
-    })
+    const warnings = vueWarnings(page)
     await openWallet(page, DEMO.amy)
     await standin.clearRequests()
     await byTest(page, 'coupon-row-web:3').click()

@@ -3,6 +3,7 @@ import type { Row } from '../standin/db'
 import { test, expect, expectAccessible } from './fixtures'
 import { DEMO } from './app'
 import { byTest, openWallet, readQrOnScreen, shot } from './wallet'
+import { vueWarnings } from './screen'
 
 // The points exchange over the wallet. Amy (English) holds 1280 points, Kelvin (Chinese) 5420.
 const en = {
@@ -146,7 +147,7 @@ test('the coupon list: till items first, by points; windows; a claim equal to th
   await byTest(page, 'exchange-finish').click()
 
   // Back on the wallet, which reloads and lists the new till coupon.
-  await byTest(page, 'exchange-coupon-back').click()
+  await byTest(byTest(page, 'exchange-list-coupon'), 'back').click()
   await expect(byTest(page, 'exchange-list-coupon')).toHaveCount(0)
   await expect(byTest(page, 'coupon-score')).toHaveText('0')
   await expect(byTest(page, 'coupon-panel-current').getByText('HK$50 cash coupon')).toHaveCount(2)
@@ -259,10 +260,7 @@ test('the gift list: an open-ended web gift lands under "Valid" with a working Q
   page,
   standin,
 }) => {
-  const warnings: string[] = []
-  page.on('console', (m) => {
-    if (m.text().includes('[Vue warn]')) warnings.push(m.text())
-  })
+  const warnings = vueWarnings(page)
   await page.addInitScript(() => localStorage.setItem('lang', 'zh-HK'))
   await openWallet(page, DEMO.kelvin)
   await openList(page, 'gift')
@@ -353,7 +351,7 @@ test('the route opens a list by its target, and an item by its id', async ({ pag
   await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
   await enter({ target: 'gift' })
   await expect(byTest(page, 'exchange-list-gift')).toBeVisible()
-  await byTest(page, 'exchange-gift-back').click()
+  await byTest(byTest(page, 'exchange-list-gift'), 'back').click()
   await expect(byTest(page, 'exchange-list-gift')).toHaveCount(0)
 
   await page.evaluate(() => (window.location.hash = '#/'))

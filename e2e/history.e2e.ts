@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, expectAccessible } from './fixtures'
 import { DEMO, openApp, signIn } from './app'
+import { byTest, consoleTrouble } from './screen'
 import type { StandinControl } from '../standin/testing'
 
 // The points history: the member's point records in month groups, newest first.
@@ -16,7 +17,6 @@ const TEXTS = {
   },
 } as const
 
-const byTest = (page: Page, id: string) => page.locator(`[data-test="${id}"]`)
 const historyCalls = async (standin: StandinControl) =>
   (await standin.requests()).filter((r) => r.path.startsWith('/api/kelvo/retail/Points/GetAppPoints/'))
 
@@ -38,16 +38,6 @@ const record = (fields: Record<string, unknown>, lang: Lang = 'en-US') => ({
   points_adj: 0,
   ...fields,
 })
-
-/** Vue's warnings and errors of the run, so a screen that warns fails its journey. */
-function consoleTrouble(page: Page): string[] {
-  const lines: string[] = []
-  page.on('console', (m) => {
-    if (m.type() === 'warning' || m.type() === 'error') lines.push(m.text())
-  })
-  page.on('pageerror', (e) => lines.push(e.message))
-  return lines
-}
 
 async function openHistory(page: Page, lang: Lang): Promise<void> {
   await page.addInitScript((l) => localStorage.setItem('lang', l), lang)

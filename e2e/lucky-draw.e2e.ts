@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, expectAccessible } from './fixtures'
 import { DEMO, openApp, signIn } from './app'
+import { byTest, consoleTrouble } from './screen'
 import { openAppUrl } from './bridge'
 import type { StandinControl } from '../standin/testing'
 
@@ -36,7 +37,6 @@ const RECEIPT = {
 } as const
 type Codes = { invNo?: string; invNo2?: string }
 
-const byTest = (page: Page, id: string) => page.locator(`[data-test="${id}"]`)
 const link = (codes: Codes) =>
   `orvelshop://luckydraw?invNo=${encodeURIComponent(codes.invNo ?? '')}&invNo2=${encodeURIComponent(codes.invNo2 ?? '')}`
 
@@ -102,16 +102,6 @@ async function scratchWithFinger(page: Page): Promise<void> {
     await screen.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
     if ((await byTest(page, 'scratch-card').count()) === 0) return
   }
-}
-
-/** Vue's warnings and errors of the run, so a screen that warns fails its journey. */
-function consoleTrouble(page: Page): string[] {
-  const lines: string[] = []
-  page.on('console', (m) => {
-    if (m.type() === 'warning' || m.type() === 'error') lines.push(m.text())
-  })
-  page.on('pageerror', (e) => lines.push(e.message))
-  return lines
 }
 
 const remain = (page: Page) => byTest(page, 'draw-start-remain')

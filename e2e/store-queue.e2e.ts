@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, expectAccessible } from './fixtures'
 import { DEMO, openApp, signIn } from './app'
 import { setUpBridge } from './bridge'
+import { byTest, shot } from './screen'
 import type { StandinControl } from '../standin/testing'
 
 // The shop queue screen against the stand-in's queue service: the phone stands in Causeway
@@ -35,15 +36,6 @@ const TEXTS = {
     km: 'Kilometers',
   },
 } as const
-
-const hook = (page: Page, name: string) => page.locator(`[data-test="${name}"]`)
-const shots = process.env.QUEUE_SHOTS
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!shots) return
-  await page.waitForTimeout(700)
-  await page.screenshot({ path: `${shots}/${name}.png` })
-}
 
 interface Entry {
   lang?: Lang
@@ -110,15 +102,15 @@ const keptTicket = (page: Page) =>
 
 /** Opens the first listed shop (Causeway Bay) and waits for its queue types. */
 async function openCausewayBay(page: Page): Promise<void> {
-  await hook(page, 'shop-entry').first().click()
-  await expect(hook(page, 'get-ticket-dialog')).toBeVisible()
-  await expect(hook(page, 'queue-type')).toHaveCount(3)
+  await byTest(page, 'shop-entry').first().click()
+  await expect(byTest(page, 'get-ticket-dialog')).toBeVisible()
+  await expect(byTest(page, 'queue-type')).toHaveCount(3)
 }
 
 async function takeFirstNumber(page: Page): Promise<void> {
-  await hook(page, 'take-number').first().click()
-  await expect(hook(page, 'my-ticket-dialog')).toBeVisible()
-  await expect(hook(page, 'ticket-mine')).toHaveText('21')
+  await byTest(page, 'take-number').first().click()
+  await expect(byTest(page, 'my-ticket-dialog')).toBeVisible()
+  await expect(byTest(page, 'ticket-mine')).toHaveText('21')
 }
 
 for (const lang of ['zh-HK', 'en-US'] as const) {
@@ -130,7 +122,7 @@ for (const lang of ['zh-HK', 'en-US'] as const) {
       await slowShops(standin)
       await enterQueue(page, { lang })
       await expect(page.getByRole('heading', { name: words.title })).toBeVisible()
-      const names = hook(page, 'shop-name')
+      const names = byTest(page, 'shop-name')
       await expect(names).toHaveCount(3)
       await expect(names.nth(0)).toHaveText(`${words.cwb} 0${words.meter}`)
       await expect(names.nth(1)).toHaveText(new RegExp(`4\\.67${words.km}$`))
@@ -143,7 +135,7 @@ for (const lang of ['zh-HK', 'en-US'] as const) {
       await freeze(standin)
       await enterQueue(page, { lang })
       await openCausewayBay(page)
-      const rows = hook(page, 'queue-type')
+      const rows = byTest(page, 'queue-type')
       await expect(rows.nth(0)).toContainText('1-2')
       await expect(rows.nth(0)).toContainText('17')
       await expect(rows.nth(2).locator('td').nth(1)).toHaveText('3')
@@ -155,10 +147,10 @@ for (const lang of ['zh-HK', 'en-US'] as const) {
       expect(bodyOf(listed)).toMatchObject({ merchant_id: 18969, sub_merchant_id: 101 })
 
       await takeFirstNumber(page)
-      await expect(hook(page, 'ticket-status')).toHaveText(words.queuing)
-      await expect(hook(page, 'ticket-current')).toHaveText('17')
-      await expect(hook(page, 'ticket-type')).toHaveText('1-2')
-      await expect(hook(page, 'ticket-time')).toHaveText(/^\d{2}:\d{2}:\d{2}$/)
+      await expect(byTest(page, 'ticket-status')).toHaveText(words.queuing)
+      await expect(byTest(page, 'ticket-current')).toHaveText('17')
+      await expect(byTest(page, 'ticket-type')).toHaveText('1-2')
+      await expect(byTest(page, 'ticket-time')).toHaveText(/^\d{2}:\d{2}:\d{2}$/)
       await shot(page, `ticket-${lang}`)
       await expectAccessible(page)
 
@@ -221,19 +213,19 @@ for (const lang of ['zh-HK', 'en-US'] as const) {
       ])
 
       // Back in the shop's dialog, every take button waits until the ticket is gone.
-      await hook(page, 'my-ticket-dialog').getByRole('button', { name: words.title }).click()
-      await expect(hook(page, 'my-ticket-dialog')).toHaveCount(0)
-      await expect(hook(page, 'get-ticket-dialog').locator('[data-test="ticket-box"]')).toBeVisible()
-      for (const button of await hook(page, 'take-number').all()) await expect(button).toBeDisabled()
+      await byTest(page, 'my-ticket-dialog').getByRole('button', { name: words.title }).click()
+      await expect(byTest(page, 'my-ticket-dialog')).toHaveCount(0)
+      await expect(byTest(page, 'get-ticket-dialog').locator('[data-test="ticket-box"]')).toBeVisible()
+      for (const button of await byTest(page, 'take-number').all()) await expect(button).toBeDisabled()
       await shot(page, `held-${lang}`)
 
-      await hook(page, 'get-ticket-dialog').locator('[data-test="cancel-ticket"]').click()
+      await byTest(page, 'get-ticket-dialog').locator('[data-test="cancel-ticket"]').click()
       await shot(page, `cancel-${lang}`)
-      await expect(hook(page, 'cancel-sheet')).toBeVisible()
-      await hook(page, 'cancel-sheet-confirm').click()
-      await expect(hook(page, 'cancel-sheet')).toHaveCount(0)
-      await expect(hook(page, 'get-ticket-dialog')).toHaveCount(0)
-      await expect(hook(page, 'ticket-box')).toHaveCount(0)
+      await expect(byTest(page, 'cancel-sheet')).toBeVisible()
+      await byTest(page, 'cancel-sheet-confirm').click()
+      await expect(byTest(page, 'cancel-sheet')).toHaveCount(0)
+      await expect(byTest(page, 'get-ticket-dialog')).toHaveCount(0)
+      await expect(byTest(page, 'ticket-box')).toHaveCount(0)
       expect(await keptTicket(page)).toBeNull()
 
       const [cancelled] = await requestsTo(standin, 'POST', `${QUEUE}/cancelqueueno/tessavine`)
@@ -261,10 +253,10 @@ test.describe('the shop queue', () => {
   test('with the position refused, lists the shops without distances', async ({ page, standin }) => {
     await freeze(standin)
     await enterQueue(page, { position: null })
-    await expect(hook(page, 'shop-name')).toHaveCount(3)
-    await expect(hook(page, 'shop-name').nth(0)).toHaveText('銅鑼灣店')
-    await hook(page, 'shop-entry').first().click()
-    await expect(hook(page, 'selected-shop').getByRole('heading')).toHaveText('銅鑼灣店')
+    await expect(byTest(page, 'shop-name')).toHaveCount(3)
+    await expect(byTest(page, 'shop-name').nth(0)).toHaveText('銅鑼灣店')
+    await byTest(page, 'shop-entry').first().click()
+    await expect(byTest(page, 'selected-shop').getByRole('heading')).toHaveText('銅鑼灣店')
   })
 
   test('shows 0, 1000 metres and just over a kilometre as the rules say', async ({ page, standin }) => {
@@ -288,7 +280,7 @@ test.describe('the shop queue', () => {
     })
     await slowShops(standin)
     await enterQueue(page)
-    const names = hook(page, 'shop-name')
+    const names = byTest(page, 'shop-name')
     await expect(names).toHaveText(['同址 0米', '一公里 1000米', '多一點 1.01公里', '無座標'])
   })
 
@@ -297,7 +289,7 @@ test.describe('the shop queue', () => {
     await standin.seed({ shops: (db.shops ?? []).map((s) => ({ ...s, shop_queing: 0 })) })
     await enterQueue(page)
     await expect(page.getByRole('heading', { name: '選擇分店' })).toBeVisible()
-    await expect(hook(page, 'shop-entry')).toHaveCount(0)
+    await expect(byTest(page, 'shop-entry')).toHaveCount(0)
   })
 
   test('shows "-" for numbers missing, empty or 0, and keeps the rows when the next shop has none', async ({
@@ -318,18 +310,18 @@ test.describe('the shop queue', () => {
     })
     await enterQueue(page)
     await openCausewayBay(page)
-    await expect(hook(page, 'queue-type').nth(0).locator('td')).toHaveText(['1-2', '-', '-', '取籌'])
-    await expect(hook(page, 'queue-type').nth(1).locator('td')).toHaveText(['3-4', '-', '-', '取籌'])
-    await expect(hook(page, 'queue-type').nth(2).locator('td')).toHaveText(['5-8', '7', '9', '取籌'])
-    await hook(page, 'get-ticket-dialog').getByRole('button', { name: '選擇分店' }).click()
+    await expect(byTest(page, 'queue-type').nth(0).locator('td')).toHaveText(['1-2', '-', '-', '取籌'])
+    await expect(byTest(page, 'queue-type').nth(1).locator('td')).toHaveText(['3-4', '-', '-', '取籌'])
+    await expect(byTest(page, 'queue-type').nth(2).locator('td')).toHaveText(['5-8', '7', '9', '取籌'])
+    await byTest(page, 'get-ticket-dialog').getByRole('button', { name: '選擇分店' }).click()
     // Mong Kok's answer comes without a list: Causeway Bay's rows stay.
     await standin.fault({
       path: `${QUEUE}/queueinfo/tessavine`,
       body: { json: { status: 'success', data: JSON.stringify({ success: true, data: {} }) } },
     })
-    await hook(page, 'shop-entry').nth(1).click()
-    await expect(hook(page, 'selected-shop').getByRole('heading')).toContainText('旺角店')
-    await expect(hook(page, 'queue-type')).toHaveCount(3)
+    await byTest(page, 'shop-entry').nth(1).click()
+    await expect(byTest(page, 'selected-shop').getByRole('heading')).toContainText('旺角店')
+    await expect(byTest(page, 'queue-type')).toHaveCount(3)
   })
 
   test('entered with a listed shop, opens its dialog and the ticket over it; back leaves for home', async ({
@@ -338,11 +330,11 @@ test.describe('the shop queue', () => {
   }) => {
     await freeze(standin)
     await enterQueue(page, { params: { id: 3, back: '/user' } })
-    await expect(hook(page, 'get-ticket-dialog')).toBeVisible()
-    await expect(hook(page, 'my-ticket-dialog')).toBeVisible()
-    await expect(hook(page, 'ticket-card')).toHaveCount(0)
-    await expect(hook(page, 'my-ticket-dialog').locator('[data-test="cancel-ticket"]')).toBeVisible()
-    await hook(page, 'my-ticket-dialog').locator('[data-test="back"]').click()
+    await expect(byTest(page, 'get-ticket-dialog')).toBeVisible()
+    await expect(byTest(page, 'my-ticket-dialog')).toBeVisible()
+    await expect(byTest(page, 'ticket-card')).toHaveCount(0)
+    await expect(byTest(page, 'my-ticket-dialog').locator('[data-test="cancel-ticket"]')).toBeVisible()
+    await byTest(page, 'my-ticket-dialog').locator('[data-test="back"]').click()
     await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
   })
 
@@ -352,16 +344,16 @@ test.describe('the shop queue', () => {
   }) => {
     await freeze(standin)
     await enterQueue(page, { params: { id: '2' } })
-    await expect(hook(page, 'my-ticket-dialog')).toBeVisible()
-    await expect(hook(page, 'get-ticket-dialog')).toHaveCount(0)
+    await expect(byTest(page, 'my-ticket-dialog')).toBeVisible()
+    await expect(byTest(page, 'get-ticket-dialog')).toHaveCount(0)
     // Confirming with no ticket does nothing; the sheet stays until its own cancel.
-    await hook(page, 'my-ticket-dialog').locator('[data-test="cancel-ticket"]').click()
-    await hook(page, 'cancel-sheet-confirm').click()
-    await expect(hook(page, 'cancel-sheet')).toBeVisible()
-    await hook(page, 'cancel-sheet-cancel').click()
-    await expect(hook(page, 'cancel-sheet')).toHaveCount(0)
+    await byTest(page, 'my-ticket-dialog').locator('[data-test="cancel-ticket"]').click()
+    await byTest(page, 'cancel-sheet-confirm').click()
+    await expect(byTest(page, 'cancel-sheet')).toBeVisible()
+    await byTest(page, 'cancel-sheet-cancel').click()
+    await expect(byTest(page, 'cancel-sheet')).toHaveCount(0)
     expect(await requestsTo(standin, 'POST', `${QUEUE}/cancelqueueno/tessavine`)).toEqual([])
-    await hook(page, 'my-ticket-dialog').locator('[data-test="back"]').click()
+    await byTest(page, 'my-ticket-dialog').locator('[data-test="back"]').click()
     await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
   })
 
@@ -375,11 +367,11 @@ test.describe('the shop queue', () => {
   test('a refused number shows the service’s words and takes no ticket', async ({ page, standin }) => {
     await freeze(standin)
     await enterQueue(page)
-    await hook(page, 'shop-entry').nth(2).click()
-    await expect(hook(page, 'queue-type')).toHaveCount(1)
-    await hook(page, 'take-number').click()
+    await byTest(page, 'shop-entry').nth(2).click()
+    await expect(byTest(page, 'queue-type')).toHaveCount(1)
+    await byTest(page, 'take-number').click()
     await expect(page.getByText('Remote queuing is not available at this shop right now.')).toBeVisible()
-    await expect(hook(page, 'my-ticket-dialog')).toHaveCount(0)
+    await expect(byTest(page, 'my-ticket-dialog')).toHaveCount(0)
     expect(await keptTicket(page)).toBeNull()
   })
 
@@ -388,8 +380,8 @@ test.describe('the shop queue', () => {
     await standin.fault({ path: `${QUEUE}/getqueueno/tessavine`, delayMs: 800 })
     await enterQueue(page)
     await openCausewayBay(page)
-    await hook(page, 'take-number').first().dblclick()
-    await expect(hook(page, 'ticket-mine')).toHaveText('21')
+    await byTest(page, 'take-number').first().dblclick()
+    await expect(byTest(page, 'ticket-mine')).toHaveText('21')
     expect(await requestsTo(standin, 'POST', `${QUEUE}/getqueueno/tessavine`)).toHaveLength(1)
   })
 
@@ -413,13 +405,13 @@ test.describe('the shop queue', () => {
       body: { json: { status: 'fail', data: '' } },
       times: 1,
     })
-    await hook(page, 'my-ticket-dialog').locator('[data-test="cancel-ticket"]').click()
+    await byTest(page, 'my-ticket-dialog').locator('[data-test="cancel-ticket"]').click()
     for (let i = 0; i < 3; i++) {
-      await hook(page, 'cancel-sheet-confirm').click()
+      await byTest(page, 'cancel-sheet-confirm').click()
       await expect(page.locator('.q-notification').filter({ hasText: '連接錯誤' }).nth(i)).toBeVisible()
-      await expect(hook(page, 'cancel-sheet')).toBeVisible()
+      await expect(byTest(page, 'cancel-sheet')).toBeVisible()
     }
-    await expect(hook(page, 'ticket-mine')).toHaveText('21')
+    await expect(byTest(page, 'ticket-mine')).toHaveText('21')
     expect(await keptTicket(page)).toMatchObject({ ticketMyNum: 21 })
     expect((await standin.db()).queueTicketRecords?.[0]?.queue_status).toBe('new')
   })
@@ -436,7 +428,7 @@ test.describe('the shop queue', () => {
     await page.evaluate(() => (window.location.hash = '#/login'))
     await expect(page.locator('[data-route="login"]')).toBeVisible()
     await goToQueue(page)
-    await expect(hook(page, 'ticket-box-mine')).toHaveText('21')
+    await expect(byTest(page, 'ticket-box-mine')).toHaveText('21')
   })
 
   test('a ticket taken before a sign-in is still held after it', async ({ page, standin }) => {
@@ -447,9 +439,9 @@ test.describe('the shop queue', () => {
     await expect.poll(() => keptTicket(page)).not.toBeNull()
     await signIn(page, DEMO.amy.login, DEMO.amy.password)
     await goToQueue(page)
-    await expect(hook(page, 'ticket-box-mine')).toHaveText('21')
+    await expect(byTest(page, 'ticket-box-mine')).toHaveText('21')
     await openCausewayBay(page)
-    for (const button of await hook(page, 'take-number').all()) await expect(button).toBeDisabled()
+    for (const button of await byTest(page, 'take-number').all()) await expect(button).toBeDisabled()
   })
 
   test('markup in a shop address runs nothing', async ({ page, standin }) => {
@@ -465,11 +457,11 @@ test.describe('the shop queue', () => {
       ],
     })
     await enterQueue(page)
-    const address = hook(page, 'shop-address').first()
+    const address = byTest(page, 'shop-address').first()
     await expect(address).toContainText('利園山道')
     expect(await address.locator('[onerror], script').count()).toBe(0)
-    await hook(page, 'shop-entry').first().click()
-    await expect(hook(page, 'selected-shop')).toContainText('利園山道')
+    await byTest(page, 'shop-entry').first().click()
+    await expect(byTest(page, 'selected-shop')).toContainText('利園山道')
     expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined()
   })
 })

@@ -1,35 +1,15 @@
 // Helpers of the wallet and exchange journeys.
-import jsQR from 'jsqr'
-import { expect, type Locator, type Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
 import { openApp, signIn } from './app'
+import { byTest, readQr, shot } from './screen'
 
-/** The app's one test hook, `data-test`. */
-export const byTest = (scope: Page | Locator, id: string) => scope.locator(`[data-test="${id}"]`)
+export { byTest, shot }
 
-/** With SHOT_DIR set, a viewport screenshot to look at, once transitions have settled. */
-export async function shot(page: Page, name: string, settleMs = 700): Promise<void> {
-  const dir = process.env.SHOT_DIR
-  if (!dir) return
-  await page.waitForTimeout(settleMs)
-  await page.screenshot({ path: `${dir}/${name}.png` })
-}
-
+/** Reads the coupon QR code on screen, drawn at the size the till scanner expects. */
 export async function readQrOnScreen(page: Page): Promise<string | undefined> {
-  const image = await byTest(page, 'coupon-qr-image').evaluate(async (img: HTMLImageElement) => {
-    await img.decode()
-    const border = 16
-    const canvas = document.createElement('canvas')
-    canvas.width = img.naturalWidth + 2 * border
-    canvas.height = img.naturalHeight + 2 * border
-    const g = canvas.getContext('2d')!
-    g.fillStyle = '#fff'
-    g.fillRect(0, 0, canvas.width, canvas.height)
-    g.drawImage(img, border, border)
-    const { data, width, height } = g.getImageData(0, 0, canvas.width, canvas.height)
-    return { data: Array.from(data), width, height, natural: img.naturalWidth }
-  })
-  expect(image.natural).toBe(220)
-  return jsQR(Uint8ClampedArray.from(image.data), image.width, image.height)?.data
+  const { text, naturalWidth } = await readQr(byTest(page, 'coupon-qr-image'))
+  expect(naturalWidth).toBe(220)
+  return text
 }
 
 /** Signs in and opens the wallet from the tab bar; waits until its first load has ended. */
