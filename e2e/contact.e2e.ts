@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, expectAccessible } from './fixtures'
 import { openApp } from './app'
+import { vueWarnings } from './screen'
 import { bridgeCalls, clearBridgeLog } from './bridge'
 
 // The contact screen: the shop's channels and the inquiry form, handed to the mail app.
@@ -112,8 +113,7 @@ for (const lang of LOCALES) {
 test('an inquiry goes to the mail app with every field; each submit hands it over again and the form keeps it', async ({
   page,
 }) => {
-  const warnings: string[] = []
-  page.on('console', (m) => void (m.text().includes('[Vue warn]') && warnings.push(m.text())))
+  const warnings = vueWarnings(page)
   await openContact(page, 'zh-HK')
   await page.getByTestId('contact-type').click()
   await page.getByRole('option', { name: '優惠內容' }).click()

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, expectAccessible } from './fixtures'
 import { openApp } from './app'
+import { vueWarnings } from './screen'
 import { bridgeCalls } from './bridge'
 import type { Row } from '../standin/db'
 
@@ -46,8 +47,7 @@ for (const lang of LOCALES) {
         content('tc', 1),
       ],
     })
-    const warnings: string[] = []
-    page.on('console', (m) => void (m.text().includes('[Vue warn]') && warnings.push(m.text())))
+    const warnings = vueWarnings(page)
     await useLanguage(page, lang)
     await openApp(page, '/')
 

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, expectAccessible } from './fixtures'
 import { DEMO, openApp, signIn } from './app'
 import { bridgeCalls } from './bridge'
+import { byTest, vueWarnings } from './screen'
 import type { StandinControl } from '../standin/testing'
 import type { Row } from '../standin/db'
 
@@ -35,17 +36,7 @@ const MEMBERS = {
   'en-US': { ...DEMO.amy, custId: '100231' },
 } as const
 
-const byTest = (page: Page, id: string) => page.getByTestId(id)
 const home = (page: Page) => page.locator('[data-route="dashboard"]')
-
-/** Collects Vue's warnings; a journey ends by expecting none. */
-function vueWarnings(page: Page): string[] {
-  const seen: string[] = []
-  page.on('console', (m) => {
-    if (m.text().includes('[Vue warn]')) seen.push(m.text())
-  })
-  return seen
-}
 
 async function useLanguage(page: Page, lang: string): Promise<void> {
   await page.addInitScript((l) => localStorage.setItem('lang', l), lang)

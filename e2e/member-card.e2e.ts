@@ -1,26 +1,12 @@
-import jsQR from 'jsqr'
 import type { Page } from '@playwright/test'
 import { test, expect, expectAccessible } from './fixtures'
 import { DEMO, openApp, signIn } from './app'
+import { byTest, readQr } from './screen'
 
 const ENCRYPT = '/api/kelvo/retail/Member/MemberQRCodeEncrypt/'
 
-/** Reads the QR code on screen: its pixels, with a white border, decoded in Node. */
-async function readQrOnScreen(page: Page): Promise<string | undefined> {
-  const image = await page.locator('[data-test="member-qr"]').evaluate((code: HTMLCanvasElement) => {
-    const border = 16
-    const canvas = document.createElement('canvas')
-    canvas.width = code.width + 2 * border
-    canvas.height = code.height + 2 * border
-    const g = canvas.getContext('2d')!
-    g.fillStyle = '#fff'
-    g.fillRect(0, 0, canvas.width, canvas.height)
-    g.drawImage(code, border, border)
-    const { data, width, height } = g.getImageData(0, 0, canvas.width, canvas.height)
-    return { data: Array.from(data), width, height }
-  })
-  return jsQR(Uint8ClampedArray.from(image.data), image.width, image.height)?.data
-}
+/** Reads the member QR code on screen. */
+const readQrOnScreen = async (page: Page) => (await readQr(byTest(page, 'member-qr'))).text
 
 test('a visitor tapping the member card is taken to sign in, and nothing is asked of the point of sale', async ({
   page,

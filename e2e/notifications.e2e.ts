@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test'
 import { test, expect, expectAccessible } from './fixtures'
 import { DEMO, endSplash, openApp, signIn } from './app'
-import { PLACES_LOCALES, PLACES_TEXTS, hook, keepLanguage, type PlacesLocale } from './placesTexts'
+import { PLACES_LOCALES, PLACES_TEXTS, keepLanguage, type PlacesLocale } from './placesTexts'
+import { byTest } from './screen'
 
 const LIST = '/api/crm/appnotification/tessavine'
 const COUNTER = '/api/crm/appnotification/counter/tessavine/'
@@ -27,7 +28,7 @@ const TITLES = {
   ],
 } as const
 
-const rows = (page: Page) => hook(page, 'notification-row')
+const rows = (page: Page) => byTest(page, 'notification-row')
 const row = (page: Page, title: string) => rows(page).filter({ hasText: title })
 const screen = (page: Page, name: string) => page.locator(`[data-route="${name}"]`)
 const navParams = (page: Page) => page.evaluate(() => (history.state as { params?: unknown }).params)
@@ -57,7 +58,7 @@ for (const lang of PLACES_LOCALES) {
       await openNotifications(page, lang)
       await expect(page.getByRole('heading', { level: 1 })).toHaveText(texts.NOTIFICATION_TITLE)
       await expect(rows(page).locator('h2')).toHaveText([...titles])
-      await expect(hook(page, 'notification-dot')).toHaveCount(titles.length)
+      await expect(byTest(page, 'notification-dot')).toHaveCount(titles.length)
       // Markup in the details shows as its bare words.
       await expect(row(page, titles[2]).locator('[data-test="notification-data"]')).toHaveText(
         lang === 'en-US' ? 'Order before 1 September for early-bird prices.' : '9月1日前預訂可享早鳥優惠。',
@@ -88,7 +89,7 @@ for (const lang of PLACES_LOCALES) {
       await page.evaluate(() => (window.location.hash = '#/notification'))
       await expect(rows(page)).toHaveCount(titles.length)
       await expect(row(page, titles[1])).toHaveAttribute('data-read', 'read')
-      await expect(hook(page, 'notification-dot')).toHaveCount(titles.length - 1)
+      await expect(byTest(page, 'notification-dot')).toHaveCount(titles.length - 1)
     })
 
     test('the home bell counts the notices the list shows unread', async ({ page }) => {
@@ -96,7 +97,7 @@ for (const lang of PLACES_LOCALES) {
       await row(page, titles[1]).click()
       await expect(row(page, titles[1])).toHaveAttribute('data-read', 'read')
       await page.evaluate(() => (window.location.hash = '#/'))
-      await expect(hook(page, 'dashboard-badge')).toHaveText(String(titles.length - 1))
+      await expect(byTest(page, 'dashboard-badge')).toHaveText(String(titles.length - 1))
     })
 
     test('a post notice opens the post and a coupon notice the wallet, each with the way back here', async ({
@@ -164,14 +165,14 @@ for (const lang of PLACES_LOCALES) {
       const toast = page.locator('.q-notification', { hasText: texts.FAIL })
       await expect(toast).toBeVisible()
       await expect(toast).toHaveClass(/bg-red/)
-      await expect(hook(page, 'notification-empty')).toHaveText(texts.NOTIFICATION_NO_RECORD_LABEL)
+      await expect(byTest(page, 'notification-empty')).toHaveText(texts.NOTIFICATION_NO_RECORD_LABEL)
       await expect(page.locator('.q-loading')).toHaveCount(0)
     })
 
     test('without a member the empty text shows, with no toast and no request', async ({ page, standin }) => {
       await keepLanguage(page, lang)
       await openApp(page, '/notification')
-      await expect(hook(page, 'notification-empty')).toHaveText(texts.NOTIFICATION_NO_RECORD_LABEL)
+      await expect(byTest(page, 'notification-empty')).toHaveText(texts.NOTIFICATION_NO_RECORD_LABEL)
       await stay(page)
       await expect(page.locator('.q-notification')).toHaveCount(0)
       expect((await standin.requests()).filter((r) => r.path === LIST)).toEqual([])

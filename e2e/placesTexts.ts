@@ -36,5 +36,3 @@ export const PLACES_LOCALES = Object.keys(PLACES_TEXTS) as PlacesLocale[]
 export async function keepLanguage(page: Page, lang: PlacesLocale): Promise<void> {
   await page.addInitScript((l) => localStorage.setItem('lang', l), lang)
 }
-
-export const hook = (page: Page, name: string) => page.getByTestId(name)

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
 import type { StandinControl } from '../standin/testing'
 import type { Row } from '../standin/db'
 import { openApp } from './app'
@@ -139,7 +139,7 @@ export async function openWithParams(
   )
 }
 
-export const byTest = (scope: Page | Locator, name: string) => scope.getByTestId(name)
+export { byTest } from './screen'
 
 /** The navigation parameters the current screen was given. */
 export const navParams = (page: Page) =>

@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test'
 import { test, expect, expectAccessible } from './fixtures'
 import { openApp } from './app'
 import { bridgeCalls, clearBridgeLog } from './bridge'
-import { PLACES_LOCALES, PLACES_TEXTS, hook, keepLanguage } from './placesTexts'
+import { PLACES_LOCALES, PLACES_TEXTS, keepLanguage } from './placesTexts'
+import { byTest } from './screen'
 
 const LIST = '/api/crm/appshopdetails/tessavine'
 
@@ -21,7 +22,7 @@ const NAMES = {
 } as const
 
 const rows = (page: Page) => page.locator('.q-tab-panel:visible [data-test="shop-row"]')
-const details = (page: Page) => hook(page, 'shop-details')
+const details = (page: Page) => byTest(page, 'shop-details')
 
 // Dialog and panel transitions wait for animation frames, which the installed clock holds.
 async function settle(page: Page): Promise<void> {
@@ -93,13 +94,13 @@ for (const lang of PLACES_LOCALES) {
       await page.getByRole('tab', { name: texts.DISTRICT_HONGKONG }).click()
       await settle(page)
       await openShop(page, names[0])
-      await expect(hook(page, 'shop-details-name')).toHaveText(names[0])
+      await expect(byTest(page, 'shop-details-name')).toHaveText(names[0])
       await expect(details(page).getByRole('heading', { level: 1 })).toHaveText(texts.SHOP_DETAILS_TITLE)
-      await expect(hook(page, 'shop-details-picture')).toHaveCSS('background-position', '50% 70%')
+      await expect(byTest(page, 'shop-details-picture')).toHaveCSS('background-position', '50% 70%')
       await expectAccessible(page)
 
       // The number as written; the dialler gets it without spaces, through the phone bridge.
-      const call = hook(page, 'shop-details-phone')
+      const call = byTest(page, 'shop-details-phone')
       await expect(call).toHaveAttribute('href', 'tel:28901234')
       await expect(call).toHaveText(/2890 1234$/)
       await clearBridgeLog(page)
@@ -132,8 +133,8 @@ for (const lang of PLACES_LOCALES) {
 
       // Another shop shows only its own fields.
       await openShop(page, names[3])
-      await expect(hook(page, 'shop-details-name')).toHaveText(names[3])
-      await expect(hook(page, 'shop-details-phone')).toHaveAttribute('href', 'tel:25275678')
+      await expect(byTest(page, 'shop-details-name')).toHaveText(names[3])
+      await expect(byTest(page, 'shop-details-phone')).toHaveAttribute('href', 'tel:25275678')
     })
 
     test('leaving and coming back loads the list again, on the all tab; the arrow goes home', async ({
@@ -191,8 +192,8 @@ test.describe('unsafe shop records', () => {
       await rows(page).locator('[data-test="shop-hours"] a').click()
       await openShop(page, lang === 'zh-HK' ? '腳本街店' : 'Script Street')
       // No picture, and the call link is "tel:" alone.
-      await expect(hook(page, 'shop-details-picture')).toHaveCount(0)
-      await expect(hook(page, 'shop-details-phone')).toHaveAttribute('href', 'tel:')
+      await expect(byTest(page, 'shop-details-picture')).toHaveCount(0)
+      await expect(byTest(page, 'shop-details-phone')).toHaveAttribute('href', 'tel:')
       await clearBridgeLog(page)
       await page.getByRole('button', { name: PLACES_TEXTS[lang].SHOP_DETAILS_BTN_LABEL }).click()
       await settle(page)
