@@ -1,5 +1,10 @@
 import { expect, type Page } from '@playwright/test'
 
+/** Before page.goto: the language the app starts in. */
+export async function keepLanguage(page: Page, lang: string): Promise<void> {
+  await page.addInitScript((l) => localStorage.setItem('lang', l), lang)
+}
+
 /**
  * Opens the app at a path with Playwright's clock installed, and lets the 7000 ms splash run
  * out so the screen beneath can be used. The clock stays installed: journeys that need a timer

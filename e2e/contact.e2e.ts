@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, expectAccessible } from './fixtures'
-import { openApp } from './app'
+import { keepLanguage, openApp } from './app'
 import { vueWarnings } from './screen'
 import { bridgeCalls, clearBridgeLog } from './bridge'
 
@@ -43,7 +43,7 @@ const field = (page: Page, id: string) =>
 const toast = (page: Page, text: string) => page.locator('.q-notification', { hasText: text })
 
 async function openContact(page: Page, lang: string): Promise<void> {
-  await page.addInitScript((l) => localStorage.setItem('lang', l), lang)
+  await keepLanguage(page, lang)
   await openApp(page, '/')
   await page.evaluate(() => (window.location.hash = '#/contact'))
   await expect(screen(page)).toBeVisible()

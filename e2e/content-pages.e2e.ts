@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, expectAccessible } from './fixtures'
-import { openApp } from './app'
+import { keepLanguage, openApp } from './app'
 import { vueWarnings } from './screen'
 import { bridgeCalls } from './bridge'
 import type { Row } from '../standin/db'
@@ -12,10 +12,6 @@ const SCORE_RULES = { 'zh-HK': '積分規則', 'en-US': 'SCORE RULES' } as const
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const title = (page: Page) => page.locator('.page-bar__title')
-
-async function useLanguage(page: Page, lang: string): Promise<void> {
-  await page.addInitScript((l) => localStorage.setItem('lang', l), lang)
-}
 
 /** Opens a screen by path, as the settings and more screens do (no parameters). */
 async function go(page: Page, path: string): Promise<void> {
@@ -48,7 +44,7 @@ for (const lang of LOCALES) {
       ],
     })
     const warnings = vueWarnings(page)
-    await useLanguage(page, lang)
+    await keepLanguage(page, lang)
     await openApp(page, '/')
 
     await go(page, '/privacy')
@@ -101,7 +97,7 @@ for (const lang of LOCALES) {
         }),
       ],
     })
-    await useLanguage(page, lang)
+    await keepLanguage(page, lang)
     await openApp(page, '/')
     await go(page, '/qa')
     const entries = screen(page, 'qa').getByTestId('qa-entry')
@@ -129,7 +125,7 @@ for (const lang of LOCALES) {
 test('back arrows: from the more screen to it, from the dashboard home, from settings to it', async ({
   page,
 }) => {
-  await useLanguage(page, 'en-US')
+  await keepLanguage(page, 'en-US')
   await openApp(page, '/')
   await page.getByTestId('dashboard-score-rule').click()
   await expect(screen(page, 'scorerule')).toBeVisible()
@@ -177,7 +173,7 @@ test('a "fail" reply with a list still renders; markup runs nothing and its link
       },
     },
   })
-  await useLanguage(page, 'en-US')
+  await keepLanguage(page, 'en-US')
   await openApp(page, '/')
   await go(page, '/privacy')
   const body = screen(page, 'privacy').getByTestId('content-html')
@@ -201,7 +197,7 @@ test('a "fail" reply with a list still renders; markup runs nothing and its link
 
 test('a failed load leaves the screen empty, the overlay gone and no toast', async ({ page, standin }) => {
   await standin.fault({ path: '/api/crm/appgeneralcontent/*', status: 500 })
-  await useLanguage(page, 'en-US')
+  await keepLanguage(page, 'en-US')
   await openApp(page, '/')
   await go(page, '/scorerule')
   await expect(title(page)).toHaveText('SCORE RULES')

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
 import { test, expect, expectAccessible } from './fixtures'
-import { DEMO, openApp, signIn } from './app'
+import { DEMO, keepLanguage, openApp, signIn } from './app'
 import { bridgeCalls } from './bridge'
-import { byTest, vueWarnings } from './screen'
+import { byTest, navParams, vueWarnings } from './screen'
 import type { StandinControl } from '../standin/testing'
 import type { Row } from '../standin/db'
 
@@ -37,10 +37,6 @@ const MEMBERS = {
 } as const
 
 const home = (page: Page) => page.locator('[data-route="dashboard"]')
-
-async function useLanguage(page: Page, lang: string): Promise<void> {
-  await page.addInitScript((l) => localStorage.setItem('lang', l), lang)
-}
 
 const OPEN = { publish_start_date: '2025-01-01T00:00:00', publish_end_date: '2035-12-31T23:59:59' }
 
@@ -83,8 +79,6 @@ const memberRequests = async (standin: StandinControl) =>
       r.path.startsWith('/api/crm/appnotification/'),
   )
 
-const navParams = (page: Page) => page.evaluate(() => (history.state as { params?: unknown }).params)
-
 for (const lang of LOCALES) {
   const texts = TEXTS[lang]
 
@@ -103,7 +97,7 @@ for (const lang of LOCALES) {
       ],
     })
     const warnings = vueWarnings(page)
-    await useLanguage(page, lang)
+    await keepLanguage(page, lang)
     await openApp(page, '/')
     const welcome = byTest(page, 'dashboard-welcome')
     await expect(welcome).toContainText(texts.hello)
@@ -195,7 +189,7 @@ for (const lang of LOCALES) {
       ),
     })
     const warnings = vueWarnings(page)
-    await useLanguage(page, lang)
+    await keepLanguage(page, lang)
     await page.addInitScript(() => localStorage.setItem('readed_notificaiton', JSON.stringify([11])))
     await openApp(page, '/')
     await signIn(page, member.login, member.password)
@@ -252,7 +246,7 @@ for (const timezoneId of ['Asia/Hong_Kong', 'America/Los_Angeles']) {
           post(22, { post_category: 'promotions', subject: 'Promo' }),
         ],
       })
-      await useLanguage(page, 'en-US')
+      await keepLanguage(page, 'en-US')
       await openApp(page, '/')
       const cards = page.locator('.dashboard__news-card')
       await expect(cards).toHaveCount(3)
@@ -313,7 +307,7 @@ test('a coupon banner opens the wallet at its coupon; a javascript: banner opens
       banner(2, { banner_order: 2, banner_link: ' 0 ', related_post_category: 'Coupon', related_post_id: 7 }),
     ],
   })
-  await useLanguage(page, 'en-US')
+  await keepLanguage(page, 'en-US')
   await openApp(page, '/')
   // The wallet lets only a signed-in member stay.
   await signIn(page, DEMO.amy.login, DEMO.amy.password)
@@ -335,7 +329,7 @@ test('failing banner and post replies leave the screen usable: the overlay goes,
 }) => {
   await standin.fault({ path: '/api/crm/appbanner/*', status: 500, delayMs: 800 })
   await standin.fault({ path: '/api/crm/apppost/*', status: 500 })
-  await useLanguage(page, 'en-US')
+  await keepLanguage(page, 'en-US')
   await openApp(page, '/')
   await expect(page.locator('.q-loading')).toHaveCount(0)
   await expect(page.locator('.dashboard__banner')).toHaveCount(0)

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, expectAccessible } from './fixtures'
-import { DEMO, openApp, signIn } from './app'
+import { DEMO, keepLanguage, openApp, signIn } from './app'
 import { byTest, consoleTrouble } from './screen'
 import type { StandinControl } from '../standin/testing'
 
@@ -40,7 +40,7 @@ const record = (fields: Record<string, unknown>, lang: Lang = 'en-US') => ({
 })
 
 async function openHistory(page: Page, lang: Lang): Promise<void> {
-  await page.addInitScript((l) => localStorage.setItem('lang', l), lang)
+  await keepLanguage(page, lang)
   await openApp(page, '/')
   await signIn(page, MEMBER[lang].login, MEMBER[lang].password)
   await page.evaluate(() => (window.location.hash = '#/history'))

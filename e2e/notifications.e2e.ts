@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, expectAccessible } from './fixtures'
 import { DEMO, endSplash, openApp, signIn } from './app'
 import { PLACES_LOCALES, PLACES_TEXTS, keepLanguage, type PlacesLocale } from './placesTexts'
-import { byTest } from './screen'
+import { byTest, navParams } from './screen'
 
 const LIST = '/api/crm/appnotification/tessavine'
 const COUNTER = '/api/crm/appnotification/counter/tessavine/'
@@ -31,7 +31,6 @@ const TITLES = {
 const rows = (page: Page) => byTest(page, 'notification-row')
 const row = (page: Page, title: string) => rows(page).filter({ hasText: title })
 const screen = (page: Page, name: string) => page.locator(`[data-route="${name}"]`)
-const navParams = (page: Page) => page.evaluate(() => (history.state as { params?: unknown }).params)
 const counted = async (standin: { requests(): Promise<{ path: string }[]> }) =>
   (await standin.requests())
     .filter((r) => r.path.startsWith(COUNTER))

@@ -1,5 +1,3 @@
-import type { Page } from '@playwright/test'
-
 // The catalogue texts the store-location and notification journeys look for, in each language.
 // (The catalogue modules read build settings, which only exist inside the app's build.)
 export const PLACES_TEXTS = {
@@ -32,7 +30,4 @@ export const PLACES_TEXTS = {
 export type PlacesLocale = keyof typeof PLACES_TEXTS
 export const PLACES_LOCALES = Object.keys(PLACES_TEXTS) as PlacesLocale[]
 
-/** Before page.goto: the language the app starts in. */
-export async function keepLanguage(page: Page, lang: PlacesLocale): Promise<void> {
-  await page.addInitScript((l) => localStorage.setItem('lang', l), lang)
-}
+export { keepLanguage } from './app'

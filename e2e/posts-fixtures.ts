@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test'
 import type { StandinControl } from '../standin/testing'
 import type { Row } from '../standin/db'
-import { openApp } from './app'
+import { keepLanguage, openApp } from './app'
 
 // What the post journeys share: the texts they look for, posts seeded per test, a fixed clock.
 
@@ -104,7 +104,7 @@ export async function openScreen(
   lang: Lang,
   path: string,
 ): Promise<void> {
-  await page.addInitScript((l) => localStorage.setItem('lang', l), lang)
+  await keepLanguage(page, lang)
   await openApp(page, '/')
   // The home screen's own loading is over before the log is emptied.
   await page.waitForLoadState('networkidle')
@@ -139,11 +139,7 @@ export async function openWithParams(
   )
 }
 
-export { byTest } from './screen'
-
-/** The navigation parameters the current screen was given. */
-export const navParams = (page: Page) =>
-  page.evaluate(() => (history.state as { params?: unknown } | null)?.params ?? null)
+export { byTest, navParams } from './screen'
 
 /** The overlay has come down and no toast was shown. */
 export async function expectQuiet(page: Page): Promise<void> {

@@ -6,6 +6,10 @@ import type { Locator, Page } from '@playwright/test'
 /** The app's one test hook, `data-test` (Playwright's test id attribute). */
 export const byTest = (scope: Page | Locator, id: string) => scope.getByTestId(id)
 
+/** The navigation parameters the current screen was given (history state). */
+export const navParams = (page: Page) =>
+  page.evaluate(() => (history.state as { params?: unknown } | null)?.params ?? null)
+
 /** With SHOT_DIR set, a viewport screenshot to look at, once transitions have settled. */
 export async function shot(page: Page, name: string, settleMs = 700): Promise<void> {
   const dir = process.env.SHOT_DIR

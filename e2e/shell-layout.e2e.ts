@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, expectAccessible } from './fixtures'
-import { DEMO, openApp, signIn } from './app'
+import { DEMO, keepLanguage, openApp, signIn } from './app'
 import { bridgeCalls, pushForeground, releaseBridge, setUpBridge } from './bridge'
 import { SHELL_TEXTS } from './shell-texts'
 
@@ -11,10 +11,6 @@ const LOCALES = [
   ['zh-HK', zhHK],
   ['en-US', enUS],
 ] as const
-
-async function keepLanguage(page: Page, lang: string): Promise<void> {
-  await page.addInitScript((l) => localStorage.setItem('lang', l), lang)
-}
 
 const screen = (page: Page, name: string) => page.locator(`[data-route="${name}"]`)
 

@@ -1,6 +1,5 @@
-import type { Page } from '@playwright/test'
 import { test, expect, expectAccessible } from './fixtures'
-import { endSplash, openApp } from './app'
+import { endSplash, keepLanguage, openApp } from './app'
 import { bridgeCalls } from './bridge'
 import { SHELL_TEXTS } from './shell-texts'
 
@@ -27,10 +26,6 @@ function versionParams(type: string, link: string) {
     param('app_version_apple_redirect', 'en', 'App Store', '#'),
     param('app_version_google_redirect', 'en', 'Google Play', link),
   ]
-}
-
-async function keepLanguage(page: Page, lang: string): Promise<void> {
-  await page.addInitScript((l) => localStorage.setItem('lang', l), lang)
 }
 
 for (const [lang, texts] of [
