@@ -1,5 +1,5 @@
 import { test, expect, expectAccessible } from './fixtures'
-import { DEMO, openApp, signIn } from './app'
+import { DEMO, keepLanguage, openApp, signIn } from './app'
 import { openAppUrl } from './bridge'
 import { SHELL_TEXTS } from './shell-texts'
 
@@ -13,7 +13,7 @@ for (const [lang, texts] of [
   ['en-US', enUS],
 ] as const) {
   test(`${lang}: a lucky-draw link asks a visitor to sign in first, a second later`, async ({ page }) => {
-    await page.addInitScript((l) => localStorage.setItem('lang', l), lang)
+    await keepLanguage(page, lang)
     await openApp(page, '/')
     await openAppUrl(page, LINK)
     const hint = page.getByTestId('draw-login-hint')

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, expectAccessible } from './fixtures'
-import { openApp } from './app'
+import { keepLanguage, openApp } from './app'
 import { SHELL_TEXTS } from './shell-texts'
 
 const enUS = SHELL_TEXTS['en-US']
@@ -28,7 +28,7 @@ const poster = (id: number, over: Record<string, unknown> = {}) => ({
 
 /** Opens the app and ends the splash by its timer once the posters have loaded. */
 async function openAtSplashEnd(page: Page, lang?: string): Promise<void> {
-  if (lang) await page.addInitScript((l) => localStorage.setItem('lang', l), lang)
+  if (lang) await keepLanguage(page, lang)
   const loaded = page.waitForResponse((r) => r.url().includes('/apppopupbanners/'))
   await openApp(page, '/', { keepSplash: true })
   await loaded
