@@ -1,4 +1,5 @@
 import { test, expect, expectAccessible } from './fixtures'
+import { openApp } from './app'
 
 test('the page is titled and "/" shows the shell with the home screen inside', async ({ page }) => {
   await page.goto('/')
@@ -16,7 +17,9 @@ test('an unknown path of three segments shows the not-found page without the she
 })
 
 test('a screen scrolled down and left shows its top when reached again', async ({ page }) => {
-  await page.goto('/#/shop')
+  // With the splash and its posters over, so no dialog opens or closes (and moves the focus,
+  // which scrolls) in the middle of the walk.
+  await openApp(page, '/shop')
   await expect(page.locator('[data-route="shop"]')).toBeVisible()
   // Make the page scrollable both ways, then leave and come back.
   await page.evaluate(() => {

@@ -6,7 +6,15 @@ export function createAppRouter(): Router {
     // Hash addresses work from a phone web view and from file:.
     history: createWebHashHistory(),
     routes,
-    scrollBehavior: () => ({ left: 0, top: 0 }),
+    // Every screen opens at its top: at once, and again two frames later, because a long list
+    // just left (its virtual scroller moves the page's scroll a frame after each of its own
+    // scroll events) could otherwise move the new screen down.
+    scrollBehavior: () => {
+      window.scrollTo(0, 0)
+      return new Promise((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve({ left: 0, top: 0 }))),
+      )
+    },
   })
   router.beforeEach(() => true)
   return router
