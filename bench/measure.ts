@@ -82,7 +82,7 @@ export interface HeapRounds {
   signedIn: boolean
 }
 
-async function usedHeap(cdp: CDPSession): Promise<number> {
+export async function usedHeap(cdp: CDPSession): Promise<number> {
   // Twice: the first pass can leave objects that only a second one frees (weak refs, finalizers).
   await cdp.send('HeapProfiler.collectGarbage')
   await cdp.send('HeapProfiler.collectGarbage')

@@ -1,19 +1,13 @@
 // The screens behind the first one: the home screen with its data, the coupon wallet, and how
 // the list screens grow with their data. Each run signs the demo member in on a throttled tab.
-import type { Browser, CDPSession, Page } from '@playwright/test'
+import type { Browser, Page } from '@playwright/test'
 import { openTab } from './browser'
+import { usedHeap } from './measure'
 import { signIn } from './member-card'
 import { HOME_DATA, HOME_SELECTOR, WALLET_READY, type ListScreen } from './signals'
 
 export interface Timed {
   ms: number
-}
-
-async function usedHeap(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage')
-  await cdp.send('HeapProfiler.collectGarbage')
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
-  return usedSize
 }
 
 /**
