@@ -31,7 +31,7 @@ export default defineConfig<{ appBuild: string }>({
     },
   },
   projects: [
-    { name: 'app', testIgnore: '**/*.scan.e2e.ts' },
+    { name: 'app', testIgnore: ['**/*.scan.e2e.ts', '**/*.origins.e2e.ts'] },
     // A build with the receipt scanner switched on, made by the project before it.
     { name: 'scan-build', testMatch: 'scan-build.setup.ts' },
     {
@@ -39,6 +39,15 @@ export default defineConfig<{ appBuild: string }>({
       testMatch: '**/*.scan.e2e.ts',
       dependencies: ['scan-build'],
       use: { appBuild: 'dist-e2e/scan' },
+    },
+    // The app and the stand-in on two origins, as `npm start` serves them; its build names the
+    // stand-in's port, so the project's one file runs in one worker.
+    { name: 'two-origins-build', testMatch: 'two-origins.setup.ts' },
+    {
+      name: 'two-origins',
+      testMatch: '**/*.origins.e2e.ts',
+      dependencies: ['two-origins-build'],
+      fullyParallel: false,
     },
   ],
 })

@@ -107,14 +107,18 @@ for (const lang of LOCALES) {
     expect(await screen(page, 'qa').getByTestId('qa-question').allTextContents()).toEqual(
       zh ? ['faq 標題 1', 'faq 標題 1', ''] : ['faq title 1', 'faq title 1', 'faq title 2'],
     )
-    // The first entry starts open; each opens on its own. An answer shows as stored: its
-    // entity-written tags are text.
+    // The first entry starts open; each opens on its own. Answers come entity-encoded like
+    // every general content and are decoded once: their tags format, none shows as text.
     const answers = screen(page, 'qa').getByTestId('qa-answer')
     await expect(answers.first()).toBeVisible()
+    await expect(answers.first()).toHaveText(zh ? 'faq 內文 1' : 'faq text 1')
+    await expect(answers.first().locator('p')).toHaveCount(1)
     await expect(answers.nth(2)).toBeHidden()
     await entries.nth(2).locator('.q-item').first().click()
-    await expect(answers.nth(2)).toHaveText(zh ? '原樣 保存 <i>輸入</i>' : 'As stored <i>typed</i>')
+    await expect(answers.nth(2)).toHaveText(zh ? '原樣 保存 輸入' : 'As stored typed')
     await expect(answers.nth(2).locator('b')).toHaveCount(1)
+    await expect(answers.nth(2).locator('i')).toHaveCount(1)
+    for (const answer of await answers.allTextContents()) expect(answer).not.toMatch(/[<>]|&[a-z]+;/)
     await expect(answers.first()).toBeVisible()
     await page.waitForTimeout(400)
     await expectAccessible(page)
@@ -165,9 +169,10 @@ test('a "fail" reply with a list still renders; markup runs nothing and its link
             content_details:
               '&lt;p&gt;Read &lt;a href=&quot;https://www.orvel.shop/privacy&quot;&gt;the full text&lt;/a&gt;&lt;/p&gt;&lt;img src=&quot;x&quot; onerror=&quot;window.__ran = 1&quot;&gt;&lt;script&gt;window.__ran = 2&lt;/script&gt;',
           }),
+          // Entity-encoded, as the service sends it: decoded, it is markup that must run nothing.
           content('faq', 1, {
             content_details:
-              '<img src="y" onerror="window.__ran = 3"><a href="javascript:window.__ran = 4">x</a>',
+              '&lt;img src=&quot;y&quot; onerror=&quot;window.__ran = 3&quot;&gt;&lt;a href=&quot;javascript:window.__ran = 4&quot;&gt;x&lt;/a&gt;&lt;script&gt;window.__ran = 5&lt;/script&gt;',
           }),
         ],
       },
@@ -189,6 +194,7 @@ test('a "fail" reply with a list still renders; markup runs nothing and its link
   await go(page, '/qa')
   const answer = screen(page, 'qa').getByTestId('qa-answer')
   await expect(answer.locator('img')).toHaveCount(1)
+  await expect(answer.locator('[onerror], script')).toHaveCount(0)
   await answer.getByText('x').click()
   await expect(page.locator('.q-notification')).toHaveCount(0)
   expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined()

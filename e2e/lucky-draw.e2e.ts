@@ -329,7 +329,35 @@ test.describe('draws', () => {
     )
     expect(await page.evaluate(() => (window as { __drawPwned?: number }).__drawPwned)).toBeUndefined()
     expect(await page.locator('[onerror]').count()).toBe(0)
-    expect(await byTest(page, 'draw-result-picture').evaluate((img) => img.getAttribute('src'))).toBe(payload)
+    // A relative address, so it is read as a path on the content server (here the app's origin).
+    const onServer = new URL(payload, `${new URL(page.url()).origin}/`).href
+    expect(await byTest(page, 'draw-result-picture').evaluate((img) => img.getAttribute('src'))).toBe(
+      onServer,
+    )
+  })
+
+  test('a prize picture that is no web address shows the shop logo, on the card and in the result', async ({
+    page,
+    standin,
+  }) => {
+    const db = await standin.db()
+    await standin.seed({
+      prizes: (db.prizes ?? []).map((p) => ({
+        ...p,
+        price_image: ' JaVaScRiPt:window.__drawPwned=1',
+        tc_price_image: 'data:text/html,<script>window.__drawPwned=2</script>',
+      })),
+    })
+    await signInAs(page, DEMO.amy)
+    await openByRoute(page, RECEIPT.amy)
+    await byTest(page, 'draw-now').click()
+    // The logo is the app's own picture (small enough to travel inside the bundle).
+    const card = await byTest(page, 'scratch-picture').evaluate((img: HTMLImageElement) => img.src)
+    expect(card).not.toContain('drawPwned')
+    expect(card).toMatch(/^data:image\/svg\+xml|logo[^/]*\.svg$/)
+    await scratchWithMouse(page)
+    await expect(byTest(page, 'draw-result-picture')).toHaveJSProperty('src', card)
+    expect(await page.evaluate(() => (window as { __drawPwned?: number }).__drawPwned)).toBeUndefined()
   })
 })
 

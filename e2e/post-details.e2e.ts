@@ -67,16 +67,23 @@ test.describe('post details', () => {
       // One slide shows at a time; its dots lead to the others, in the gallery's order.
       const dots = screen.locator('.q-carousel__navigation-icon')
       await expect(dots).toHaveCount(3)
+      // Pictures come from the content server (here the origin of the app).
+      const origin = new URL(page.url()).origin
       for (const [at, picture] of ['gallery-1', 'gallery-2', 'gallery-3'].entries()) {
         await dots.nth(at).click()
         await page.clock.runFor(1000)
-        await expect(byTest(screen, 'post-slide')).toHaveAttribute('src', `uploadimages/${picture}.svg`)
+        await expect(byTest(screen, 'post-slide')).toHaveAttribute(
+          'src',
+          `${origin}/uploadimages/${picture}.svg`,
+        )
       }
-      await expect(byTest(screen, 'post-backdrop')).toHaveAttribute('src', 'uploadimages/gallery-1.svg')
+      await expect(byTest(screen, 'post-backdrop')).toHaveAttribute(
+        'src',
+        `${origin}/uploadimages/gallery-1.svg`,
+      )
       const body = byTest(screen, 'post-body')
       await expect(body).toHaveText('Fish & chips')
-      // The body's own picture comes from the content server (here the origin of the app).
-      const origin = new URL(page.url()).origin
+      // So does the body's own picture.
       await expect(body.locator('img')).toHaveAttribute('src', `${origin}/uploadimages/post-member.svg`)
       expect(await body.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(
         0,
@@ -138,9 +145,12 @@ test.describe('post details', () => {
       const slides = byTest(screen, 'post-slide')
       const dots = screen.locator('.q-carousel__navigation-icon')
 
+      const origin = new URL(page.url()).origin
+      const defaultPicture = /New(%20| )Store-1920x528.*\.jpg$/
+
       await openFromList(page, 'members', 71)
       await expect(slides).toHaveCount(1)
-      await expect(slides).toHaveAttribute('src', 'uploadimages/gallery-1.svg')
+      await expect(slides).toHaveAttribute('src', `${origin}/uploadimages/gallery-1.svg`)
       await expect(dots).toHaveCount(0)
 
       await byTest(page, 'back').click()
@@ -148,18 +158,19 @@ test.describe('post details', () => {
       await expect(dots).toHaveCount(2)
       await dots.nth(1).click()
       await page.clock.runFor(1000)
-      await expect(slides).toHaveAttribute('src', '')
+      // The empty piece after the separator is a slide of its own, showing the default picture.
+      await expect(slides).toHaveAttribute('src', defaultPicture)
 
       await byTest(page, 'back').click()
       await openFromList(page, 'members', 73)
       await expect(dots).toHaveCount(0)
-      await expect(slides).toHaveAttribute('src', 'uploadimages/post-mp.svg')
+      await expect(slides).toHaveAttribute('src', `${origin}/uploadimages/post-mp.svg`)
 
       await byTest(page, 'back').click()
       await openFromList(page, 'members', 74)
       await expect(dots).toHaveCount(0)
-      await expect(slides).toHaveAttribute('src', /New(%20| )Store-1920x528.*\.jpg$/)
-      await expect(byTest(screen, 'post-backdrop')).toHaveAttribute('src', /New(%20| )Store-1920x528.*\.jpg$/)
+      await expect(slides).toHaveAttribute('src', defaultPicture)
+      await expect(byTest(screen, 'post-backdrop')).toHaveAttribute('src', defaultPicture)
       await expect(byTest(screen, 'post-title')).toHaveText(zh ? '空' : 'Bare')
       await expect(byTest(screen, 'post-body')).toHaveText(zh ? '內文' : 'Body')
     })
@@ -220,6 +231,8 @@ test.describe('post details', () => {
           '<p>Hello</p><script>window.__hit=2</script><img src="x" onerror="window.__hit=3">' +
           '<a href="javascript:window.__hit=4">run</a><iframe src="javascript:window.__hit=5"></iframe>' +
           '<a href="https://www.orvel.shop/ok" onclick="window.__hit=6">ok</a>',
+        gallery_images:
+          'javascript:window.__hit=7,,, JaVaScRiPt:window.__hit=8,,,data:text/html,<script>window.__hit=9</script>',
       }),
     ])
     await openScreen(page, standin, 'en-US', '/')
@@ -229,6 +242,22 @@ test.describe('post details', () => {
     await expect(body).toContainText('Hello')
     await expect(byTest(page, 'post-title')).toHaveText('<img src=x onerror="window.__hit=1">')
     await expect(body.locator('script, iframe, [onerror], [onclick], [href^="javascript"]')).toHaveCount(0)
+    // Picture addresses that are no web addresses never reach the page: each of the three
+    // slides and the backdrop show the default picture.
+    const defaultPicture = /New(%20| )Store-1920x528.*\.jpg$/
+    const screen = page.locator('[data-route="facilitiesDetails"]')
+    const dots = screen.locator('.q-carousel__navigation-icon')
+    await expect(dots).toHaveCount(3)
+    for (const at of [0, 1, 2]) {
+      await dots.nth(at).click()
+      await page.clock.runFor(1000)
+      await expect(byTest(screen, 'post-slide')).toHaveAttribute('src', defaultPicture)
+    }
+    await expect(byTest(screen, 'post-backdrop')).toHaveAttribute('src', defaultPicture)
+    const sources = await screen
+      .locator('img')
+      .evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src') ?? ''))
+    for (const src of sources) expect(src).not.toMatch(/^\s*(javascript|data):/i)
     const url = page.url()
     await body.getByText('run').click()
     await page.clock.runFor(1000)

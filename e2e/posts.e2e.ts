@@ -88,36 +88,72 @@ test.describe('post lists', () => {
           tc_body: '<p>魚 &amp; <b>薯條</b></p>',
           created_date: '2025-06-07T12:00:00',
         }),
+        // No start date: the row shows the creation date, and so it sorts.
+        post({
+          ap_id: 14,
+          subject: 'Fibre',
+          tc_subject: '纖維',
+          publish_start_date: '0001-01-01T00:00:00',
+          created_date: '2025-06-06T13:00:00',
+          body: '<h3>Fibre</h3><p>Adults need <b>fi</b>bre.</p><p>Eat<br>well.</p>',
+          tc_body: '<h3>纖維</h3><p>成人每日</p><ul><li>需要</li><li>纖維</li></ul>',
+        }),
       ])
       await openScreen(page, standin, lang, '/members')
       const items = byTest(page, 'post-item')
-      await expect(items).toHaveCount(8)
+      await expect(items).toHaveCount(9)
       await expectQuiet(page)
 
       await expect(page.getByRole('heading', { level: 1 })).toHaveText(texts.NEWS_TITLE)
       await expect(byTest(page, 'tab-products')).toHaveText(texts.NEWS_TITLE)
       expect(await items.evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-id'))))).toEqual([
-        13, 12, 11, 8, 7, 6, 3, 1,
+        13, 14, 12, 11, 8, 7, 6, 3, 1,
       ])
       await expect(byTest(items, 'post-title')).toHaveText(
         zh
-          ? ['炸魚', '<b>粗體?</b>', 'English only', '雙乙', '雙甲', '無限期', '文字旗', '公開']
-          : ['Fish', '<b>Bold?</b>', 'English only', 'Twin B', 'Twin A', 'No end', 'Text flag', 'Open post'],
+          ? ['炸魚', '纖維', '<b>粗體?</b>', 'English only', '雙乙', '雙甲', '無限期', '文字旗', '公開']
+          : [
+              'Fish',
+              'Fibre',
+              '<b>Bold?</b>',
+              'English only',
+              'Twin B',
+              'Twin A',
+              'No end',
+              'Text flag',
+              'Open post',
+            ],
       )
-      // Tags go, the markup's own entities stay; no fallback to the other language's body.
+      // Tags go, the markup's own entities stay; no fallback to the other language's body. A
+      // block or a line break leaves a blank, an inline tag none.
       await expect(byTest(items.nth(0), 'post-preview')).toHaveText(zh ? '魚 &amp; 薯條' : 'Fish &amp; chips')
-      await expect(byTest(items.nth(1), 'post-preview')).toHaveText('')
-      await expect(byTest(items.nth(2), 'post-preview')).toHaveText(zh ? '' : 'English body')
-      await expect(byTest(items, 'post-date').first()).toHaveText('2025-06-07')
-      // The language's picture, the English one, the built-in one.
-      await expect(items.nth(2).locator('img')).toHaveAttribute('src', 'uploadimages/post-mp.svg')
-      await expect(items.nth(1).locator('img')).toHaveAttribute(
+      await expect(byTest(items.nth(1), 'post-preview')).toHaveText(
+        zh ? '纖維 成人每日 需要 纖維' : 'Fibre Adults need fibre. Eat well.',
+      )
+      await expect(byTest(items.nth(2), 'post-preview')).toHaveText('')
+      await expect(byTest(items.nth(3), 'post-preview')).toHaveText(zh ? '' : 'English body')
+      await expect(byTest(items, 'post-date')).toHaveText([
+        '2025-06-07',
+        '2025-06-06',
+        '2025-06-06',
+        '2025-06-05',
+        '2025-06-04',
+        '2025-06-04',
+        '2025-06-03',
+        '2025-06-02',
+        '2025-06-01',
+      ])
+      // The language's picture, the English one, the built-in one; the service's pictures come
+      // from the content server (here the app's own origin).
+      const origin = new URL(page.url()).origin
+      await expect(items.nth(3).locator('img')).toHaveAttribute('src', `${origin}/uploadimages/post-mp.svg`)
+      await expect(items.nth(2).locator('img')).toHaveAttribute(
         'src',
         /New%20Store-1920x528.*\.jpg$|New Store-1920x528.*\.jpg$/,
       )
       expect(
         await items
-          .nth(1)
+          .nth(2)
           .locator('img')
           .evaluate((img: HTMLImageElement) => img.naturalWidth),
       ).toBe(1920)
@@ -125,7 +161,7 @@ test.describe('post lists', () => {
       await expectAccessible(page)
 
       // An item opens its detail by route, without a way back of its own.
-      await items.nth(2).click()
+      await items.nth(3).click()
       await expect(page.locator('[data-route="membersDetails"]')).toBeVisible()
       expect(await navParams(page)).toEqual({ id: 11 })
       await byTest(page, 'back').click()
@@ -181,7 +217,10 @@ test.describe('post lists', () => {
       await openScreen(page, standin, lang, '/news')
       const hero = byTest(page, 'news-hero')
       await expect(byTest(hero, 'news-hero-title')).toHaveText(zh ? '頭條 & 消息' : 'Hero & news')
-      await expect(byTest(hero, 'news-hero-picture')).toHaveAttribute('src', 'uploadimages/banner-spring.svg')
+      await expect(byTest(hero, 'news-hero-picture')).toHaveAttribute(
+        'src',
+        `${new URL(page.url()).origin}/uploadimages/banner-spring.svg`,
+      )
       await expect(hero.getByRole('heading', { level: 1 })).toHaveText(
         texts.DASHBOARD_LATEST_INFORMATION_LABEL,
       )

@@ -444,24 +444,35 @@ test.describe('the shop queue', () => {
     for (const button of await byTest(page, 'take-number').all()) await expect(button).toBeDisabled()
   })
 
-  test('markup in a shop address runs nothing', async ({ page, standin }) => {
+  test('markup in a shop address runs nothing; a shop picture that is no web address shows none', async ({
+    page,
+    standin,
+  }) => {
     const db = await standin.db()
     const [first, ...rest] = db.shops ?? []
+    // The second shop that takes tickets (asd_id 3) is listed second.
+    const second = (shop: (typeof rest)[number]) =>
+      shop.asd_id === 3 ? { ...shop, shop_image: 'data:text/html,<script>window.__ran = 4</script>' } : shop
     await standin.seed({
       shops: [
         {
           ...first,
           tc_address: '利園山道<img src="x" onerror="window.__ran = 1"><script>window.__ran = 2</script>',
+          shop_image: ' JaVaScRiPt:window.__ran = 3',
         },
-        ...rest,
+        ...rest.map(second),
       ],
     })
     await enterQueue(page)
     const address = byTest(page, 'shop-address').first()
     await expect(address).toContainText('利園山道')
     expect(await address.locator('[onerror], script').count()).toBe(0)
+    await expect(byTest(page, 'shop-entry').nth(2).locator('.shop-entry__picture')).toBeVisible()
+    await expect(byTest(page, 'shop-entry').nth(0).locator('.shop-entry__picture')).toHaveCount(0)
+    await expect(byTest(page, 'shop-entry').nth(1).locator('.shop-entry__picture')).toHaveCount(0)
     await byTest(page, 'shop-entry').first().click()
     await expect(byTest(page, 'selected-shop')).toContainText('利園山道')
+    await expect(byTest(page, 'selected-shop').locator('img')).toHaveCount(0)
     expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined()
   })
 })

@@ -81,20 +81,29 @@ describe('the record a text screen shows', () => {
 })
 
 describe('the questions and answers', () => {
-  it('keeps every record in order, repeated and empty questions included, answers as stored', () => {
+  it('keeps every record in order, repeated and empty questions included, answers decoded once', () => {
     const list = [
       record('faq', 1),
       record('rules', 2),
       record('faq', 1),
-      record('faq', 3, { tc_content_title: '', content_details: '&lt;b&gt;shown as typed&lt;/b&gt;' }),
+      record('faq', 3, {
+        tc_content_title: '',
+        content_details: '&amp;lt;b&amp;gt;typed as text&amp;lt;/b&amp;gt; &amp;amp; more',
+        tc_content_details: '<p>已是標記</p>',
+      }),
     ]
     expect(qaEntries(reply(list), 'en-US')).toEqual([
-      { title: 'Title 1', html: '&lt;p&gt;Text 1&lt;/p&gt;' },
-      { title: 'Title 1', html: '&lt;p&gt;Text 1&lt;/p&gt;' },
-      { title: 'Title 3', html: '&lt;b&gt;shown as typed&lt;/b&gt;' },
+      { title: 'Title 1', html: '<p>Text 1</p>' },
+      { title: 'Title 1', html: '<p>Text 1</p>' },
+      // Written twice over, the tags stay characters after the one decoding.
+      { title: 'Title 3', html: '&lt;b&gt;typed as text&lt;/b&gt; &amp; more' },
     ])
     // No English question stands in for an empty Chinese one.
-    expect(qaEntries(reply(list), 'zh-HK').map((e) => e.title)).toEqual(['標題 1', '標題 1', ''])
+    expect(qaEntries(reply(list), 'zh-HK')).toEqual([
+      { title: '標題 1', html: '<p>內文 1</p>' },
+      { title: '標題 1', html: '<p>內文 1</p>' },
+      { title: '', html: '<p>已是標記</p>' },
+    ])
     expect(qaEntries(undefined, 'zh-HK')).toEqual([])
   })
 

@@ -69,16 +69,19 @@ export function textContent(reply: unknown, type: string, locale: AppLocale): Te
 export interface QaEntry {
   /** The question, plain text. */
   title: string
-  /** The answer as stored: markup, not decoded; shown only through SafeHtml. */
+  /** The answer as markup, its entities resolved once as on the text screens; shown only through SafeHtml. */
   html: string
 }
 
-/** One entry per question, in the reply's order; Chinese takes the twins alone. */
+/**
+ * One entry per question, in the reply's order; Chinese takes the twins alone. The service
+ * sends the answers entity-encoded like every general content, so they are decoded once.
+ */
 export function qaEntries(reply: unknown, locale: AppLocale): QaEntry[] {
   const chinese = locale === 'zh-HK'
   return recordsOfType(reply, 'faq').map((record) => ({
     title: readText(chinese ? record.tc_content_title : record.content_title),
-    html: readText(chinese ? record.tc_content_details : record.content_details),
+    html: decodeHtml(readText(chinese ? record.tc_content_details : record.content_details)),
   }))
 }
 

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { AppPost } from '@/core/api/records'
+import type { Settings } from '@/core/settings'
 import {
   DETAIL_CONFIGS,
   convertDateString,
@@ -12,7 +13,15 @@ import {
 } from './postDetails'
 import { defaultPostPicture } from './posts'
 
+vi.mock('@/core/settings', async (load) => {
+  const actual = await load<{ settings: Settings }>()
+  return { settings: { ...actual.settings, contentBase: 'https://content.example' } }
+})
+
 const BASE = 'https://content.example/'
+/** A picture path as the content server's address. */
+const on = (path: string) => `${BASE}${path}`
+const HOSTILE = ['javascript:alert(1)', ' JaVaScRiPt:alert(1)', 'data:text/html,<script>alert(1)</script>']
 const encode = (html: string) =>
   html.replace(/[&<>"]/g, (ch) => `&${{ '&': 'amp', '<': 'lt', '>': 'gt', '"': 'quot' }[ch]};`)
 const body = (html: string, chinese = false) => postBody({ post_content: encode(html) }, chinese, BASE)
@@ -23,34 +32,49 @@ describe('the carousel pictures', () => {
       'three gallery pictures, the feature pictures ignored',
       { gallery_images: 'a.jpg,,,b.jpg,,,c.jpg', feature_image: 'f.jpg', tc_feature_image: 't.jpg' },
       true,
-      ['a.jpg', 'b.jpg', 'c.jpg'],
+      [on('a.jpg'), on('b.jpg'), on('c.jpg')],
     ],
-    ['one gallery picture', { gallery_images: 'a.jpg' }, false, ['a.jpg']],
-    ['a separator at the end gives an empty slide', { gallery_images: 'a.jpg,,,' }, false, ['a.jpg', '']],
+    ['one gallery picture', { gallery_images: 'uploadimages/a.jpg' }, false, [on('uploadimages/a.jpg')]],
     [
-      'pieces are kept as they stand',
-      { gallery_images: ' a.jpg ,,,,,,b.jpg' },
+      'a separator at the end gives a slide of the default picture',
+      { gallery_images: 'a.jpg,,,' },
       false,
-      [' a.jpg ', '', 'b.jpg'],
+      [on('a.jpg'), defaultPostPicture],
+    ],
+    [
+      'pieces keep their order, an empty one a slide of its own',
+      { gallery_images: ' a.jpg ,,,,,,https://cdn.example/b.jpg' },
+      false,
+      [on('a.jpg'), defaultPostPicture, 'https://cdn.example/b.jpg'],
     ],
     [
       'no gallery, zh-HK: the Chinese picture',
       { feature_image: 'f.jpg', tc_feature_image: 't.jpg' },
       true,
-      ['t.jpg'],
+      [on('t.jpg')],
     ],
     [
       'no gallery, zh-HK, empty Chinese picture',
       { feature_image: 'f.jpg', tc_feature_image: '' },
       true,
-      ['f.jpg'],
+      [on('f.jpg')],
     ],
-    ['no gallery, en-US', { feature_image: 'f.jpg', tc_feature_image: 't.jpg' }, false, ['f.jpg']],
+    ['no gallery, en-US', { feature_image: 'f.jpg', tc_feature_image: 't.jpg' }, false, [on('f.jpg')]],
     ['no picture at all: the default', { gallery_images: '', feature_image: '' }, true, [defaultPostPicture]],
   ])('%s', (_, fields, chinese, pictures) => {
     const { slides, main } = postSlides(fields, chinese)
     expect(slides).toEqual(pictures.map((img, id) => ({ id, img })))
     expect(main).toBe(pictures[0])
+  })
+
+  it.each(HOSTILE)('a picture %j shows the default, in the gallery and as the feature picture', (address) => {
+    const gallery = postSlides({ gallery_images: `${address},,,b.jpg` }, false)
+    expect(gallery.slides.map((s) => s.img)).toEqual([defaultPostPicture, on('b.jpg')])
+    expect(gallery.main).toBe(defaultPostPicture)
+    for (const chinese of [true, false]) {
+      const feature = postSlides({ feature_image: address, tc_feature_image: address }, chinese)
+      expect(feature).toEqual({ slides: [{ id: 0, img: defaultPostPicture }], main: defaultPostPicture })
+    }
   })
 })
 
@@ -210,10 +234,10 @@ describe('reading the reply', () => {
     expect(postDetail({ status: 'success', data: record }, 'zh-HK', BASE)).toEqual({
       newsType: 2,
       slides: [
-        { id: 0, img: 'a.jpg' },
-        { id: 1, img: 'b.jpg' },
+        { id: 0, img: on('a.jpg') },
+        { id: 1, img: on('b.jpg') },
       ],
-      mainImage: 'a.jpg',
+      mainImage: on('a.jpg'),
       title: 'Fish &amp; chips',
       date: '2099-01-01',
       html: '<p>Body</p>',

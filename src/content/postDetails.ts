@@ -5,10 +5,11 @@ import type { AppLocale, MessageKey } from '@/core/catalogues'
 import type { AppPost } from '@/core/api/records'
 import { readDataRecord, readNumber, readText } from '@/core/api/readers'
 import { formatDate, isNoDate, parseServerDate } from '@/core/helpers/dates'
+import { pictureAddress } from '@/core/helpers/pictures'
 import { decodeHtml } from '@/core/helpers/text'
 import type { NavParams } from '@/core/router/params'
 import type { DetailRoute, ListRoute } from './posts'
-import { LIST_CONFIGS, defaultPostPicture } from './posts'
+import { LIST_CONFIGS, defaultPostPicture, postPicture } from './posts'
 
 export type { DetailRoute }
 
@@ -69,19 +70,16 @@ export interface Slide {
 }
 
 /**
- * The carousel: every piece of the gallery in order, as it stands (an empty piece is a slide of
- * its own), the first being the main picture; without a gallery, the one feature picture.
+ * The carousel: every piece of the gallery in order (an empty piece is a slide of its own), the
+ * first being the main picture; without a gallery, the one feature picture. Each is an address
+ * on the content server; a piece that gives none shows the default picture.
  */
 export function postSlides(post: AppPost, chinese: boolean): { slides: Slide[]; main: string } {
   const gallery = readText(post.gallery_images)
-  let pictures: string[]
-  if (gallery !== '') {
-    pictures = gallery.split(',,,')
-  } else {
-    const own = readText(chinese ? post.tc_feature_image : post.feature_image)
-    const english = readText(post.feature_image)
-    pictures = [own !== '' ? own : english !== '' ? english : defaultPostPicture]
-  }
+  const pictures =
+    gallery !== ''
+      ? gallery.split(',,,').map((piece) => pictureAddress(piece) || defaultPostPicture)
+      : [postPicture(post, chinese)]
   return { slides: pictures.map((img, id) => ({ id, img })), main: pictures[0] ?? defaultPostPicture }
 }
 

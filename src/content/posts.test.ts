@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { AppPost } from '@/core/api/records'
+import type { Settings } from '@/core/settings'
 import {
   LIST_CONFIGS,
   compareDateMinutes,
@@ -12,6 +13,13 @@ import {
   type ListContext,
   type RelativeTexts,
 } from './posts'
+
+vi.mock('@/core/settings', async (load) => {
+  const actual = await load<{ settings: Settings }>()
+  return { settings: { ...actual.settings, contentBase: 'https://content.example' } }
+})
+const ON_SERVER = 'https://content.example/'
+const HOSTILE = ['javascript:alert(1)', ' JaVaScRiPt:alert(1)', 'data:text/html,<script>alert(1)</script>']
 
 // Run under TZ=Asia/Hong_Kong and TZ=America/Los_Angeles: zone-less texts are local times, so
 // the cases are written as local texts around a local "now".
@@ -119,6 +127,15 @@ describe('order: latest date text first', () => {
         { ap_id: 4, publish_start_date: '2026-03-01T00:00:00' },
       ],
       [3, 4, 1, 2],
+    ],
+    [
+      'a no-date start sorts by the creation date, which its row shows',
+      [
+        { ap_id: 1, publish_start_date: '2025-05-01T00:00:00', created_date: '2025-01-01T00:00:00' },
+        { ap_id: 2, publish_start_date: '0001-01-01T00:00:00', created_date: '2025-06-01T00:00:00' },
+        { ap_id: 3, publish_start_date: '0001-01-01T00:00:00', created_date: '2025-02-01T00:00:00' },
+      ],
+      [2, 1, 3],
     ],
   ])('%s', (_, posts, expected) => {
     expect(ids(posts)).toEqual(expected)
@@ -231,18 +248,72 @@ describe('item fields', () => {
     ],
     ['a body stored as plain markup', en, { post_content: '<p>Plain</p>' }, 'Plain'],
     ['a missing body', en, { post_content: undefined }, ''],
+    [
+      'a heading and a paragraph stay two words apart',
+      en,
+      { post_content: encode('<h3>Fibre</h3><p>Adults need 25 g of fibre a day.</p>') },
+      'Fibre Adults need 25 g of fibre a day.',
+    ],
+    [
+      'paragraphs, line breaks and list items each leave one blank',
+      en,
+      {
+        post_content: encode(
+          '<p>purchase.</p><p>Details<br>here<BR/>and</p><ul><li>one</li><li>two</li></ul>',
+        ),
+      },
+      'purchase. Details here and one two',
+    ],
+    [
+      'inline tags add no blank inside a word',
+      en,
+      {
+        post_content: encode(
+          '<p>Fi<b>bre</b> <a href="x">Fi</a><span>bre</span> Fi<picture></picture>bre</p>',
+        ),
+      },
+      'Fibre Fibre Fibre',
+    ],
+    [
+      'runs of blanks and line ends become one blank, the ends trimmed',
+      en,
+      { post_content: encode('\n<p>  Two   words </p>\r\n\r\n<DIV class="x">\tnext</DIV>  ') },
+      'Two words next',
+    ],
   ])('preview, %s', (_, context, fields, preview) => {
     expect(postItem(post(fields), members, context).data).toBe(preview)
   })
 
   it.each([
-    ['en-US: the English picture', en, { feature_image: 'en.jpg', tc_feature_image: 'zh.jpg' }, 'en.jpg'],
-    ['zh-HK: the Chinese picture', zh, { feature_image: 'en.jpg', tc_feature_image: 'zh.jpg' }, 'zh.jpg'],
+    [
+      'en-US: the English picture, on the content server',
+      en,
+      { feature_image: 'uploadimages/en.jpg', tc_feature_image: 'zh.jpg' },
+      `${ON_SERVER}uploadimages/en.jpg`,
+    ],
+    [
+      'zh-HK: the Chinese picture',
+      zh,
+      { feature_image: 'en.jpg', tc_feature_image: 'zh.jpg' },
+      `${ON_SERVER}zh.jpg`,
+    ],
     [
       'zh-HK: an empty Chinese picture gives the English one',
       zh,
       { feature_image: 'en.jpg', tc_feature_image: '' },
-      'en.jpg',
+      `${ON_SERVER}en.jpg`,
+    ],
+    [
+      'a full address stays as it is',
+      en,
+      { feature_image: 'https://cdn.example/a.jpg' },
+      'https://cdn.example/a.jpg',
+    ],
+    [
+      'zh-HK: a Chinese picture that is no web address gives the English one',
+      zh,
+      { feature_image: 'en.jpg', tc_feature_image: 'javascript:alert(1)' },
+      `${ON_SERVER}en.jpg`,
     ],
     [
       'zh-HK: no picture at all gives the default',
@@ -258,6 +329,15 @@ describe('item fields', () => {
     ],
   ])('picture, %s', (_, context, fields, image) => {
     expect(postItem(post(fields), members, context).image).toBe(image)
+  })
+
+  it.each(HOSTILE)('a picture %j gives the default, in the lists and the hero', (address) => {
+    const hostile = { feature_image: address, tc_feature_image: address }
+    for (const context of [en, zh]) {
+      expect(postItem(post(hostile), members, context).image).toBe(defaultPostPicture)
+      const lists = postLists(reply(post(hostile)), LIST_CONFIGS.news, context)
+      expect(lists?.hero?.image).toBe(defaultPostPicture)
+    }
   })
 
   it('an item without an id still lists, and cannot be opened', () => {

@@ -11,6 +11,7 @@ import {
   readLocalDateTime,
   readUtcDateTime,
 } from '@/core/helpers/dates'
+import { pictureAddress } from '@/core/helpers/pictures'
 import { decodeHtml } from '@/core/helpers/text'
 import defaultPostPicture from '@/statics/New Store-1920x528.jpg'
 
@@ -143,10 +144,13 @@ export function relativeTexts(text: (key: MessageKey) => string): RelativeTexts 
 
 // --- order and window -----------------------------------------------------------------------
 
-/** The sort key: the start date text, else the creation date text; undefined when neither is there. */
+/**
+ * The sort key: the start date text, else the creation date text, as the calendar date line
+ * chooses (the no-date start counts as none); undefined when neither is there.
+ */
 function orderKey(post: AppPost): string | undefined {
   const start = post.publish_start_date
-  if (start !== undefined && start !== null && start !== '') return String(start)
+  if (start !== undefined && start !== null && start !== '' && !isNoDate(start)) return String(start)
   const created = post.created_date
   return created === undefined || created === null ? undefined : String(created)
 }
@@ -243,18 +247,37 @@ export function compareDateMinutes(value: unknown, now: number, texts: RelativeT
 
 // --- items ----------------------------------------------------------------------------------
 
-/** The language's picture, else the English one, else the built-in default. */
-export function postPicture(post: AppPost, chinese: boolean, fallback = defaultPostPicture): string {
-  const own = readText(chinese ? post.tc_feature_image : post.feature_image)
-  if (own !== '') return own
-  const english = readText(post.feature_image)
-  return english !== '' ? english : fallback
+/**
+ * The language's picture, else the English one, else the built-in default, each as an address
+ * on the content server; a field that gives no usable address counts as empty.
+ */
+export function postPicture(post: AppPost, chinese: boolean): string {
+  return (
+    pictureAddress(chinese ? post.tc_feature_image : post.feature_image) ||
+    pictureAddress(post.feature_image) ||
+    defaultPostPicture
+  )
 }
 
 /** The title: the Chinese one when there is one (in Chinese), else the English one. */
 export function postTitle(post: AppPost, chinese: boolean): string {
   const twin = chinese ? readText(post.tc_subject) : ''
   return twin !== '' ? twin : readText(post.subject)
+}
+
+/** Tags that end a line or a block where they stand: removed, they leave a blank. */
+const BREAKING_TAG =
+  /<\/?(?:address|article|aside|blockquote|br|caption|dd|div|dl|dt|figcaption|figure|footer|h[1-6]|header|hr|li|main|nav|ol|p|pre|section|table|tbody|td|tfoot|th|thead|tr|ul)(?=[\s/>])[^>]*>/gi
+const ANY_TAG = /<[^>]+>/g
+const BLANKS = /[ \t\n\f\r]+/g
+
+/**
+ * Markup as one line of words: a tag that breaks the text leaves a blank, any other tag goes
+ * without a trace (so "<b>Fi</b>bre" stays one word), runs of blanks become one, and the ends
+ * are trimmed. Character entities stay as written.
+ */
+export function plainWords(markup: string): string {
+  return markup.replace(BREAKING_TAG, ' ').replace(ANY_TAG, '').replace(BLANKS, ' ').trim()
 }
 
 /**
@@ -264,7 +287,7 @@ export function postTitle(post: AppPost, chinese: boolean): string {
  */
 export function postPreview(post: AppPost, chinese: boolean): string {
   const body = readText(chinese ? post.tc_post_content : post.post_content)
-  return decodeHtml(body).replace(/<[^>]+>/g, '')
+  return plainWords(decodeHtml(body))
 }
 
 export interface ListContext {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import type { Settings } from '@/core/settings'
 import { errorPair, localFailure, okPair, type ResultPair } from '@/core/api/pair'
 import type { AppLuckyDrawInvoice, AppLuckyDrawPrize } from '@/core/api/records'
 import {
@@ -7,9 +8,15 @@ import {
   readDraw,
   readPrizes,
   refreshInvoice,
+  shownPrize,
   type InvoiceCheck,
   type LuckyDrawApi,
 } from './luckyDraw'
+
+vi.mock('@/core/settings', async (load) => {
+  const actual = await load<{ settings: Settings }>()
+  return { settings: { ...actual.settings, contentBase: 'https://content.example' } }
+})
 
 type Reply = ResultPair<unknown>
 const ok = (data: unknown, status = 'success'): Reply => okPair({ status, data })
@@ -180,7 +187,7 @@ describe('prizes and draws', () => {
       price_name: 'Voucher',
       tc_prize_name: '禮券',
       price_image: '/v-en.png',
-      tc_price_image: '/v-tc.png',
+      tc_price_image: 'v-tc.png',
     },
     { aldp_id: '2', price_name: 'Bag', tc_prize_name: '袋', price_image: '/bag.png', tc_price_image: '' },
   ] as unknown as AppLuckyDrawPrize[]
@@ -201,19 +208,19 @@ describe('prizes and draws', () => {
       'a prize in Chinese',
       { aldw_id: 5, aldp_id: 1 },
       'zh-HK',
-      { kind: 'prize', picture: '/v-tc.png', name: '禮券' },
+      { kind: 'prize', picture: 'https://content.example/v-tc.png', name: '禮券' },
     ],
     [
       'a prize in English',
       { aldw_id: 5, aldp_id: 1 },
       'en-US',
-      { kind: 'prize', picture: '/v-en.png', name: 'Voucher' },
+      { kind: 'prize', picture: 'https://content.example/v-en.png', name: 'Voucher' },
     ],
     [
       'a prize id as text',
       { aldw_id: '5', aldp_id: 2 },
       'en-US',
-      { kind: 'prize', picture: '/bag.png', name: 'Bag' },
+      { kind: 'prize', picture: 'https://content.example/bag.png', name: 'Bag' },
     ],
     [
       'no Chinese picture: the logo',
@@ -227,6 +234,22 @@ describe('prizes and draws', () => {
   ])('%s', (_case, data, lang, outcome) => {
     expect(readDraw({ status: 'success', data }, PRIZES, lang, LOGO)).toEqual(outcome)
   })
+
+  it.each(['javascript:alert(1)', ' JaVaScRiPt:alert(1)', 'data:text/html,<script>alert(1)</script>'])(
+    'a prize picture %j shows the logo, on the card and in the result',
+    (address) => {
+      const prize = {
+        aldp_id: 3,
+        price_name: 'Cup',
+        tc_prize_name: '杯',
+        price_image: address,
+        tc_price_image: address,
+      }
+      for (const lang of ['zh-HK', 'en-US'] as const) {
+        expect(shownPrize(prize, lang, LOGO).picture).toBe(LOGO)
+      }
+    },
+  )
 
   it.each<[string, unknown]>([
     ['a refused draw', { status: 'fail', data: '' }],

@@ -5,6 +5,7 @@ import type { Api } from '@/core/api'
 import type { AppLocale } from '@/core/catalogues'
 import type { AppLuckyDrawInvoice, AppLuckyDrawPrize, LuckyDraw } from '@/core/api/records'
 import { isRecord, isSuccess, readDataList, readNumber, readText, replyData } from '@/core/api/readers'
+import { pictureAddress } from '@/core/helpers/pictures'
 
 export type LuckyDrawApi = {
   appLuckyDrawPrize: Pick<
@@ -123,12 +124,14 @@ export async function refreshInvoice(
   return stored ? chancesOf(stored) : undefined
 }
 
-/** A prize's picture and name in the screen's language; no picture gives `logo`. */
+/**
+ * A prize's picture (an address on the content server) and name in the screen's language; a
+ * picture that is missing or gives no usable address shows `logo`.
+ */
 export function shownPrize(prize: AppLuckyDrawPrize, lang: AppLocale, logo: string): ShownPrize {
   const chinese = lang === 'zh-HK'
-  const picture = readText(chinese ? prize.tc_price_image : prize.price_image)
   return {
-    picture: picture === '' ? logo : picture,
+    picture: pictureAddress(chinese ? prize.tc_price_image : prize.price_image) || logo,
     name: readText(chinese ? prize.tc_prize_name : prize.price_name),
   }
 }

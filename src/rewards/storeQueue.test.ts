@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Settings } from '@/core/settings'
 import { createPinia, setActivePinia } from 'pinia'
 import type { Pair } from '@/core/api'
 import type { ApiFailure } from '@/core/api/pair'
@@ -24,10 +25,16 @@ import {
   recoverKeptTicket,
   shopDistance,
   shopItem,
+  shopPicture,
   storedRecordText,
   type ShopItem,
   type TicketDeps,
 } from './storeQueue'
+
+vi.mock('@/core/settings', async (load) => {
+  const actual = await load<{ settings: Settings }>()
+  return { settings: { ...actual.settings, contentBase: 'https://content.example' } }
+})
 
 const words = { KILOMETER: 'Kilometers', METER: 'meter' }
 const failure: ApiFailure = { failed: true, message: 'Network Error', method: 'POST', path: '/x' }
@@ -167,6 +174,28 @@ describe('the shops that take remote tickets', () => {
   ])('shows the address %j as the plain text %j', (markup, shown) => {
     expect(addressText(markup)).toBe(shown)
     expect((window as { __ran?: number }).__ran).toBeUndefined()
+  })
+
+  it('keeps the shop picture as sent, and shows it from the content server', () => {
+    const item = shopItem(causewayBay, false, here, words)
+    expect(item.shopImage).toBe('/uploadimages/front.svg')
+    expect(shopPicture(item)).toBe('https://content.example/uploadimages/front.svg')
+  })
+
+  it.each([
+    ['a relative path', 'uploadimages/front.svg', 'https://content.example/uploadimages/front.svg'],
+    ['a full address', 'https://cdn.example/front.png', 'https://cdn.example/front.png'],
+    ['javascript:', 'javascript:alert(1)', ''],
+    ['javascript: in mixed case after a blank', ' JaVaScRiPt:alert(1)', ''],
+    ['an HTML data address', 'data:text/html,<script>alert(1)</script>', ''],
+    ['no picture', '', ''],
+  ])('a shop picture given as %s shows %j', (_case, shopImage, shown) => {
+    expect(shopPicture({ shopImage })).toBe(shown)
+  })
+
+  it('a held ticket without its shop shows no picture', () => {
+    expect(shopPicture(undefined)).toBe('')
+    expect(shopPicture({})).toBe('')
   })
 
   it('finds a shop by its id in either form', () => {

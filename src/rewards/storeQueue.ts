@@ -18,6 +18,7 @@ import {
 } from '@/core/api/readers'
 import type { PushService } from '@/core/platform/types'
 import { formatDate } from '@/core/helpers/dates'
+import { pictureAddress } from '@/core/helpers/pictures'
 import { deviceStorage } from '@/core/platform/storage'
 import type { QueueTicket } from '@/core/session/types'
 import type { UserStore } from '@/core/session/user'
@@ -162,6 +163,15 @@ export function addressText(markup: string): string {
 }
 
 /** The shop's name, then a space and its distance when one is known. */
+/**
+ * A shop's picture, for a listed shop and for the held ticket's: its `shopImage` as an address on
+ * the content server, or none. The item keeps the field as the service sent it, because the
+ * ticket (kept on the phone and sent with the ticket record) carries it as it came.
+ */
+export function shopPicture(shop: Partial<Pick<ShopItem, 'shopImage'>> | undefined): string {
+  return pictureAddress(shop?.shopImage)
+}
+
 export function shopTitle(shop: Pick<ShopItem, 'shopName' | 'distance'>): string {
   return shop.distance === '' ? shop.shopName : `${shop.shopName} ${shop.distance}`
 }
