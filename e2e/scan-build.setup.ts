@@ -18,6 +18,8 @@ setup('build the app with the receipt scanner on', () => {
       'dist-e2e/scan',
       '--logLevel',
       'warn',
+      // The set-up builds run side by side, each into a folder of its own.
+      '--bypass-lock',
     ],
     {
       cwd: root,

@@ -44,6 +44,8 @@ setup('build the app against a stand-in of another origin', async () => {
       TWO_ORIGINS_BUILD,
       '--logLevel',
       'warn',
+      // The set-up builds run side by side, each into a folder of its own.
+      '--bypass-lock',
     ],
     {
       cwd: root,
