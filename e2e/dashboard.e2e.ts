@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
 import { test, expect, expectAccessible } from './fixtures'
-import { DEMO, keepLanguage, openApp, signIn } from './app'
+import { DEMO, endSplash, keepLanguage, openApp, signIn } from './app'
 import { bridgeCalls } from './bridge'
-import { byTest, navParams, vueWarnings } from './screen'
+import { byTest, navParams, shot, vueWarnings } from './screen'
 import type { StandinControl } from '../standin/testing'
 import type { Row } from '../standin/db'
 
@@ -340,3 +340,54 @@ test('failing banner and post replies leave the screen usable: the overlay goes,
   await expect(page.locator('[data-route="scorerule"]')).toBeVisible()
   expect(await navParams(page)).toEqual({ back: '/' })
 })
+
+for (const lang of LOCALES) {
+  test(`${lang}: banners that arrive after the screen is drawn move nothing on it`, async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { layoutShift: number }
+      w.layoutShift = 0
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & {
+          value: number
+          hadRecentInput: boolean
+        })[])
+          if (!entry.hadRecentInput) w.layoutShift += entry.value
+      }).observe({ type: 'layout-shift', buffered: true })
+    })
+    await keepLanguage(page, lang)
+    await openApp(page, '/')
+    await signIn(page, MEMBERS[lang].login, MEMBERS[lang].password)
+    // The banner reply is held back until the rest of the screen has been drawn.
+    let releaseBanners = () => {}
+    const bannersHeld = new Promise<void>((resolve) => (releaseBanners = resolve))
+    await page.route('**/api/crm/appbanner/**', async (route) => {
+      await bannersHeld
+      await route.continue()
+    })
+    await page.reload()
+    await endSplash(page)
+    await expect(byTest(page, 'dashboard-next')).not.toBeEmpty()
+    // The posts (ticker and news) are asked for after the banners, so they come later still.
+    await expect(page.locator('.dashboard__banner')).toHaveCount(0)
+    await shot(page, `home-banners-pending-${lang}`)
+
+    const blocks = ['dashboard-card', 'dashboard-coupon', 'dashboard-show-all']
+    const where = () => Promise.all(blocks.map((id) => byTest(page, id).boundingBox()))
+    const before = await where()
+    await page.evaluate(() => ((window as unknown as { layoutShift: number }).layoutShift = 0))
+    releaseBanners()
+    const picture = page.locator('.dashboard__banner img').first()
+    await expect(picture).toBeVisible()
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    await expect(byTest(page, 'dashboard-ticker')).toBeVisible()
+    await expect(page.locator('.dashboard__news-card img').first()).toHaveJSProperty('complete', true)
+    // The carousel fills the room kept for it.
+    const room = await byTest(page, 'dashboard-banners').boundingBox()
+    const carousel = await page.locator('.dashboard__carousel').boundingBox()
+    expect(carousel?.height).toBeCloseTo(room?.height ?? 0, 0)
+    expect(await where()).toEqual(before)
+    expect(
+      await page.evaluate(() => (window as unknown as { layoutShift: number }).layoutShift),
+    ).toBeLessThan(0.001)
+  })
+}

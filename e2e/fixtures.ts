@@ -37,8 +37,26 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
 export { expect }
 
-/** Fails on serious or critical accessibility violations of what is on screen now. */
+/** Resolves once the page's animations have run out (a dialog scaling in is still faint). */
+export async function animationsFinished(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    // Some animations start as others end (a dialog's content after its backdrop): a few rounds.
+    for (let round = 0; round < 10; round += 1) {
+      const running = document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
+      if (running.length === 0) return
+      await Promise.all(running.map((a) => a.finished.catch(() => undefined)))
+    }
+  })
+}
+
+/**
+ * Fails on serious or critical accessibility violations of what is on screen now, once its
+ * animations have finished (half-faded text would fail colour contrast on a busy machine).
+ */
 export async function expectAccessible(page: Page): Promise<void> {
+  await animationsFinished(page)
   const results = await new AxeBuilder({ page }).analyze()
   const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
   expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])

@@ -4,7 +4,7 @@ import { Quasar, Dialog, Notify, Loading, LocalStorage } from 'quasar'
 import iconSet from 'quasar/icon-set/svg-mdi-v7'
 import './quasar-styles.sass'
 import App from './App.vue'
-import { useUserStore } from '@/core/session/user'
+import { isSignedIn, useUserStore } from '@/core/session/user'
 import { createAppRouter } from '@/core/router'
 import { runBoot } from '@/core/boot/runner'
 import { bootModules } from '@/core/boot/modules'
@@ -22,7 +22,7 @@ async function start(): Promise<boolean> {
 
   const pinia = createPinia()
   const store = useUserStore(pinia)
-  const router = createAppRouter()
+  const router = createAppRouter(() => isSignedIn(store))
 
   if (!(await runBoot(bootModules, { app, router, store }))) return false
 

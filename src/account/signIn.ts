@@ -10,10 +10,8 @@ import { phone } from '@/core/platform'
 import type { PushService } from '@/core/platform'
 import { forgetKeptSignIn } from '@/core/platform/credentials'
 import { deviceStorage } from '@/core/platform/storage'
-import { isSignedIn, type UserStore } from '@/core/session/user'
-import type { Router } from 'vue-router'
+import type { UserStore } from '@/core/session/user'
 import { withDeviceToken } from './sessionFill'
-import { startupSignInEnded } from '@/core/session/startupSignIn'
 
 // Bumped by every sign-out: a sign-in that started before it must not sign the member back in.
 let generation = 0
@@ -32,18 +30,6 @@ export function isCurrent(mark: number): boolean {
 export const formSignIn = { running: false }
 
 export { endStartupSignIn, resetStartupSignIn } from '@/core/session/startupSignIn'
-
-/**
- * A member-only screen's guard: after the start-up sign-in has ended, true for a signed-in
- * member; a visitor goes to the sign-in screen, unless they have left the screen meanwhile.
- */
-export async function admitMember(store: Pick<UserStore, 'userId'>, router: Router): Promise<boolean> {
-  const entered = router.currentRoute.value.fullPath
-  await startupSignInEnded()
-  if (isSignedIn(store)) return true
-  if (router.currentRoute.value.fullPath === entered) await router.push('/login')
-  return false
-}
 
 /**
  * Signs the member out and forgets the kept sign-in (also a plain "password" key an older build

@@ -16,6 +16,8 @@ const param = (
   active,
 })
 
+const EXPIRY_YEAR = new Date().getFullYear() + 1
+
 export const sysParams: Row[] = [
   // Levels: sys_module is the level's name on the point-of-sale system, param_value its threshold.
   param('member_next_level', 'Member', 'en', 'Member', '0'),
@@ -24,14 +26,11 @@ export const sysParams: Row[] = [
   param('member_next_level', 'Silver', 'zht', '銀卡會員', '3000'),
   param('member_next_level', 'Gold', 'en', 'Gold', '8000'),
   param('member_next_level', 'Gold', 'zht', '金卡會員', '8000'),
-  param(
-    'score_expiry_date',
-    '',
-    'en',
-    'Points expiry',
-    'Points earned this year expire on 31 December next year.',
-  ),
-  param('score_expiry_date', '', 'zht', '積分到期', '本年度賺取的積分將於翌年 12 月 31 日到期。'),
+  // The wallet shows its label ("Points are valid until ", "積分有效期至 ") followed by this
+  // value, so the value is a date text in its language: points earned now last until the end of
+  // next year.
+  param('score_expiry_date', '', 'en', 'Points expiry', `31 December ${EXPIRY_YEAR}`),
+  param('score_expiry_date', '', 'zht', '積分到期', `${EXPIRY_YEAR}年12月31日`),
   param('content_type', 'faq', 'en', 'Questions and answers', 'faq'),
   param('content_type', 'faq', 'zht', '常見問題', 'faq'),
   param('app_version_required_type', '', 'en', 'Update required', '1'),

@@ -1,7 +1,9 @@
 import { createRouter, createWebHashHistory, type Router } from 'vue-router'
 import { routes } from './routes'
+import { installMemberGuard } from './memberGuard'
 
-export function createAppRouter(): Router {
+/** The app's router; `signedIn` reads the session for the member-only screens' guard. */
+export function createAppRouter(signedIn: () => boolean): Router {
   const router = createRouter({
     // Hash addresses work from a phone web view and from file:.
     history: createWebHashHistory(),
@@ -16,6 +18,6 @@ export function createAppRouter(): Router {
       )
     },
   })
-  router.beforeEach(() => true)
+  installMemberGuard(router, signedIn)
   return router
 }

@@ -1,7 +1,7 @@
 import type { RouteMeta, RouteRecordRaw } from 'vue-router'
 
 declare module 'vue-router' {
-  /** The facts each screen's route carries, read by the tab bar and the back arrows. */
+  /** The facts each screen's route carries, read by the tab bar, the back arrows and the guard. */
   interface RouteMeta {
     /** The bottom tab bar shows on this screen. */
     tabBar?: boolean
@@ -9,6 +9,8 @@ declare module 'vue-router' {
     back?: string
     /** The back arrow always goes to `back`, whatever the screen was given. */
     backFixed?: boolean
+    /** For a signed-in member only: a visitor is sent to the sign-in screen (memberGuard). */
+    member?: boolean
   }
 }
 
@@ -18,9 +20,19 @@ const tabBar = { tabBar: true } as const
 export const shellChildren = [
   { path: 'login', name: 'login', component: () => import('@/account/LoginPage.vue') },
   { path: 'register', name: 'register', component: () => import('@/account/RegisterPage.vue') },
-  { path: 'reset', name: 'reset', component: () => import('@/account/ResetPasswordPage.vue') },
+  {
+    path: 'reset',
+    name: 'reset',
+    meta: { member: true },
+    component: () => import('@/account/ResetPasswordPage.vue'),
+  },
   { path: 'forgot', name: 'forgot', component: () => import('@/account/ForgotPasswordPage.vue') },
-  { path: 'user', name: 'user', meta: tabBar, component: () => import('@/account/UserPage.vue') },
+  {
+    path: 'user',
+    name: 'user',
+    meta: { tabBar: true, member: true },
+    component: () => import('@/account/UserPage.vue'),
+  },
   { path: 'settings', name: 'settings', meta: tabBar, component: () => import('@/account/SettingPage.vue') },
   { path: 'more', name: 'more', meta: tabBar, component: () => import('@/account/MorePage.vue') },
   { path: 'news', name: 'news', meta: tabBar, component: () => import('@/content/NewsPage.vue') },
@@ -55,7 +67,7 @@ export const shellChildren = [
   {
     path: 'history',
     name: 'history',
-    meta: { tabBar: true, back: '/user', backFixed: true },
+    meta: { tabBar: true, back: '/user', backFixed: true, member: true },
     component: () => import('@/rewards/HistoryPage.vue'),
   },
   {
@@ -67,7 +79,7 @@ export const shellChildren = [
   {
     path: 'coupon',
     name: 'coupon',
-    meta: { tabBar: true, back: '/' },
+    meta: { tabBar: true, back: '/', member: true },
     component: () => import('@/rewards/CouponPage.vue'),
   },
   {
@@ -86,7 +98,7 @@ export const shellChildren = [
   {
     path: 'personalinfo',
     name: 'personalinfo',
-    meta: { tabBar: true, back: '/settings' },
+    meta: { tabBar: true, back: '/settings', member: true },
     component: () => import('@/account/PersonalInfoPage.vue'),
   },
   {

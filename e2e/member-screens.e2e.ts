@@ -1,0 +1,80 @@
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { DEMO, endSplash, openApp, signIn } from './app'
+import { credentialStore } from './bridge'
+import { byTest } from './screen'
+
+// The member-only screens: a reload (or a cold start through a link) on one of them waits for
+// the start-up sign-in, so a member with a kept sign-in stays signed in on it.
+
+const input = (page: Page, id: string) => page.locator(`[data-test="${id}"] input, input[data-test="${id}"]`)
+
+/** Each member-only screen (its route name is its path), with what it shows of Kelvin once signed in. */
+const MEMBER_SCREENS: { path: string; kelvin: (page: Page) => Promise<void> }[] = [
+  { path: 'user', kelvin: (page) => expect(byTest(page, 'user-code')).toHaveText(/M00487$/) },
+  { path: 'personalinfo', kelvin: (page) => expect(input(page, 'pi-first-name')).toHaveValue('家明') },
+  { path: 'reset', kelvin: (page) => expect(input(page, 'current-password')).toBeEditable() },
+  { path: 'coupon', kelvin: (page) => expect(byTest(page, 'coupon-score')).toHaveText('5420') },
+  { path: 'history', kelvin: (page) => expect(byTest(page, 'history-row').first()).toContainText('分') },
+]
+
+async function expectKeptSignIn(page: Page): Promise<void> {
+  expect(await page.evaluate(() => localStorage.getItem('login'))).toBe(DEMO.kelvin.login)
+  expect(await credentialStore.get(page)).toBe(DEMO.kelvin.password)
+}
+
+async function expectKelvinOn(page: Page, screen: (typeof MEMBER_SCREENS)[number]): Promise<void> {
+  await expect(page.locator(`[data-route="${screen.path}"]`)).toBeVisible()
+  await screen.kelvin(page)
+  await expect(page).toHaveURL(new RegExp(`#/${screen.path}$`))
+}
+
+test.describe('a reload on a member-only screen with a kept sign-in', () => {
+  for (const screen of MEMBER_SCREENS) {
+    test(`/${screen.path}: stays signed in on it, and the next start signs in again`, async ({
+      page,
+      standin,
+    }) => {
+      await openApp(page, '/')
+      await signIn(page, DEMO.kelvin.login, DEMO.kelvin.password)
+      await page.evaluate((path) => (window.location.hash = `#/${path}`), screen.path)
+      await expect(page.locator(`[data-route="${screen.path}"]`)).toBeVisible()
+
+      // The start-up sign-in takes its time: the screen must not send the member to sign in.
+      await standin.fault({ path: '/api/app/login/*', delayMs: 1500, times: 1 })
+      await page.reload()
+      await endSplash(page)
+      await expectKelvinOn(page, screen)
+      await expectKeptSignIn(page)
+
+      // The kept sign-in was not forgotten: the start after that signs in as well (the screen
+      // is built for a signed-in member only).
+      await page.reload()
+      await endSplash(page)
+      await expectKelvinOn(page, screen)
+    })
+  }
+})
+
+test.describe('a member-only screen opened before the start-up sign-in has ended', () => {
+  test('is not built for a visitor whose kept sign-in is refused, who goes to sign in', async ({
+    page,
+    standin,
+  }) => {
+    await openApp(page, '/')
+    await signIn(page, DEMO.kelvin.login, DEMO.kelvin.password)
+    await page.evaluate(() => (window.location.hash = '#/coupon'))
+    // Its own requests done, so that those counted below are the next start's.
+    await expect(byTest(page, 'coupon-expiry')).not.toBeEmpty()
+    await standin.fault({
+      path: '/api/app/login/*',
+      delayMs: 800,
+      body: { json: { status: 'fail', data: '' } },
+    })
+    await standin.clearRequests()
+    await page.reload()
+    await expect(page.locator('[data-route="login"]')).toBeVisible()
+    // The wallet never loaded for the visitor.
+    expect((await standin.requests()).filter((r) => /coupon/i.test(r.path))).toEqual([])
+  })
+})
