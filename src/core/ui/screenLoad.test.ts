@@ -38,7 +38,13 @@ describe('useScreenLoad', () => {
   it.each([
     { name: 'a load that gives data', outcome: loaded('news'), data: 'news', failed: false, fails: 0 },
     { name: 'a load that fails', outcome: loadFailed(), data: undefined, failed: true, fails: 1 },
-    { name: 'a loader that throws', outcome: new Error('bad reply'), data: undefined, failed: true, fails: 1 },
+    {
+      name: 'a loader that throws',
+      outcome: new Error('bad reply'),
+      data: undefined,
+      failed: true,
+      fails: 1,
+    },
   ])('$name: data $data, failed $failed, said $fails time(s)', async ({ outcome, data, failed, fails }) => {
     const d = deferred()
     const { screen } = host(() => d.promise)

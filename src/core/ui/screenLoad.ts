@@ -61,5 +61,10 @@ export function useScreenLoad<T>(
     if (report) sayConnectFail()
   }
 
-  return { data: readonly(data) as Readonly<Ref<T | undefined>>, loading: readonly(loading), failed: readonly(failed), refresh }
+  return {
+    data: readonly(data) as Readonly<Ref<T | undefined>>,
+    loading: readonly(loading),
+    failed: readonly(failed),
+    refresh,
+  }
 }
