@@ -1,7 +1,7 @@
 // Operations hand back the service's reply as it came; each domain's reader (in this folder)
 // turns it into the record the screens use. A reply the reader cannot read is a failure of its
 // own, so that a screen never draws a made-up value for it.
-import { isFailure, localFailure, type ResultPair } from './pair'
+import { errorPair, isFailure, localFailure, type ResultPair } from './pair'
 
 /** What a reader gives for a reply that does not hold what the screens rely on. */
 export const UNREADABLE = Symbol('unreadable reply')
@@ -22,7 +22,7 @@ export function typedPair<T>(
   const [reply, error] = pair
   if (reply === undefined) {
     if (empty && !isFailure(error)) return [empty.value, undefined] as const
-    return [undefined, error] as const
+    return errorPair(error ?? '')
   }
   const value = read(reply)
   if (value === UNREADABLE) return [undefined, localFailure('READ', what, 'unreadable reply')] as const
