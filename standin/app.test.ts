@@ -33,6 +33,30 @@ describe('stand-in control surface', () => {
     expect((await get('/api/nowhere')).status).toBe(404)
   })
 
+  it('carries a request out before holding its reply, or cuts the connection', async () => {
+    const db = (await standin.control.db()) as unknown as { posts: { ap_id: number; view_count?: number }[] }
+    const id = db.posts[0]!.ap_id
+    const path = `/api/crm/apppost/counter/tessavine/${id}`
+    const count = async () =>
+      ((await standin.control.db()) as unknown as typeof db).posts.find((p) => p.ap_id === id)?.view_count ??
+      0
+    const before = await count()
+    const put = () => fetch(`${standin.url}${path}`, { method: 'PUT' })
+
+    await standin.control.fault({ path, when: 'after', delayMs: 300, times: 1 })
+    const late = put()
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    expect(await count()).toBe(before + 1)
+    expect((await late).status).toBe(200)
+
+    await standin.control.fault({ path, when: 'after', drop: true, times: 1 })
+    await expect(put()).rejects.toThrow()
+    expect(await count()).toBe(before + 2)
+    await standin.control.fault({ path, drop: true, times: 1 })
+    await expect(put()).rejects.toThrow()
+    expect(await count()).toBe(before + 2)
+  })
+
   it('logs service requests with their encoded path and body, and reset clears the log', async () => {
     await fetch(`${standin.url}/api/a%2Fb/%21`, { method: 'POST', body: '{"k":1}' })
     const [entry] = await standin.control.requests()

@@ -30,9 +30,18 @@ function faultReply(c: Context, fault: Fault): Response | undefined {
     return fault.status === undefined ? undefined : c.text('stand-in fault', status as 500)
   }
   if (body === 'empty') return c.body(null, status as 200)
-  if (body === 'malformed') return c.body('{"status": "succ', status as 200, { 'content-type': 'application/json' })
+  if (body === 'malformed')
+    return c.body('{"status": "succ', status as 200, { 'content-type': 'application/json' })
   if ('json' in body) return c.json(body.json, status as 200)
   return c.text(body.text, status as 200)
+}
+
+// The Node server hands its socket over as the request's environment; cutting it is how a reply
+// lost on the way looks to the app (a network error, no status).
+function cutConnection(c: Context): Response {
+  const env = c.env as { incoming?: { socket?: { destroy(): void } } } | undefined
+  env?.incoming?.socket?.destroy()
+  return c.body(null, 204)
 }
 
 export function createStandin(options: StandinOptions = {}) {
@@ -66,7 +75,15 @@ export function createStandin(options: StandinOptions = {}) {
     const fault = state.faults.find((f) => matches(f, c.req.method, path))
     if (!fault) return next()
     if (fault.times !== undefined) fault.times -= 1
-    if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs))
+    const hold = () => new Promise((resolve) => setTimeout(resolve, fault.delayMs ?? 0))
+    if (fault.when === 'after') {
+      await next()
+      await hold()
+      if (fault.drop) cutConnection(c)
+      return
+    }
+    await hold()
+    if (fault.drop) return cutConnection(c)
     return faultReply(c, fault) ?? next()
   })
 

@@ -11,6 +11,13 @@ export interface Fault {
   body?: 'empty' | 'malformed' | { json: unknown } | { text: string }
   /** How many requests it hits; unlimited when absent. */
   times?: number
+  /**
+   * "after": the service carries the request out first, then holds its own reply for `delayMs`
+   * (a reply that comes after the app's time-out); with `drop`, the connection is then cut.
+   */
+  when?: 'before' | 'after'
+  /** Cut the connection instead of answering: the network lost the reply. */
+  drop?: boolean
 }
 
 export interface LoggedRequest {

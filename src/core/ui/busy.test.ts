@@ -53,3 +53,34 @@ describe('withBusy', () => {
     expect(overlay.delays).toEqual([0, undefined])
   })
 })
+
+describe('withBusy handing the overlay over', () => {
+  beforeEach(() => Object.assign(overlay, { shown: 0, hidden: 0, up: false, delays: [] }))
+
+  it('leaves the overlay up after a wait that hands it over, until a later wait ends', async () => {
+    const { beginOwnWait } = await import('./busy')
+    await withBusy(() => Promise.resolve('signed in'), { handOver: (r) => r === 'signed in' })
+    expect(overlay.up).toBe(true)
+    // The next screen's load, under its own overlay, takes the handed-over one down.
+    const end = beginOwnWait()
+    expect(overlay.up).toBe(true)
+    end()
+    expect(overlay.up).toBe(false)
+  })
+
+  it('takes the overlay down as usual when the hand-over says no', async () => {
+    await withBusy(() => Promise.resolve('refused'), { handOver: (r) => r === 'signed in' })
+    expect(overlay.up).toBe(false)
+  })
+
+  it('keeps a handed-over overlay when a wait that began before the hand-over ends after it', async () => {
+    let endEarlier!: () => void
+    const earlier = withBusy(() => new Promise<void>((resolve) => (endEarlier = resolve)))
+    await withBusy(() => Promise.resolve(true), { handOver: (r) => r })
+    endEarlier()
+    await earlier
+    expect(overlay.up).toBe(true)
+    await withBusy(() => Promise.resolve(false))
+    expect(overlay.up).toBe(false)
+  })
+})

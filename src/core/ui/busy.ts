@@ -3,24 +3,54 @@ import { Loading } from 'quasar'
 // Screens overlap their waits (a page loads two things at once): the overlay stays up until the
 // last of them has ended, and it comes down however each one ends.
 let depth = 0
+// Waits are numbered as they start. A wait that hands the overlay over (the sign-in form, whose
+// success leaves it up for the home screen) leaves it up until a wait started after it ends.
+let started = 0
+let handedOverAt: number | undefined
 
-export interface BusyOptions {
+export interface BusyOptions<T> {
   /** Cover the screen at once instead of after the kit's 500 ms delay. */
   immediate?: boolean
+  /**
+   * Leave the overlay up after the work when this says so: the next screen's first wait (its
+   * load) takes it down when it ends.
+   */
+  handOver?: (result: T) => boolean
+}
+
+function waitEnded(serial: number): void {
+  if (handedOverAt !== undefined && serial > handedOverAt) handedOverAt = undefined
+  if (depth === 0 && handedOverAt === undefined) Loading.hide()
 }
 
 /** Runs `work` under the busy overlay and always takes the overlay down after it. */
-export async function withBusy<T>(
-  work: () => Promise<T>,
-  { immediate = false }: BusyOptions = {},
-): Promise<T> {
+export async function withBusy<T>(work: () => Promise<T>, options: BusyOptions<T> = {}): Promise<T> {
+  const serial = ++started
   depth += 1
-  if (immediate) Loading.show({ delay: 0 })
-  else if (depth === 1) Loading.show()
+  if (options.immediate) Loading.show({ delay: 0 })
+  else if (depth === 1 && handedOverAt === undefined) Loading.show()
+  let handOver = false
   try {
-    return await work()
+    const result = await work()
+    handOver = options.handOver?.(result) === true
+    return result
   } finally {
     depth -= 1
-    if (depth === 0) Loading.hide()
+    if (handOver) handedOverAt = started
+    waitEnded(serial)
+  }
+}
+
+/**
+ * A wait that shows its own busy state (a screen's load under its top bar) but ends a handed-
+ * over overlay as the waits of withBusy do. Call the returned function when the wait ends.
+ */
+export function beginOwnWait(): () => void {
+  const serial = ++started
+  let ended = false
+  return () => {
+    if (ended) return
+    ended = true
+    waitEnded(serial)
   }
 }
