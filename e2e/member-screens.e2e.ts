@@ -78,3 +78,27 @@ test.describe('a member-only screen opened before the start-up sign-in has ended
     expect((await standin.requests()).filter((r) => /coupon/i.test(r.path))).toEqual([])
   })
 })
+
+test.describe('a reload on a screen with a member’s and a visitor’s view, with a kept sign-in', () => {
+  const SCREENS = [
+    { path: 'settings', memberView: 'setting-logout' },
+    { path: 'notification', memberView: 'notification-row' },
+  ]
+  for (const screen of SCREENS) {
+    test(`/${screen.path}: shows the member’s view once the slow start-up sign-in is done`, async ({
+      page,
+      standin,
+    }) => {
+      await openApp(page, '/')
+      await signIn(page, DEMO.kelvin.login, DEMO.kelvin.password)
+      await page.evaluate((path) => (window.location.hash = `#/${path}`), screen.path)
+      await expect(byTest(page, screen.memberView).first()).toBeVisible()
+
+      await standin.fault({ path: '/api/app/login/*', delayMs: 1500, times: 1 })
+      await page.reload()
+      await endSplash(page)
+      await expect(page.locator(`[data-route="${screen.path}"]`)).toBeVisible()
+      await expect(byTest(page, screen.memberView).first()).toBeVisible()
+    })
+  }
+})

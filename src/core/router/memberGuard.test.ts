@@ -113,3 +113,23 @@ describe('a member-only screen entered while the start-up sign-in runs', () => {
     expect(app.at()).toBe('/login')
   })
 })
+
+describe('a screen with a member’s and a visitor’s view', () => {
+  it.each([
+    { path: '/settings', signedIn: false, ended: false, built: false },
+    { path: '/settings', signedIn: false, ended: true, built: true },
+    { path: '/settings', signedIn: true, ended: false, built: true },
+    { path: '/notification', signedIn: false, ended: false, built: false },
+    { path: '/notification', signedIn: false, ended: true, built: true },
+    { path: '/more', signedIn: false, ended: false, built: true },
+  ])(
+    '$path, signed in $signedIn, sign-in ended $ended: built $built',
+    async ({ path, signedIn, ended, built }) => {
+      if (ended) endStartupSignIn()
+      const visitor = run()
+      visitor.session.signedIn = signedIn
+      await visitor.router.push(path)
+      expect([visitor.at(), visitor.built()]).toEqual([path, built])
+    },
+  )
+})

@@ -8,9 +8,18 @@ import { startupSignInEnded, startupSignInHasEnded } from '@/core/session/startu
 
 const SIGN_IN = '/login'
 
-/** Whether the screen of `route` may be built: a member-only one only for a signed-in member. */
-export function screenAdmitted(route: RouteLocationNormalizedLoaded, signedIn: boolean): boolean {
-  return route.meta.member !== true || signedIn
+/**
+ * Whether the screen of `route` may be built: a member-only one only for a signed-in member, one
+ * with a member's and a visitor's view once the start-up sign-in has ended (or for a member).
+ */
+export function screenAdmitted(
+  route: RouteLocationNormalizedLoaded,
+  signedIn: boolean,
+  signInEnded: boolean = startupSignInHasEnded(),
+): boolean {
+  if (route.meta.member === true) return signedIn
+  if (route.meta.waitsForSignIn === true) return signedIn || signInEnded
+  return true
 }
 
 /** The one guard of the member-only screens; `signedIn` reads the session. */

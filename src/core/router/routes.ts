@@ -11,6 +11,11 @@ declare module 'vue-router' {
     backFixed?: boolean
     /** For a signed-in member only: a visitor is sent to the sign-in screen (memberGuard). */
     member?: boolean
+    /**
+     * Shows a member's view or a visitor's: built only once the start-up sign-in has ended, so a
+     * reload on it shows the member's view (memberGuard).
+     */
+    waitsForSignIn?: boolean
   }
 }
 
@@ -33,7 +38,12 @@ export const shellChildren = [
     meta: { tabBar: true, member: true },
     component: () => import('@/account/UserPage.vue'),
   },
-  { path: 'settings', name: 'settings', meta: tabBar, component: () => import('@/account/SettingPage.vue') },
+  {
+    path: 'settings',
+    name: 'settings',
+    meta: { tabBar: true, waitsForSignIn: true },
+    component: () => import('@/account/SettingPage.vue'),
+  },
   { path: 'more', name: 'more', meta: tabBar, component: () => import('@/account/MorePage.vue') },
   { path: 'news', name: 'news', meta: tabBar, component: () => import('@/content/NewsPage.vue') },
   {
@@ -73,7 +83,7 @@ export const shellChildren = [
   {
     path: 'notification',
     name: 'notification',
-    meta: tabBar,
+    meta: { tabBar: true, waitsForSignIn: true },
     component: () => import('@/content/NotificationPage.vue'),
   },
   {

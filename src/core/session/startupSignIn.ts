@@ -4,13 +4,16 @@
 // decides member-only screens opened meanwhile (a reload of the web view on one) only then:
 // sent to the sign-in screen at once, the member would lose the kept sign-in, which that screen
 // forgets.
-let ended = false
+import { ref } from 'vue'
+
+// Reactive: the shell builds the screens that wait for it when it turns true.
+const ended = ref(false)
 let endStartup: () => void = () => {}
 let startupEnded = new Promise<void>((resolve) => (endStartup = resolve))
 
 /** The shell: the start-up sign-in has ended, or will never run in this run. */
 export function endStartupSignIn(): void {
-  ended = true
+  ended.value = true
   endStartup()
 }
 
@@ -21,11 +24,11 @@ export function startupSignInEnded(): Promise<void> {
 
 /** True once the start-up sign-in has ended. */
 export function startupSignInHasEnded(): boolean {
-  return ended
+  return ended.value
 }
 
 /** For unit tests: a fresh run whose start-up sign-in has not ended. */
 export function resetStartupSignIn(): void {
-  ended = false
+  ended.value = false
   startupEnded = new Promise<void>((resolve) => (endStartup = resolve))
 }
