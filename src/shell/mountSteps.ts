@@ -13,7 +13,7 @@ import { loadPopupBanner, posterState, showPopupBanner } from './posters'
 import { checkVersion, versionState } from './versionCheck'
 import { createOpenUrlHandler, redirectLuckyDraw } from './deepLink'
 import { notificationRefresh, setUpPush } from './push'
-import { refreshTicketStatus, restoreHeldTicket, watchHeldTicket } from './queueTicket'
+import { refreshTicketStatus, restoreHeldTicket, watchHeldTicket } from '@/rewards/queue/queueTicket'
 
 export { openQR, checkLogin, posterState, versionState }
 

@@ -17,7 +17,7 @@ import {
   messageBody,
   messageTitle,
   readListOf,
-} from './unreadCount'
+} from '@/content/notifications/unreadCount'
 
 /** The notification operations the counting needs. */
 export type NotificationApi = { notification: Pick<Api['notification'], 'list' | 'listByDate' | 'counter'> }

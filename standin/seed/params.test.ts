@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest'
 import enUS from '../../src/core/catalogues/en-US'
 import zhHK from '../../src/core/catalogues/zh-HK'
-import { expiryDateText } from '../../src/rewards/coupons'
+import { expiryDateText } from '../../src/rewards/wallet/coupons'
 import type { SysSettingParam } from '../../src/core/api/records'
 import { sysParams } from './params'
 

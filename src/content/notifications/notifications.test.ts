@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { errorPair, okPair, type ApiFailure } from '@/core/api/pair'
 import type { AppNotification } from '@/core/api/records'
-import { countUnread } from '@/shell/unreadCount'
+import { countUnread } from '@/content/notifications/unreadCount'
 import {
   countOpening,
   createdDateText,

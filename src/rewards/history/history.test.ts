@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { HistoryTextKey } from '@/account/pointHistory'
+import type { HistoryTextKey } from '@/member/pointHistory'
 import { historyLines, historyMonths, scoreLine } from './history'
 
 // Zone-less times are the phone's local time: the tables of the zone rules hold for Hong Kong

@@ -1,8 +1,8 @@
 // The points history screen: the member's point records, newest first, in month groups. The
 // rows are the member page's rows (account/pointHistory), so both screens read a record alike.
-import { pointHistoryRows, type HistoryTextKey, type PointHistoryRow } from '@/account/pointHistory'
+import { pointHistoryRows, type HistoryTextKey, type PointHistoryRow } from '@/member/pointHistory'
 
-export { scoreLine, type PointHistoryRow } from '@/account/pointHistory'
+export { scoreLine, type PointHistoryRow } from '@/member/pointHistory'
 
 export interface HistoryMonth {
   /** "MM/YYYY" in local time. */

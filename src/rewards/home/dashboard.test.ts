@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { AppBanner, AppPost, SysSettingParam } from '@/core/api/records'
-import { BUILT_IN_LEVELS, progressRatio, type LevelTextKey } from '@/account/memberLevel'
+import { BUILT_IN_LEVELS, progressRatio, type LevelTextKey } from '@/member/memberLevel'
 import { settings } from '@/core/settings'
 import { cardFigures, dashboardLevelTable } from './dashboardCard'
 import {

@@ -8,7 +8,7 @@ import {
   progressRatio,
   type LevelEntry,
   type LevelTextKey,
-} from '@/account/memberLevel'
+} from '@/member/memberLevel'
 import type { AppLocale } from '@/core/catalogues'
 
 export { BUILT_IN_LEVELS, progressRatio }

@@ -5,7 +5,7 @@ import type { AppNotification } from '@/core/api/records'
 import { isFailure } from '@/core/api/pair'
 import { readDataList, readNumber, readText } from '@/core/api/readers'
 import type { AppLocale } from '@/core/catalogues'
-import { isCurrentNotification, readReadList, withRead } from '@/core/helpers/currentNotifications'
+import { isCurrentNotification, readReadList, withRead } from '@/content/notifications/currentNotifications'
 import {
   formatDate,
   isNoDate,

@@ -1,7 +1,7 @@
 // The unread-notification count and the message-to-notification match, as pure rules over
 // what the service and the device hold.
 import { isRecord, readNumber } from '@/core/api/readers'
-import { isCurrentNotification, isRead, readReadList } from '@/core/helpers/currentNotifications'
+import { isCurrentNotification, isRead, readReadList } from '@/content/notifications/currentNotifications'
 import type { PushPayload } from '@/core/platform'
 
 /** The read list as the device keeps it: anything but an array means nothing was read. */

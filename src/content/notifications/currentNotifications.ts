@@ -2,7 +2,7 @@
 // notification list and the home bell's unread count both apply exactly these rules, so a
 // notice that shows unread in the list is one the badge counts.
 import { isRecord } from '@/core/api/readers'
-import { isNoDate, readLocalDateTime } from './dates'
+import { isNoDate, readLocalDateTime } from '@/core/helpers/dates'
 
 /** The service's zone-less date-times, read in device-local time; "0001-01-01" is no date. */
 function windowEdge(value: unknown): number | undefined {
