@@ -1,6 +1,8 @@
 import { createRouter, createWebHashHistory, type Router } from 'vue-router'
 import { routes } from './routes'
+import { sayConnectFail } from '@/core/ui/failure'
 import { installMemberGuard } from './memberGuard'
+import { installScreenCodeGuard } from './screenCode'
 
 /** The app's router; `signedIn` reads the session for the member-only screens' guard. */
 export function createAppRouter(signedIn: () => boolean): Router {
@@ -19,5 +21,6 @@ export function createAppRouter(signedIn: () => boolean): Router {
     },
   })
   installMemberGuard(router, signedIn)
+  installScreenCodeGuard(router, sayConnectFail)
   return router
 }
