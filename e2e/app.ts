@@ -125,5 +125,7 @@ export async function requestsTo(
       : path.endsWith('*')
         ? (p: string) => p.startsWith(path.slice(0, -1))
         : (p: string) => p === path
-  return (await standin.requests()).filter((r) => (method === undefined || r.method === method) && onPath(r.path))
+  return (await standin.requests()).filter(
+    (r) => (method === undefined || r.method === method) && onPath(r.path),
+  )
 }
