@@ -102,19 +102,21 @@ export async function expectSignedIn(page: Page): Promise<void> {
   await expect(page.locator('[data-route="coupon"]')).toBeVisible()
 }
 
+type RequestLog = Pick<StandinControl, 'requests'>
+
 /**
  * The requests the stand-in has logged to a path, in the order they came, optionally of one
  * method. As the stand-in's faults name paths: a path ending in `*` is a prefix, any other is
  * exact; a pattern is tested against the path.
  */
-export async function requestsTo(standin: StandinControl, path: string | RegExp): Promise<LoggedRequest[]>
+export async function requestsTo(standin: RequestLog, path: string | RegExp): Promise<LoggedRequest[]>
 export async function requestsTo(
-  standin: StandinControl,
+  standin: RequestLog,
   method: string,
   path: string | RegExp,
 ): Promise<LoggedRequest[]>
 export async function requestsTo(
-  standin: StandinControl,
+  standin: RequestLog,
   methodOrPath: string | RegExp,
   maybePath?: string | RegExp,
 ): Promise<LoggedRequest[]> {
