@@ -31,6 +31,10 @@ export async function goTo(page: Page, path: string): Promise<void> {
 export const stored = (page: Page, key: string): Promise<string | null> =>
   page.evaluate((k) => localStorage.getItem(k), key)
 
+/** What the device keeps under a key, read as JSON (null when nothing is kept). */
+export const storedJson = async (page: Page, key: string): Promise<unknown> =>
+  JSON.parse((await stored(page, key)) ?? 'null')
+
 /**
  * Opens the app at a path with Playwright's clock installed, and lets the 7000 ms splash run
  * out so the screen beneath can be used. The clock stays installed: journeys that need a timer
