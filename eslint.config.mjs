@@ -62,5 +62,24 @@ export default withVueTs(
     files: ['standin/**', 'e2e/**', 'bench/**', 'scripts/**', '*.config.ts', 'vitest.setup.ts'],
     languageOptions: { globals: { ...globals.node } },
   },
+  {
+    // Journeys reach test hooks through e2e/screen.ts (byTest, fieldInput), which alone spells
+    // out the attribute, so a hook renamed in the app is mended in one place.
+    files: ['e2e/**'],
+    ignores: ['e2e/screen.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/\\[data-test\\b/]',
+          message: 'Reach test hooks with byTest() or fieldInput() from e2e/screen.ts.',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/\\[data-test\\b/]',
+          message: 'Reach test hooks with byTest() or fieldInput() from e2e/screen.ts.',
+        },
+      ],
+    },
+  },
   prettier,
 )

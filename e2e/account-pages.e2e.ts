@@ -1,32 +1,22 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { test, expect, expectAccessible } from './fixtures'
-import { DEMO, openApp, signIn } from './app'
+import { DEMO, goTo, openApp, openSignedIn, requestsTo, stored } from './app'
 import { bridgeCalls, credentialStore } from './bridge'
+import { byTest, fieldInput } from './screen'
 import type { StandinControl } from '../standin/testing'
 
 // The member page, settings and the more-information menu.
 
-const apiCalls = async (standin: StandinControl, method: string, prefix: string) =>
-  (await standin.requests()).filter((r) => r.method === method && r.path.startsWith(prefix))
-
 const memberUpdates = async (standin: StandinControl) =>
-  (await apiCalls(standin, 'PUT', '/api/crm/appcustomer/')).map(
+  (await requestsTo(standin, 'PUT', '/api/crm/appcustomer/*')).map(
     (r) => JSON.parse(r.body) as Record<string, unknown>,
   )
-
-const deviceKey = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
 
 /** The level parameters as an earlier start left them on the device. */
 async function keepLevelParams(page: Page, standin: StandinControl): Promise<void> {
   const db = await standin.db()
   const params = (db.sysParams as Record<string, unknown>[]).filter((p) => p.active === 1)
   await page.addInitScript((text) => localStorage.setItem('sys_param', text), JSON.stringify(params))
-}
-
-async function openAs(page: Page, who: { login: string; password: string }, path: string): Promise<void> {
-  await openApp(page, '/')
-  await signIn(page, who.login, who.password)
-  await page.evaluate((p) => (window.location.hash = `#${p}`), path)
 }
 
 test.describe('more-information menu', () => {
@@ -44,7 +34,7 @@ test.describe('more-information menu', () => {
     ] as const) {
       await menu.getByText(label, { exact: true }).click()
       await expect(page.locator(`[data-route="${route}"]`)).toBeVisible()
-      await page.evaluate(() => (window.location.hash = '#/more'))
+      await goTo(page, '/more')
       await expect(menu).toBeVisible()
     }
 
@@ -74,14 +64,14 @@ test.describe('settings', () => {
     await expect(screen.getByText('版本: 1.10.18')).toBeVisible()
     await expect(screen.getByText('最後修改日期: 2025-08-28')).toBeVisible()
     for (const row of ['push', 'reset', 'logout', 'delete']) {
-      await expect(screen.locator(`[data-test="setting-${row}"]`)).toHaveCount(0)
+      await expect(byTest(screen, `setting-${row}`)).toHaveCount(0)
     }
     await expect(screen.locator('[data-lang="zh-HK"]')).toBeDisabled()
     await expectAccessible(page)
 
     await screen.getByText('私隱政策').click()
     await expect(page.locator('[data-route="privacy"]')).toBeVisible()
-    expect(await apiCalls(standin, 'POST', '/api/app/login/')).toEqual([])
+    expect(await requestsTo(standin, 'POST', '/api/app/login/*')).toEqual([])
   })
 
   test('a visitor switches the language without asking the service', async ({ page, standin }) => {
@@ -90,12 +80,8 @@ test.describe('settings', () => {
     await page.locator('[data-lang="en-US"]').click()
     await expect(page.locator('[data-route="settings"]').getByText('Language')).toBeVisible()
     await expect(page.locator('[data-lang="en-US"]')).toBeDisabled()
-    expect(await deviceKey(page, 'lang')).toBe('en-US')
-    expect(
-      (await standin.requests()).filter(
-        (r) => r.path.startsWith('/api/app/') || r.path.startsWith('/api/crm/appcustomer'),
-      ),
-    ).toEqual([])
+    expect(await stored(page, 'lang')).toBe('en-US')
+    expect(await requestsTo(standin, /^\/api\/(app\/|crm\/appcustomer)/)).toEqual([])
   })
 
   test('a member sees every row; consent sends the loaded record with the new value', async ({
@@ -103,11 +89,11 @@ test.describe('settings', () => {
     standin,
   }) => {
     // Kelvin's record says no to promotions: entering switches the toggle off, which is sent.
-    await openAs(page, DEMO.kelvin, '/settings')
+    await openSignedIn(page, DEMO.kelvin, '/settings')
     const screen = page.locator('[data-route="settings"]')
     await expect(screen.getByText('接收訊息')).toBeVisible()
     await expect(screen.getByText('刪除帳號')).toBeVisible()
-    const toggle = screen.locator('[data-test="setting-push"] [role="switch"]')
+    const toggle = byTest(screen, 'setting-push').locator('[role="switch"]')
     await expect(toggle).toHaveAttribute('aria-checked', 'false')
     await expect
       .poll(async () => (await memberUpdates(standin)).map((b) => b.received_promo))
@@ -132,7 +118,7 @@ test.describe('settings', () => {
     page,
     standin,
   }) => {
-    await openAs(page, DEMO.kelvin, '/settings')
+    await openSignedIn(page, DEMO.kelvin, '/settings')
     const screen = page.locator('[data-route="settings"]')
     await expect(screen.getByText('語言')).toBeVisible()
     await standin.clearRequests()
@@ -140,7 +126,7 @@ test.describe('settings', () => {
     await expect(page.locator('[data-route="settings"]').getByText('Receive Message')).toBeVisible()
     const updates = await memberUpdates(standin)
     expect(updates.at(-1)).toMatchObject({ ac_id: 487, language: 'en' })
-    expect(await deviceKey(page, 'lang')).toBe('en-US')
+    expect(await stored(page, 'lang')).toBe('en-US')
     const db = await standin.db()
     expect((db.members as Record<string, unknown>[]).find((m) => m.ac_id === 487)?.language).toBe('en')
   })
@@ -149,13 +135,13 @@ test.describe('settings', () => {
     page,
     standin,
   }) => {
-    await openAs(page, DEMO.kelvin, '/settings')
+    await openSignedIn(page, DEMO.kelvin, '/settings')
     await expect(page.getByText('語言')).toBeVisible()
     await standin.fault({ method: 'PUT', path: '/api/crm/appcustomer/tessavine', status: 500 })
     await page.locator('[data-lang="en-US"]').click()
     await expect(page.getByText('連接錯誤')).toBeVisible()
     await expect(page.locator('[data-route="settings"]').getByText('語言')).toBeVisible()
-    expect(await deviceKey(page, 'lang')).not.toBe('en-US')
+    expect(await stored(page, 'lang')).not.toBe('en-US')
   })
 
   test('a language whose texts cannot be loaded is neither shown, kept nor sent', async ({
@@ -167,7 +153,7 @@ test.describe('settings', () => {
     page.on('console', (message) => {
       if (message.type() === 'warning') warnings.push(message.text())
     })
-    await openAs(page, DEMO.kelvin, '/settings')
+    await openSignedIn(page, DEMO.kelvin, '/settings')
     const screen = page.locator('[data-route="settings"]')
     await expect(screen.getByText('語言')).toBeVisible()
     const before = warnings.length
@@ -178,40 +164,40 @@ test.describe('settings', () => {
       .toHaveLength(1)
     await expect(screen.getByText('語言')).toBeVisible()
     await expect(screen.locator('[data-lang="zh-HK"]')).toBeDisabled()
-    expect(await deviceKey(page, 'lang')).not.toBe('en-US')
+    expect(await stored(page, 'lang')).not.toBe('en-US')
     // The screen's own consent write may go out; the language is not sent.
     expect((await memberUpdates(standin)).map((b) => b.language)).not.toContain('en')
   })
 
   test('logout asks first, then skips the next automatic sign-in once', async ({ page }) => {
-    await openAs(page, DEMO.amy, '/settings')
+    await openSignedIn(page, DEMO.amy, '/settings')
     const screen = page.locator('[data-route="settings"]')
     await screen.getByText('Logout').click()
     const dialog = page.getByRole('dialog')
     await expect(dialog.getByText('Are you sure you want to log out?')).toBeVisible()
     await dialog.getByRole('button', { name: 'Cancel' }).click()
     await expect(dialog).toHaveCount(0)
-    expect(await deviceKey(page, 'login')).toBe(DEMO.amy.login)
+    expect(await stored(page, 'login')).toBe(DEMO.amy.login)
 
     await screen.getByText('Logout').click()
     await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click()
     await page.clock.runFor(500)
     await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
-    expect(await deviceKey(page, 'loginStatus')).toBe('1')
-    expect(await deviceKey(page, 'login')).toBeNull()
+    expect(await stored(page, 'loginStatus')).toBe('1')
+    expect(await stored(page, 'login')).toBeNull()
     expect(await credentialStore.get(page)).toBeNull()
   })
 
   test('deleting the account signs out and goes home', async ({ page, standin }) => {
-    await openAs(page, DEMO.amy, '/settings')
+    await openSignedIn(page, DEMO.amy, '/settings')
     await page.getByText('Delete Account').click()
     await expect(page.getByRole('dialog').getByText('Delete my account')).toBeVisible()
     await page.getByRole('dialog').getByRole('button', { name: 'Next' }).click()
     await page.clock.runFor(500)
     await expect(page.getByText('You have successfully deleted your account')).toBeVisible()
     await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
-    expect(await deviceKey(page, 'login')).toBeNull()
-    expect(await deviceKey(page, 'loginStatus')).toBeNull()
+    expect(await stored(page, 'login')).toBeNull()
+    expect(await stored(page, 'loginStatus')).toBeNull()
     expect(await credentialStore.get(page)).toBeNull()
     const db = await standin.db()
     expect((db.members as Record<string, unknown>[]).some((m) => m.ac_id === 231)).toBe(false)
@@ -222,16 +208,16 @@ test.describe('settings', () => {
     { name: 'answers with an empty body', body: 'empty' as const },
   ]) {
     test(`a deletion whose request ${fault.name} keeps the member signed in`, async ({ page, standin }) => {
-      await openAs(page, DEMO.amy, '/settings')
+      await openSignedIn(page, DEMO.amy, '/settings')
       await expect(page.getByText('Delete Account')).toBeVisible()
       await standin.fault({ method: 'PUT', path: '/api/crm/appcustomers/delete/*', ...fault })
       await page.getByText('Delete Account').click()
       await page.getByRole('dialog').getByRole('button', { name: 'Next' }).click()
       await page.clock.runFor(500)
       await expect(page.getByText('Failed to delete account')).toBeVisible()
-      await expect(page.locator('[data-route="settings"] [data-test="setting-logout"]')).toBeVisible()
+      await expect(byTest(page.locator('[data-route="settings"]'), 'setting-logout')).toBeVisible()
       await expect(page.locator('.q-loading')).toHaveCount(0)
-      expect(await deviceKey(page, 'login')).toBe(DEMO.amy.login)
+      expect(await stored(page, 'login')).toBe(DEMO.amy.login)
     })
   }
 })
@@ -256,19 +242,17 @@ test.describe('member page', () => {
     standin,
   }) => {
     await standin.seed({ posPointHistory: history(7) })
-    await openAs(page, DEMO.amy, '/user')
+    await openSignedIn(page, DEMO.amy, '/user')
     const screen = page.locator('[data-route="user"]')
-    await expect(screen.locator('[data-test="user-greeting"]')).toHaveText('Hello, Amy Chan')
-    await expect(screen.locator('[data-test="user-code"]')).toHaveText(/^Member ID:\s+M00231$/)
-    await expect(screen.locator('[data-test="user-level"]')).toHaveText('Silver')
-    await expect(screen.locator('[data-test="user-next"]')).toHaveText(
-      'Spend $2150 more upgrade, enjoy more discount.',
-    )
-    await expect(screen.locator('[data-test="user-expiry"]')).toHaveText('Upgrade Expiry 2026-03-31')
-    await expect(screen.locator('[data-test="user-points"]')).toHaveText('Existing points 1280')
-    await expect(screen.locator('[data-test="user-card"]')).toHaveAttribute('data-card', 'on')
+    await expect(byTest(screen, 'user-greeting')).toHaveText('Hello, Amy Chan')
+    await expect(byTest(screen, 'user-code')).toHaveText(/^Member ID:\s+M00231$/)
+    await expect(byTest(screen, 'user-level')).toHaveText('Silver')
+    await expect(byTest(screen, 'user-next')).toHaveText('Spend $2150 more upgrade, enjoy more discount.')
+    await expect(byTest(screen, 'user-expiry')).toHaveText('Upgrade Expiry 2026-03-31')
+    await expect(byTest(screen, 'user-points')).toHaveText('Existing points 1280')
+    await expect(byTest(screen, 'user-card')).toHaveAttribute('data-card', 'on')
 
-    const rows = screen.locator('[data-test="user-row"]')
+    const rows = byTest(screen, 'user-row')
     await expect(rows).toHaveCount(5)
     await expect(rows.first()).toContainText('2025-07-15 14:15PM')
     await expect(rows.first()).toContainText('INV-7')
@@ -278,33 +262,32 @@ test.describe('member page', () => {
     await expect(rows.last()).toContainText('2025-03-15 14:15PM')
     await expectAccessible(page)
 
-    await screen.locator('[data-test="user-show-all"]').click()
+    await byTest(screen, 'user-show-all').click()
     await expect(page.locator('[data-route="history"]')).toBeVisible()
   })
 
   test('puts the last name first in Chinese', async ({ page }) => {
-    await openAs(page, DEMO.kelvin, '/user')
+    await openSignedIn(page, DEMO.kelvin, '/user')
     const screen = page.locator('[data-route="user"]')
-    await expect(screen.locator('[data-test="user-greeting"]')).toHaveText('你好, 黃 家明')
-    await expect(screen.locator('[data-test="user-level"]')).toHaveText('金卡會員')
-    await expect(screen.locator('[data-test="user-next"]')).toHaveText('還差$1200續會')
+    await expect(byTest(screen, 'user-greeting')).toHaveText('你好, 黃 家明')
+    await expect(byTest(screen, 'user-level')).toHaveText('金卡會員')
+    await expect(byTest(screen, 'user-next')).toHaveText('還差$1200續會')
   })
 
   test('still fills the card and the records when the fresh sign-in fails', async ({ page, standin }) => {
-    await openApp(page, '/')
-    await signIn(page, DEMO.amy.login, DEMO.amy.password)
+    await openSignedIn(page, DEMO.amy)
     await standin.fault({ method: 'POST', path: '/api/app/login/tessavine', status: 500 })
-    await page.evaluate(() => (window.location.hash = '#/user'))
+    await goTo(page, '/user')
     const screen = page.locator('[data-route="user"]')
     await expect(page.getByText('Login Fail')).toBeVisible()
-    await expect(screen.locator('[data-test="user-level"]')).toHaveText('Silver')
-    await expect(screen.locator('[data-test="user-row"]').first()).toBeVisible()
-    await expect(screen.locator('[data-test="user-greeting"]')).toHaveText('Hello,')
+    await expect(byTest(screen, 'user-level')).toHaveText('Silver')
+    await expect(byTest(screen, 'user-row').first()).toBeVisible()
+    await expect(byTest(screen, 'user-greeting')).toHaveText('Hello,')
   })
 
   test('the shortcuts carry the way back to the member page', async ({ page }) => {
-    await openAs(page, DEMO.amy, '/user')
-    await page.locator('[data-test="user-reset"]').click()
+    await openSignedIn(page, DEMO.amy, '/user')
+    await byTest(page, 'user-reset').click()
     await expect(page.locator('[data-route="reset"]')).toBeVisible()
     expect(await page.evaluate(() => (window.history.state as { params?: unknown }).params)).toEqual({
       back: '/user',
@@ -312,28 +295,28 @@ test.describe('member page', () => {
   })
 
   test('logout is carried out 500 ms after OK, also when the page is left meanwhile', async ({ page }) => {
-    await openAs(page, DEMO.amy, '/user')
-    await expect(page.locator('[data-test="user-greeting"]')).toHaveText('Hello, Amy Chan')
-    await page.locator('[data-test="user-logout"]').click()
+    await openSignedIn(page, DEMO.amy, '/user')
+    await expect(byTest(page, 'user-greeting')).toHaveText('Hello, Amy Chan')
+    await byTest(page, 'user-logout').click()
     const ok = page.getByRole('dialog').getByRole('button', { name: 'OK' })
     await expect(ok).toBeVisible()
     // From here on the page's time moves only when the journey moves it.
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200))
     await ok.click()
     await page.clock.runFor(400)
-    await page.evaluate(() => (window.location.hash = '#/more'))
+    await goTo(page, '/more')
     await expect(page.locator('[data-route="more"]')).toBeVisible()
-    expect(await deviceKey(page, 'login')).toBe(DEMO.amy.login)
+    expect(await stored(page, 'login')).toBe(DEMO.amy.login)
     await page.clock.runFor(100)
     await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
-    expect(await deviceKey(page, 'login')).toBeNull()
-    expect(await deviceKey(page, 'loginStatus')).toBeNull()
+    expect(await stored(page, 'login')).toBeNull()
+    expect(await stored(page, 'loginStatus')).toBeNull()
   })
 
   test('a visitor is sent to sign in', async ({ page, standin }) => {
     await openApp(page, '/user')
     await expect(page.locator('[data-route="login"]')).toBeVisible()
-    expect(await apiCalls(standin, 'GET', '/api/kelvo/')).toEqual([])
+    expect(await requestsTo(standin, 'GET', '/api/kelvo/*')).toEqual([])
   })
 })
 
@@ -344,12 +327,11 @@ test.describe('the member record on settings', () => {
     page,
     standin,
   }) => {
-    await openApp(page, '/')
-    await signIn(page, DEMO.kelvin.login, DEMO.kelvin.password)
+    await openSignedIn(page, DEMO.kelvin)
     await standin.fault({ method: 'POST', path: '/api/app/login/tessavine', body: emptyRecord })
     await standin.clearRequests()
-    await page.evaluate(() => (window.location.hash = '#/settings'))
-    const toggle = page.locator('[data-test="setting-push"] [role="switch"]')
+    await goTo(page, '/settings')
+    const toggle = byTest(page, 'setting-push').locator('[role="switch"]')
     await expect(toggle).toHaveAttribute('aria-checked', 'false')
     await toggle.click()
     await expect(toggle).toHaveAttribute('aria-checked', 'true')
@@ -369,10 +351,10 @@ test.describe('the member record on settings', () => {
       page,
       standin,
     }) => {
-      await openAs(page, DEMO.kelvin, '/settings')
+      await openSignedIn(page, DEMO.kelvin, '/settings')
       const screen = page.locator('[data-route="settings"]')
       // The entry load has ended once Kelvin's "no" to promotions shows.
-      await expect(screen.locator('[data-test="setting-push"] [role="switch"]')).toHaveAttribute(
+      await expect(byTest(screen, 'setting-push').locator('[role="switch"]')).toHaveAttribute(
         'aria-checked',
         'false',
       )
@@ -380,12 +362,12 @@ test.describe('the member record on settings', () => {
       await standin.clearRequests()
       await screen.locator('[data-lang="en-US"]').click()
       if (fault.delayMs) {
-        await expect.poll(async () => (await apiCalls(standin, 'POST', '/api/app/login/')).length).toBe(1)
+        await expect.poll(async () => (await requestsTo(standin, 'POST', '/api/app/login/*')).length).toBe(1)
         await page.clock.runFor(61_000)
       }
       await expect(page.getByText('連接錯誤')).toBeVisible()
       await expect(screen.getByText('語言')).toBeVisible()
-      expect(await deviceKey(page, 'lang')).not.toBe('en-US')
+      expect(await stored(page, 'lang')).not.toBe('en-US')
       expect((await memberUpdates(standin)).map((u) => u.language)).not.toContain('en')
     })
   }
@@ -401,12 +383,12 @@ test.describe('account screens', () => {
   ]
   for (const screen of titled) {
     test(`${screen.path} shows its title once and a working back arrow`, async ({ page }) => {
-      if (screen.member) await openAs(page, DEMO.kelvin, screen.path)
+      if (screen.member) await openSignedIn(page, DEMO.kelvin, screen.path)
       else await openApp(page, screen.path)
       const route = page.locator(`[data-route="${screen.path.slice(1)}"]`)
       await expect(route.getByRole('heading', { level: 1, name: screen.title, exact: true })).toBeVisible()
       await expect(route.getByText(screen.title, { exact: true })).toHaveCount(1)
-      await route.locator('[data-test="back"]').click()
+      await byTest(route, 'back').click()
       await expect(page.locator(`[data-route="${screen.back}"]`)).toBeVisible()
     })
   }
@@ -414,7 +396,7 @@ test.describe('account screens', () => {
   test('every button label shows as written', async ({ page }) => {
     await openApp(page, '/')
     for (const path of ['/login', '/register', '/forgot', '/settings']) {
-      await page.evaluate((p) => (window.location.hash = `#${p}`), path)
+      await goTo(page, path)
       await expect(page.locator(`[data-route="${path.slice(1)}"] .q-btn`).first()).toBeVisible()
       const cases = await page
         .locator('.q-btn')
@@ -424,21 +406,21 @@ test.describe('account screens', () => {
   })
 
   test('the member code follows its label after one space', async ({ page }) => {
-    await openAs(page, DEMO.amy, '/user')
-    const code = page.locator('[data-test="user-code"]')
+    await openSignedIn(page, DEMO.amy, '/user')
+    const code = byTest(page, 'user-code')
     await expect(code).toContainText('M00231')
     expect(await code.evaluate((el) => el.textContent?.trim())).toBe('Member ID: M00231')
   })
 
   test('personal details leave room above the gender and address labels', async ({ page }) => {
-    await openAs(page, DEMO.kelvin, '/personalinfo')
-    await expect(page.locator('input[data-test="pi-first-name"]')).toHaveValue('家明')
-    const gap = async (above: string, label: string) => {
-      const top = (await page.locator(above).first().boundingBox())!
+    await openSignedIn(page, DEMO.kelvin, '/personalinfo')
+    await expect(fieldInput(page, 'pi-first-name')).toHaveValue('家明')
+    const gap = async (above: Locator, label: string) => {
+      const top = (await above.first().boundingBox())!
       const next = (await page.locator('.profile-group__label', { hasText: label }).boundingBox())!
       return next.y - (top.y + top.height)
     }
-    expect(await gap('[data-test="pi-nickname"]', '性別')).toBeGreaterThanOrEqual(8)
-    expect(await gap('[data-test="pi-area"]', '地址')).toBeGreaterThanOrEqual(8)
+    expect(await gap(byTest(page, 'pi-nickname'), '性別')).toBeGreaterThanOrEqual(8)
+    expect(await gap(byTest(page, 'pi-area'), '地址')).toBeGreaterThanOrEqual(8)
   })
 })

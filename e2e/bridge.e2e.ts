@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { credentialStore, waitForBridge } from './bridge'
+import { stored } from './app'
 
 /** Every localStorage key and value and every IndexedDB record of the page, with binary parts as text. */
 async function everythingStored(page: Page): Promise<string[]> {
@@ -64,13 +65,13 @@ test('the credential store keeps a password only encrypted, and gives it back', 
   expect(await credentialStore.set(page, password)).toBe(true)
   expect(await credentialStore.get(page)).toBe(password)
 
-  const stored = await everythingStored(page)
+  const everything = await everythingStored(page)
   // The vault really holds something (the key and the sealed secret) ...
-  expect(stored.join(' ')).toContain('AES-GCM')
-  expect(stored.some((t) => t.includes('false'))).toBe(true)
+  expect(everything.join(' ')).toContain('AES-GCM')
+  expect(everything.some((t) => t.includes('false'))).toBe(true)
   // ... and nowhere the password in clear, nor a plain "password" key.
-  expect(stored.filter((t) => t.includes(password) || t.includes('7Qz!'))).toEqual([])
-  expect(await page.evaluate(() => localStorage.getItem('password'))).toBeNull()
+  expect(everything.filter((t) => t.includes(password) || t.includes('7Qz!'))).toEqual([])
+  expect(await stored(page, 'password')).toBeNull()
 
   // Still readable after a reload: the key lives on with the ciphertext.
   await page.reload()

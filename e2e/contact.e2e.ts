@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, expectAccessible } from './fixtures'
-import { keepLanguage, openApp } from './app'
-import { vueWarnings } from './screen'
+import { keepLanguage, openApp, goTo } from './app'
+import { fieldInput, vueWarnings } from './screen'
 import { bridgeCalls, clearBridgeLog } from './bridge'
 
 // The contact screen: the shop's channels and the inquiry form, handed to the mail app.
@@ -35,17 +35,15 @@ const LOCALES = ['zh-HK', 'en-US'] as const
 const screen = (page: Page) => page.locator('[data-route="contact"]')
 /** A form field's own input, wherever the kit puts the test hook. */
 const field = (page: Page, id: string) =>
-  page
-    .locator(
-      `input[data-test="${id}"], textarea[data-test="${id}"], [data-test="${id}"] input, [data-test="${id}"] textarea`,
-    )
+  fieldInput(page, id)
+    .or(fieldInput(page, id, 'textarea'))
     .first()
 const toast = (page: Page, text: string) => page.locator('.q-notification', { hasText: text })
 
 async function openContact(page: Page, lang: string): Promise<void> {
   await keepLanguage(page, lang)
   await openApp(page, '/')
-  await page.evaluate(() => (window.location.hash = '#/contact'))
+  await goTo(page, '/contact')
   await expect(screen(page)).toBeVisible()
 }
 
@@ -149,8 +147,8 @@ test('an inquiry goes to the mail app with every field; each submit hands it ove
   await expect(field(page, 'contact-email')).toHaveValue('ming+1@example.com')
 
   // Leaving and coming back empties the form.
-  await page.evaluate(() => (window.location.hash = '#/more'))
-  await page.evaluate(() => (window.location.hash = '#/contact'))
+  await goTo(page, '/more')
+  await goTo(page, '/contact')
   await expect(field(page, 'contact-email')).toHaveValue('')
   await expect(page.getByTestId('contact-type')).toHaveValue('一般查詢')
   expect(warnings).toEqual([])
@@ -178,9 +176,9 @@ test('a failed shop list offers only "N/A"; a type chosen before the list arrive
   standin,
 }) => {
   await standin.fault({ path: '/api/crm/appshopdetails/*', status: 500, delayMs: 1500 })
-  await page.addInitScript(() => localStorage.setItem('lang', 'en-US'))
+  await keepLanguage(page, 'en-US')
   await openApp(page, '/')
-  await page.evaluate(() => (window.location.hash = '#/contact'))
+  await goTo(page, '/contact')
   await page.getByTestId('contact-type').click()
   await page.getByRole('option', { name: 'Refunds' }).click()
   await expect(page.getByTestId('contact-type')).toHaveValue('Refunds')

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, expectAccessible } from './fixtures'
-import { keepLanguage, openApp } from './app'
+import { goTo, keepLanguage, openApp } from './app'
 import { vueWarnings } from './screen'
 import { bridgeCalls } from './bridge'
 import type { Row } from '../standin/db'
@@ -15,7 +15,7 @@ const title = (page: Page) => page.locator('.page-bar__title')
 
 /** Opens a screen by path, as the settings and more screens do (no parameters). */
 async function go(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => (window.location.hash = `#${p}`), path)
+  await goTo(page, path)
 }
 
 const content = (content_type: string, n: number, fields: Row = {}): Row => ({

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, expectAccessible } from './fixtures'
-import { DEMO, openApp, signIn } from './app'
+import { DEMO, goTo, keepLanguage, openApp, openSignedIn, requestsTo } from './app'
 import { byTest, openWallet, readQrOnScreen, shot } from './wallet'
 import { vueWarnings } from './screen'
 
@@ -21,28 +21,27 @@ const zh = { valid: '可使用', past: '已使用/已過期', showClerk: '請向
 
 const QR_PATH = '/api/kelvo/retail/Points/GetCouponQRCode/'
 
-const rows = (page: Page) => page.locator('[data-test^="coupon-row-"]')
+const rows = (page: Page) => byTest(page, /^coupon-row-/)
 
 test.describe('the guard', () => {
   test('a visitor is sent to sign in, and nothing is loaded', async ({ page, standin }) => {
     await openApp(page, '/')
     await standin.clearRequests()
-    await page.evaluate(() => (window.location.hash = '#/coupon'))
+    await goTo(page, '/coupon')
     await expect(page.locator('[data-route="login"]')).toBeVisible()
-    const asked = (await standin.requests()).filter((r) => /coupon/i.test(r.path))
+    const asked = await requestsTo(standin, /coupon/i)
     expect(asked).toEqual([])
   })
 
   test('a member without a verified address is told so and sent home', async ({ page, standin }) => {
-    await page.addInitScript(() => localStorage.setItem('lang', 'en-US'))
-    await openApp(page, '/')
-    await signIn(page, DEMO.bella.login, DEMO.bella.password)
+    await keepLanguage(page, 'en-US')
+    await openSignedIn(page, DEMO.bella)
     await standin.clearRequests()
-    await page.evaluate(() => (window.location.hash = '#/coupon'))
+    await goTo(page, '/coupon')
     await expect(page.locator('.q-notification').filter({ hasText: en.verify })).toBeVisible()
     await expect(page.locator('.q-notification').filter({ hasText: en.verify })).toHaveClass(/bg-red/)
     await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
-    expect((await standin.requests()).filter((r) => /coupon/i.test(r.path))).toEqual([])
+    expect(await requestsTo(standin, /coupon/i)).toEqual([])
   })
 })
 
@@ -128,9 +127,7 @@ test.describe('the tabs', () => {
     standin,
   }) => {
     await standin.fault({ path: '/api/crm/appcoupondetails/*', status: 500 })
-    await openApp(page, '/')
-    await signIn(page, DEMO.amy.login, DEMO.amy.password)
-    await page.evaluate(() => (window.location.hash = '#/coupon'))
+    await openSignedIn(page, DEMO.amy, '/coupon')
     await expect(byTest(page, 'coupon-panel-current')).toHaveText(en.noRecord)
     await expect(byTest(page, 'coupon-score')).toHaveText('1280')
     await expect(page.locator('.q-notification')).toHaveCount(0)
@@ -155,7 +152,7 @@ test.describe('a web coupon', () => {
 
     await expect(byTest(page, 'coupon-qr-text')).toHaveText('WEB20-9M2P')
     expect(await readQrOnScreen(page)).toBe('WEB20-9M2P')
-    const asked = (await standin.requests()).filter((r) => r.path.includes('/appcouponassign/'))
+    const asked = await requestsTo(standin, /\/appcouponassign\//)
     expect(asked.map((r) => r.method)).toEqual(['GET', 'PUT'])
     expect(asked[0]!.path).toBe('/api/crm/appcouponassign/tessavine/3')
     const sent = JSON.parse(asked[1]!.body) as Record<string, unknown>
@@ -213,13 +210,13 @@ test.describe('a till coupon', () => {
     await rows(page).first().click()
     await page.getByRole('button', { name: '使用優惠劵' }).click()
     await expect(byTest(page, 'coupon-qr')).toContainText(zh.showClerk)
-    const asked = (await standin.requests()).filter((r) => r.path.startsWith(QR_PATH))
+    const asked = await requestsTo(standin, `${QR_PATH}*`)
     expect(asked.map((r) => r.path)).toEqual([`${QR_PATH}tessavine/100487/5004`])
     // The stand-in issues the same text each time: ask it again to compare.
     const issued = JSON.parse((await (await request.get(asked[0]!.path)).json()) as string) as string
     expect(await readQrOnScreen(page)).toBe(issued)
     // No web assignment is touched for a till coupon.
-    expect((await standin.requests()).some((r) => r.path.includes('/appcouponassign/'))).toBe(false)
+    expect((await requestsTo(standin, /\/appcouponassign\//)).length > 0).toBe(false)
     await shot(page, 'coupons-pos-qr-zh', 700)
     await expectAccessible(page)
   })
@@ -288,9 +285,7 @@ test.describe('the back arrow', () => {
   })
 
   test('entered from the member page: leads back there, also from an open detail', async ({ page }) => {
-    await openApp(page, '/')
-    await signIn(page, DEMO.amy.login, DEMO.amy.password)
-    await page.evaluate(() => (window.location.hash = '#/user'))
+    await openSignedIn(page, DEMO.amy, '/user')
     await page.locator('[data-route="user"]').getByRole('button', { name: 'Coupon Redeem' }).click()
     await expect(byTest(page, 'coupon-row-pos:5001')).toBeVisible()
     await byTest(page, 'coupon-row-pos:5001').click()

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, expectAccessible } from './fixtures'
-import { DEMO, endSplash, keepLanguage, openApp, signIn } from './app'
+import { DEMO, endSplash, goTo, keepLanguage, openApp, openSignedIn, requestsTo } from './app'
 import { bridgeCalls } from './bridge'
 import { byTest, navParams, shot, vueWarnings } from './screen'
 import type { StandinControl } from '../standin/testing'
@@ -71,13 +71,8 @@ const post = (ap_id: number, fields: Row = {}): Row => ({
   ...fields,
 })
 
-const memberRequests = async (standin: StandinControl) =>
-  (await standin.requests()).filter(
-    (r) =>
-      r.path.startsWith('/api/crm/appcustomer/') ||
-      r.path.startsWith('/api/kelvo/') ||
-      r.path.startsWith('/api/crm/appnotification/'),
-  )
+const memberRequests = (standin: StandinControl) =>
+  requestsTo(standin, /^\/api\/(crm\/appcustomer\/|kelvo\/|crm\/appnotification\/)/)
 
 for (const lang of LOCALES) {
   const texts = TEXTS[lang]
@@ -191,8 +186,7 @@ for (const lang of LOCALES) {
     const warnings = vueWarnings(page)
     await keepLanguage(page, lang)
     await page.addInitScript(() => localStorage.setItem('readed_notificaiton', JSON.stringify([11])))
-    await openApp(page, '/')
-    await signIn(page, member.login, member.password)
+    await openSignedIn(page, member)
     const card = byTest(page, 'dashboard-card')
     await expect(byTest(page, 'dashboard-next')).toHaveText(texts.next)
     await expect(card).toContainText(texts.spending)
@@ -257,9 +251,9 @@ for (const timezoneId of ['Asia/Hong_Kong', 'America/Los_Angeles']) {
 
       // The ticker turned while the splash ran: a fresh entry shows its first line, the newest.
       // It turns every 5000 ms and wraps.
-      await page.evaluate(() => (location.hash = '#/more'))
+      await goTo(page, '/more')
       await expect(page.locator('[data-route="more"]')).toBeVisible()
-      await page.evaluate(() => (location.hash = '#/'))
+      await goTo(page, '/')
       const line = byTest(page, 'dashboard-ticker').locator('.q-carousel__slide')
       await expect(line).toHaveText('Earn points')
       // The page clock also runs on by itself: each check stands well between two turns.
@@ -308,9 +302,8 @@ test('a coupon banner opens the wallet at its coupon; a javascript: banner opens
     ],
   })
   await keepLanguage(page, 'en-US')
-  await openApp(page, '/')
   // The wallet lets only a signed-in member stay.
-  await signIn(page, DEMO.amy.login, DEMO.amy.password)
+  await openSignedIn(page, DEMO.amy)
   page.on('dialog', (dialog) => void dialog.dismiss())
   await byTest(page, 'banner-1').click()
   await expect(home(page)).toBeVisible()
@@ -355,8 +348,7 @@ for (const lang of LOCALES) {
       }).observe({ type: 'layout-shift', buffered: true })
     })
     await keepLanguage(page, lang)
-    await openApp(page, '/')
-    await signIn(page, MEMBERS[lang].login, MEMBERS[lang].password)
+    await openSignedIn(page, MEMBERS[lang])
     // The banner reply is held back until the rest of the screen has been drawn.
     let releaseBanners = () => {}
     const bannersHeld = new Promise<void>((resolve) => (releaseBanners = resolve))

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import type { Row } from '../standin/db'
 import { test, expect, expectAccessible } from './fixtures'
-import { DEMO } from './app'
+import { DEMO, goTo, keepLanguage, requestsTo } from './app'
 import { byTest, openWallet, readQrOnScreen, shot } from './wallet'
 import { vueWarnings } from './screen'
 
@@ -43,7 +43,7 @@ async function setPoints(
 }
 
 const listRows = (page: Page, kind: 'coupon' | 'gift') =>
-  byTest(page, `exchange-list-${kind}`).locator('[data-test^="exchange-row-"]')
+  byTest(byTest(page, `exchange-list-${kind}`), /^exchange-row-/)
 const rowIds = (page: Page, kind: 'coupon' | 'gift') =>
   listRows(page, kind).evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-test')!.slice(13))))
 
@@ -102,7 +102,7 @@ test('the coupon list: till items first, by points; windows; a claim equal to th
   await standin.clearRequests()
   await byTest(page, 'exchange-confirm').click()
   await expect(outcome(page)).toHaveText(en.fail)
-  expect((await standin.requests()).some((r) => r.path.startsWith(REDEEM))).toBe(false)
+  expect((await requestsTo(standin, `${REDEEM}*`)).length > 0).toBe(false)
   await byTest(page, 'exchange-finish').click()
   await expect(byTest(page, 'exchange-detail')).toHaveCount(0)
 
@@ -167,7 +167,7 @@ test('the points filter: its five bounds, two ranges at once, an empty range, an
     })),
     (d) => d.coupon_category !== 'invoice',
   )
-  await page.addInitScript(() => localStorage.setItem('lang', 'zh-HK'))
+  await keepLanguage(page, 'zh-HK')
   await openWallet(page, DEMO.kelvin)
   await openList(page, 'coupon')
   expect(await rowIds(page, 'coupon')).toEqual([34, 30, 31, 32, 33])
@@ -261,7 +261,7 @@ test('the gift list: an open-ended web gift lands under "Valid" with a working Q
   standin,
 }) => {
   const warnings = vueWarnings(page)
-  await page.addInitScript(() => localStorage.setItem('lang', 'zh-HK'))
+  await keepLanguage(page, 'zh-HK')
   await openWallet(page, DEMO.kelvin)
   await openList(page, 'gift')
   // Cash coupons are not in the gift list; the shop-only gift is listed without a Redeem button.
@@ -278,16 +278,14 @@ test('the gift list: an open-ended web gift lands under "Valid" with a working Q
   await standin.clearRequests()
   await exchange(page, 8)
   await expect(outcome(page)).toHaveText('已加入優惠')
-  const sent = JSON.parse(
-    (await standin.requests()).find((r) => r.method === 'POST' && r.path.includes('appcouponassign'))!.body,
-  ) as Row
+  const sent = JSON.parse((await requestsTo(standin, 'POST', /appcouponassign/))[0]!.body) as Row
   expect(sent.effective_to).toBe(NO_DATE)
   await byTest(page, 'exchange-finish').click()
 
   // The gift list closes on OK and the wallet reloads with the new coupon, open-ended.
   await expect(byTest(page, 'exchange-list-gift')).toHaveCount(0)
   await expect(byTest(page, 'coupon-score')).toHaveText('5320')
-  const row = byTest(page, 'coupon-panel-current').locator('[data-test^="coupon-row-web:"]')
+  const row = byTest(byTest(page, 'coupon-panel-current'), /^coupon-row-web:/)
   await expect(row).toHaveCount(1)
   await expect(row).toContainText('免費滴濾咖啡')
   await expect(row).toContainText('有效期至 -')
@@ -306,7 +304,7 @@ test('a double tap on OK sends one exchange', async ({ page, standin }) => {
   await standin.clearRequests()
   await byTest(page, 'exchange-confirm').dblclick()
   await expect(outcome(page)).toHaveText(en.done)
-  expect((await standin.requests()).filter((r) => r.path.startsWith(REDEEM))).toHaveLength(1)
+  expect(await requestsTo(standin, `${REDEEM}*`)).toHaveLength(1)
   await byTest(page, 'exchange-finish').click()
   await expect(byTest(page, 'exchange-coupon-score')).toHaveText('780')
 })
@@ -347,14 +345,14 @@ test('the route opens a list by its target, and an item by its id', async ({ pag
       window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }))
     }, params)
 
-  await page.evaluate(() => (window.location.hash = '#/'))
+  await goTo(page, '/')
   await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
   await enter({ target: 'gift' })
   await expect(byTest(page, 'exchange-list-gift')).toBeVisible()
   await byTest(byTest(page, 'exchange-list-gift'), 'back').click()
   await expect(byTest(page, 'exchange-list-gift')).toHaveCount(0)
 
-  await page.evaluate(() => (window.location.hash = '#/'))
+  await goTo(page, '/')
   await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
   await enter({ id: 2, back: '/' })
   await expect(byTest(page, 'exchange-detail')).toContainText('Free reusable tote bag')
@@ -363,7 +361,7 @@ test('the route opens a list by its target, and an item by its id', async ({ pag
   await expect(byTest(page, 'exchange-redeem')).toBeVisible()
 
   // A shop-only gift offers no exchange, also when opened by its id.
-  await page.evaluate(() => (window.location.hash = '#/'))
+  await goTo(page, '/')
   await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
   await enter({ id: 9, back: '/' })
   await expect(byTest(page, 'exchange-detail')).toContainText('Anniversary gift box')

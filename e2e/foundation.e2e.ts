@@ -1,5 +1,5 @@
 import { test, expect, expectAccessible } from './fixtures'
-import { openApp } from './app'
+import { goTo, openApp } from './app'
 
 test('the page is titled and "/" shows the shell with the home screen inside', async ({ page }) => {
   await page.goto('/')
@@ -29,10 +29,10 @@ test('a screen scrolled down and left shows its top when reached again', async (
     window.scrollTo(1500, 3000)
   })
   expect(await page.evaluate(() => [window.scrollX, window.scrollY])).not.toEqual([0, 0])
-  await page.evaluate(() => (window.location.hash = '#/members'))
+  await goTo(page, '/members')
   await expect(page.locator('[data-route="members"]')).toBeVisible()
   await page.evaluate(() => window.scrollTo(1500, 3000))
-  await page.evaluate(() => (window.location.hash = '#/shop'))
+  await goTo(page, '/shop')
   await expect(page.locator('[data-route="shop"]')).toBeVisible()
   await expect.poll(() => page.evaluate(() => [window.scrollX, window.scrollY])).toEqual([0, 0])
 })

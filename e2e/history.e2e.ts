@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, expectAccessible } from './fixtures'
-import { DEMO, keepLanguage, openApp, signIn } from './app'
+import { DEMO, keepLanguage, openApp, goTo, openSignedIn, requestsTo } from './app'
 import { byTest, consoleTrouble } from './screen'
 import type { StandinControl } from '../standin/testing'
 
@@ -17,8 +17,8 @@ const TEXTS = {
   },
 } as const
 
-const historyCalls = async (standin: StandinControl) =>
-  (await standin.requests()).filter((r) => r.path.startsWith('/api/kelvo/retail/Points/GetAppPoints/'))
+const historyCalls = (standin: StandinControl) =>
+  requestsTo(standin, '/api/kelvo/retail/Points/GetAppPoints/*')
 
 // A sign-in takes the member's own language: Kelvin reads Chinese, Amy English.
 const MEMBER = {
@@ -41,23 +41,23 @@ const record = (fields: Record<string, unknown>, lang: Lang = 'en-US') => ({
 
 async function openHistory(page: Page, lang: Lang): Promise<void> {
   await keepLanguage(page, lang)
-  await openApp(page, '/')
-  await signIn(page, MEMBER[lang].login, MEMBER[lang].password)
-  await page.evaluate(() => (window.location.hash = '#/history'))
+  await openSignedIn(page, MEMBER[lang], '/history')
   await expect(page.locator('[data-route="history"]')).toBeVisible()
 }
 
 /** What the list shows: each month's header, then its rows as their four lines. */
 async function shownMonths(page: Page): Promise<string[][]> {
   // The list is one run of lines, each month's header before its rows.
-  return page.locator('[data-test="history-month"], [data-test="history-row"]').evaluateAll((lines) =>
-    lines.reduce<string[][]>((months, line) => {
-      const shown = (line as HTMLElement).innerText.replace(/\s+/g, ' ').trim()
-      if (line.getAttribute('data-test') === 'history-month') months.push([shown])
-      else months[months.length - 1]?.push(shown)
-      return months
-    }, []),
-  )
+  return byTest(page, 'history-month')
+    .or(byTest(page, 'history-row'))
+    .evaluateAll((lines) =>
+      lines.reduce<string[][]>((months, line) => {
+        const shown = (line as HTMLElement).innerText.replace(/\s+/g, ' ').trim()
+        if (line.getAttribute('data-test') === 'history-month') months.push([shown])
+        else months[months.length - 1]?.push(shown)
+        return months
+      }, []),
+    )
 }
 
 for (const lang of ['zh-HK', 'en-US'] as const) {
@@ -106,7 +106,7 @@ for (const lang of ['zh-HK', 'en-US'] as const) {
     await expect(page.locator('.q-loading')).toHaveCount(0)
     await expectAccessible(page)
 
-    await page.locator('[data-test="back"]').click()
+    await byTest(page, 'back').click()
     await expect(page).toHaveURL(/#\/user$/)
     expect(trouble.filter((line) => /\[Vue warn\]|Error/.test(line))).toEqual([])
   })
@@ -125,8 +125,8 @@ test('the reply as a list and as its JSON text show the same', async ({ page, st
   expect(asText.length).toBeGreaterThan(0)
 
   await standin.seed({ posReplyForms: [{ operation: 'pointHistory', form: 'payload' }] })
-  await page.evaluate(() => (window.location.hash = '#/user'))
-  await page.evaluate(() => (window.location.hash = '#/history'))
+  await goTo(page, '/user')
+  await goTo(page, '/history')
   await expect(byTest(page, 'history-row').first()).toBeVisible()
   expect(await shownMonths(page)).toEqual(asText)
 })

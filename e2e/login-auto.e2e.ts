@@ -1,25 +1,27 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { DEMO, endSplash, openApp, signIn } from './app'
+import {
+  DEMO,
+  endSplash,
+  expectSignedIn,
+  goTo,
+  openApp,
+  openSignedIn,
+  requestsTo,
+  signIn,
+  stored,
+} from './app'
 import { credentialStore } from './bridge'
 import type { StandinControl } from '../standin/testing'
 
 async function signInCount(standin: StandinControl): Promise<number> {
-  const all = await standin.requests()
-  return all.filter((r) => r.method === 'POST' && r.path.startsWith('/api/app/login/')).length
+  return (await requestsTo(standin, 'POST', '/api/app/login/*')).length
 }
-
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
 
 /** A new start of the app on the same device. */
 async function restart(page: Page): Promise<void> {
   await page.reload()
   await endSplash(page)
-}
-
-async function expectSignedIn(page: Page): Promise<void> {
-  await page.locator('.tab-bar [data-tab="wallet"]').click()
-  await expect(page.locator('[data-route="coupon"]')).toBeVisible()
 }
 
 test.describe('automatic sign-in at start', () => {
@@ -29,7 +31,7 @@ test.describe('automatic sign-in at start', () => {
     await standin.clearRequests()
     await restart(page)
     expect(await signInCount(standin)).toBe(1)
-    const [request] = (await standin.requests()).filter((r) => r.path.startsWith('/api/app/login/'))
+    const [request] = await requestsTo(standin, '/api/app/login/*')
     expect(JSON.parse(request?.body ?? '')).toEqual({
       username: DEMO.kelvin.code,
       password: DEMO.kelvin.password,
@@ -40,8 +42,7 @@ test.describe('automatic sign-in at start', () => {
   })
 
   test('"loginStatus" skips exactly one automatic sign-in', async ({ page, standin }) => {
-    await openApp(page, '/')
-    await signIn(page, DEMO.kelvin.login, DEMO.kelvin.password)
+    await openSignedIn(page, DEMO.kelvin)
     await page.evaluate(() => localStorage.setItem('loginStatus', '1'))
     await standin.clearRequests()
 
@@ -81,15 +82,14 @@ test.describe('automatic sign-in at start', () => {
     page,
     standin,
   }) => {
-    await openApp(page, '/')
-    await signIn(page, DEMO.kelvin.login, DEMO.kelvin.password)
+    await openSignedIn(page, DEMO.kelvin)
     await standin.fault({ path: '/api/app/login/*', body: { json: { status: 'fail', data: '' } } })
     await page.reload()
     await expect(page.getByTestId('splash').locator('img').first()).toHaveJSProperty('complete', true)
     await expect.poll(() => signInCount(standin)).toBe(2)
     // The splash's member-card button does not show after a failed sign-in.
     await page.clock.runFor(1000)
-    await expect(page.getByTestId('splash').locator('[data-test="member-card-tab"]')).toHaveCount(0)
+    await expect(page.getByTestId('splash').getByTestId('member-card-tab')).toHaveCount(0)
     await endSplash(page)
     await expect(page.getByText('登入失敗')).toHaveCount(0)
     expect(await stored(page, 'login')).toBe(DEMO.kelvin.login)
@@ -109,7 +109,7 @@ test.describe('automatic sign-in at start', () => {
     expect(await signInCount(standin)).toBe(1)
     await expect.poll(() => stored(page, 'lang')).toBe('en-US')
     // The current screen is rebuilt through the refresh route; home now speaks English.
-    await page.evaluate(() => (window.location.hash = '#/'))
+    await goTo(page, '/')
     await expect(page.locator('.tab-bar').getByText('Home')).toBeVisible()
     await expectSignedIn(page)
   })

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, expectAccessible } from './fixtures'
-import { DEMO, openApp, signIn } from './app'
+import { DEMO, expectSignedIn, goTo, openApp, openSignedIn, requestsTo, signIn, stored } from './app'
+import { byTest, fieldInput } from './screen'
 import { credentialStore, deliverToken, setUpBridge } from './bridge'
 import { members } from '../standin/seed/members'
 import type { StandinControl } from '../standin/testing'
@@ -16,36 +17,23 @@ const zhHK = {
   TAB_MENU_HOME: '主頁',
 }
 
-const user = (page: Page) => page.locator('[data-test="login-user"] input, input[data-test="login-user"]')
-const pass = (page: Page) =>
-  page.locator('[data-test="login-password"] input, input[data-test="login-password"]')
-const submit = (page: Page) => page.locator('[data-test="login-submit"]')
+const user = (page: Page) => fieldInput(page, 'login-user')
+const pass = (page: Page) => fieldInput(page, 'login-password')
+const submit = (page: Page) => byTest(page, 'login-submit')
 
 async function openLogin(page: Page): Promise<void> {
-  await page.evaluate(() => (window.location.hash = '#/login'))
+  await goTo(page, '/login')
   await expect(page.locator('[data-route="login"]')).toBeVisible()
 }
 
 async function loginBodies(standin: StandinControl): Promise<unknown[]> {
-  const all = await standin.requests()
-  return all
-    .filter((r) => r.method === 'POST' && r.path.startsWith('/api/app/login/'))
-    .map((r) => JSON.parse(r.body))
+  return (await requestsTo(standin, 'POST', '/api/app/login/*')).map((r) => JSON.parse(r.body))
 }
 
 async function customerUpdates(standin: StandinControl): Promise<Record<string, unknown>[]> {
-  const all = await standin.requests()
-  return all
-    .filter((r) => r.method === 'PUT' && /^\/api\/crm\/appcustomer\/[^/]+$/.test(r.path))
-    .map((r) => JSON.parse(r.body) as Record<string, unknown>)
-}
-
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
-
-/** The wallet tab leads a signed-in member to the wallet, a visitor to the sign-in screen. */
-async function expectSignedIn(page: Page): Promise<void> {
-  await page.locator('.tab-bar [data-tab="wallet"]').click()
-  await expect(page.locator('[data-route="coupon"]')).toBeVisible()
+  return (await requestsTo(standin, 'PUT', /^\/api\/crm\/appcustomer\/[^/]+$/)).map(
+    (r) => JSON.parse(r.body) as Record<string, unknown>,
+  )
 }
 
 test.describe('sign-in screen', () => {
@@ -54,9 +42,9 @@ test.describe('sign-in screen', () => {
     await expect(page.getByText(zhHK.FIELD_ACCOUNT_NAME_LABEL)).toBeVisible()
     await expect(user(page)).toHaveAttribute('autocapitalize', 'off')
     await expect(pass(page)).toHaveAttribute('type', 'password')
-    await page.locator('[data-test="password-eye"]').click()
+    await byTest(page, 'password-eye').click()
     await expect(pass(page)).toHaveAttribute('type', 'text')
-    await page.locator('[data-test="password-eye"]').click()
+    await byTest(page, 'password-eye').click()
     await expect(pass(page)).toHaveAttribute('type', 'password')
     await expect(page.locator('.tab-bar')).toHaveCount(0)
     await expectAccessible(page)
@@ -72,8 +60,7 @@ test.describe('sign-in screen', () => {
     page,
     standin,
   }) => {
-    await openApp(page, '/')
-    await signIn(page, DEMO.amy.login, DEMO.amy.password)
+    await openSignedIn(page, DEMO.amy)
     expect(await loginBodies(standin)).toEqual([{ username: DEMO.amy.login, password: DEMO.amy.password }])
     expect(await stored(page, 'login')).toBe(DEMO.amy.login)
     expect(await stored(page, 'password')).toBeNull()
@@ -143,8 +130,7 @@ test.describe('sign-in screen', () => {
     page,
     standin,
   }) => {
-    await openApp(page, '/')
-    await signIn(page, DEMO.amy.login, DEMO.amy.password)
+    await openSignedIn(page, DEMO.amy)
     // Amy's sign-in switched the app to English; opening the form signs her out.
     await openLogin(page)
     expect(await stored(page, 'login')).toBeNull()
@@ -176,10 +162,9 @@ test.describe('sign-in screen', () => {
   })
 
   test('opening the form signs the member out, even when they leave by the back arrow', async ({ page }) => {
-    await openApp(page, '/')
-    await signIn(page, DEMO.kelvin.login, DEMO.kelvin.password)
+    await openSignedIn(page, DEMO.kelvin)
     await openLogin(page)
-    await page.locator('[data-route="login"] [data-test="back"]').click()
+    await byTest(page.locator('[data-route="login"]'), 'back').click()
     await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
     expect(await stored(page, 'login')).toBeNull()
     expect(await credentialStore.get(page)).toBeNull()
@@ -192,8 +177,7 @@ test.describe('sign-in screen', () => {
     standin,
   }) => {
     await setUpBridge(page, { token: 'tok-e2e-7f3a' })
-    await openApp(page, '/')
-    await signIn(page, DEMO.kelvin.login, DEMO.kelvin.password)
+    await openSignedIn(page, DEMO.kelvin)
     const updates = await customerUpdates(standin)
     expect(updates).toHaveLength(1)
     expect(updates[0]).toEqual({ ...members[1], device_token: 'tok-e2e-7f3a' })
@@ -235,6 +219,6 @@ test('a "success" that names no member is a failed sign-in: nothing is kept', as
   await submit(page).click()
   await expect(page.getByText(zhHK.LOGIN_FAIL_MESSAGE_LABEL)).toBeVisible()
   await expect(page.locator('[data-route="login"]')).toBeVisible()
-  expect(await page.evaluate(() => localStorage.getItem('login'))).toBeNull()
+  expect(await stored(page, 'login')).toBeNull()
   expect(await credentialStore.get(page)).toBeNull()
 })

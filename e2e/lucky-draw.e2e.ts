@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, expectAccessible } from './fixtures'
-import { DEMO, openApp, signIn } from './app'
+import { DEMO, openApp, openSignedIn, requestsTo } from './app'
 import { byTest, consoleTrouble } from './screen'
 import { openAppUrl } from './bridge'
 import type { StandinControl } from '../standin/testing'
@@ -40,18 +40,12 @@ type Codes = { invNo?: string; invNo2?: string }
 const link = (codes: Codes) =>
   `orvelshop://luckydraw?invNo=${encodeURIComponent(codes.invNo ?? '')}&invNo2=${encodeURIComponent(codes.invNo2 ?? '')}`
 
-const calls = async (standin: StandinControl, prefix: string) =>
-  (await standin.requests()).filter((r) => r.path.startsWith(prefix))
+const calls = (standin: StandinControl, prefix: string) => requestsTo(standin, `${prefix}*`)
 const INVOICE_QR = '/api/kelvo/retail/invoiceqr/register/'
 const LOOK_UP = '/api/crm/appluckydrawinvoice/getbyinvoiceno/'
 const IMPORT = '/api/crm/appluckydrawinvoice/tessavine'
 const DRAW = '/api/crm/appluckydrawrandom/randomprize/'
 const PRIZES = '/api/crm/appluckydrawprizes/tessavine'
-
-async function signInAs(page: Page, who: { login: string; password: string }): Promise<void> {
-  await openApp(page, '/')
-  await signIn(page, who.login, who.password)
-}
 
 /** Opens the draw by route name, with the codes as navigation parameters. */
 async function openByRoute(page: Page, codes: Codes): Promise<void> {
@@ -117,7 +111,7 @@ for (const [lang, who, codes, chances] of [
     standin,
   }) => {
     const trouble = consoleTrouble(page)
-    await signInAs(page, who)
+    await openSignedIn(page, who)
     await openByLink(page, codes)
     const start = byTest(page, 'draw-start')
     await expect(start).toBeVisible()
@@ -167,7 +161,7 @@ test.describe('the invoice check', () => {
     page,
     standin,
   }) => {
-    await signInAs(page, DEMO.amy)
+    await openSignedIn(page, DEMO.amy)
     await standin.clearRequests()
     await openByRoute(page, { invNo: RECEIPT.amy.invNo })
     await expect(page.locator('.q-notification')).toContainText(TEXTS['en-US'].fail)
@@ -181,7 +175,7 @@ test.describe('the invoice check', () => {
     page,
     standin,
   }) => {
-    await signInAs(page, DEMO.amy)
+    await openSignedIn(page, DEMO.amy)
     await openByRoute(page, RECEIPT.kelvin)
     await expect(page.locator('.q-notification')).toContainText(TEXTS['en-US'].registered)
     await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
@@ -210,7 +204,7 @@ test.describe('the invoice check', () => {
         },
       },
     })
-    await signInAs(page, DEMO.amy)
+    await openSignedIn(page, DEMO.amy)
     await openByRoute(page, RECEIPT.fresh)
     await expect(remain(page)).toHaveText(`${TEXTS['en-US'].remain} 5`)
     const [sent] = await calls(standin, IMPORT)
@@ -230,7 +224,7 @@ test.describe('the invoice check', () => {
     await standin.seed({
       luckyDrawInvoices: (db.luckyDrawInvoices ?? []).map((i) => ({ ...i, no_of_draws: 0 })),
     })
-    await signInAs(page, DEMO.amy)
+    await openSignedIn(page, DEMO.amy)
     await openByRoute(page, RECEIPT.amy)
     await expect(remain(page)).toHaveText(`${TEXTS['en-US'].remain} 0`)
     await expect(byTest(page, 'draw-now')).toBeDisabled()
@@ -245,7 +239,7 @@ test.describe('draws', () => {
   test('a double tap on Draw Now spends one chance', async ({ page, standin }) => {
     // The draw answers slowly, so the second tap lands while the first is pending.
     await standin.fault({ path: `${DRAW}*`, delayMs: 800 })
-    await signInAs(page, DEMO.amy)
+    await openSignedIn(page, DEMO.amy)
     await openByRoute(page, RECEIPT.amy)
     await expect(remain(page)).toHaveText(`${TEXTS['en-US'].remain} 2`)
     await byTest(page, 'draw-now').dblclick()
@@ -257,7 +251,7 @@ test.describe('draws', () => {
   })
 
   test('a finger scratches the card open too', async ({ page }) => {
-    await signInAs(page, DEMO.amy)
+    await openSignedIn(page, DEMO.amy)
     await openByRoute(page, RECEIPT.amy)
     await byTest(page, 'draw-now').click()
     await scratchWithFinger(page)
@@ -274,7 +268,7 @@ test.describe('draws', () => {
       path: PRIZES,
       body: { json: { status: 'success', data: (db.prizes ?? []).filter((p) => p.aldp_id !== 1) } },
     })
-    await signInAs(page, DEMO.amy)
+    await openSignedIn(page, DEMO.amy)
     await openByRoute(page, RECEIPT.amy)
     await byTest(page, 'draw-now').click()
     const result = byTest(page, 'draw-result')
@@ -296,7 +290,7 @@ test.describe('draws', () => {
       const db = await standin.db()
       const [first] = db.prizes ?? []
       await standin.seed({ prizes: [{ ...first, tc_price_image: '' }] })
-      await signInAs(page, who)
+      await openSignedIn(page, who)
       await openByRoute(page, codes)
       await byTest(page, 'draw-now').click()
       const shown = await byTest(page, 'scratch-picture').evaluate((img) => (img as HTMLImageElement).src)
@@ -318,7 +312,7 @@ test.describe('draws', () => {
     await standin.seed({
       prizes: (db.prizes ?? []).map((p) => ({ ...p, price_image: payload, tc_price_image: payload })),
     })
-    await signInAs(page, DEMO.amy)
+    await openSignedIn(page, DEMO.amy)
     await openByRoute(page, RECEIPT.amy)
     await byTest(page, 'draw-now').click()
     await expect(byTest(page, 'scratch-card')).toBeVisible()
@@ -348,7 +342,7 @@ test.describe('draws', () => {
         tc_price_image: 'data:text/html,<script>window.__drawPwned=2</script>',
       })),
     })
-    await signInAs(page, DEMO.amy)
+    await openSignedIn(page, DEMO.amy)
     await openByRoute(page, RECEIPT.amy)
     await byTest(page, 'draw-now').click()
     // The logo is the app's own picture (small enough to travel inside the bundle).

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, expectAccessible } from './fixtures'
-import { DEMO, openApp, signIn } from './app'
+import { DEMO, openApp, openSignedIn, requestsTo } from './app'
 import { byTest, readQr } from './screen'
 
 const ENCRYPT = '/api/kelvo/retail/Member/MemberQRCodeEncrypt/'
@@ -13,10 +13,9 @@ test('a visitor tapping the member card is taken to sign in, and nothing is aske
   standin,
 }) => {
   await openApp(page, '/')
-  await page.locator('[data-test="member-card-tab"]').click()
+  await byTest(page, 'member-card-tab').click()
   await expect(page.locator('[data-route="login"]')).toBeVisible()
-  const requests = await standin.requests()
-  expect(requests.filter((r) => r.path.startsWith(ENCRYPT))).toEqual([])
+  expect(await requestsTo(standin, `${ENCRYPT}*`)).toEqual([])
 })
 
 test.describe('a signed-in member', () => {
@@ -25,17 +24,16 @@ test.describe('a signed-in member', () => {
     standin,
     request,
   }) => {
-    await openApp(page, '/')
-    await signIn(page, DEMO.amy.login, DEMO.amy.password)
+    await openSignedIn(page, DEMO.amy)
     await standin.clearRequests()
-    await page.locator('[data-test="member-card-tab"]').click()
+    await byTest(page, 'member-card-tab').click()
 
     const dialog = page.getByRole('dialog')
     await expect(dialog.getByRole('heading', { name: 'Membership Card' })).toBeVisible()
-    await expect(page.locator('[data-test="member-qr"]')).toBeVisible()
+    await expect(byTest(page, 'member-qr')).toBeVisible()
     await expect(dialog.getByText(`ID: ${DEMO.amy.code}`)).toBeVisible()
 
-    const asked = (await standin.requests()).filter((r) => r.path.startsWith(ENCRYPT))
+    const asked = await requestsTo(standin, `${ENCRYPT}*`)
     expect(asked).toHaveLength(1)
     const payload = decodeURIComponent(asked[0]!.path.split('/').pop()!)
     expect(payload).toMatch(/^1\d{32}$/)
@@ -46,15 +44,14 @@ test.describe('a signed-in member', () => {
   })
 
   test('a tap on the code fetches it again; the back arrow closes the card', async ({ page, standin }) => {
-    await openApp(page, '/')
-    await signIn(page, DEMO.amy.login, DEMO.amy.password)
-    await page.locator('[data-test="member-card-tab"]').click()
-    await expect(page.locator('[data-test="member-qr"]')).toBeVisible()
+    await openSignedIn(page, DEMO.amy)
+    await byTest(page, 'member-card-tab').click()
+    await expect(byTest(page, 'member-qr')).toBeVisible()
     await standin.clearRequests()
 
     await page.getByRole('button', { name: 'Click to refresh QR CODE' }).first().click()
-    await expect(page.locator('[data-test="member-qr"]')).toBeVisible()
-    expect((await standin.requests()).filter((r) => r.path.startsWith(ENCRYPT))).toHaveLength(1)
+    await expect(byTest(page, 'member-qr')).toBeVisible()
+    expect(await requestsTo(standin, `${ENCRYPT}*`)).toHaveLength(1)
 
     await page.getByRole('button', { name: '← Membership Card' }).click()
     await expect(page.getByRole('dialog')).toHaveCount(0)
@@ -70,24 +67,22 @@ test.describe('a signed-in member', () => {
     ],
   ] as const) {
     test(`${failure} closes the card with "Connect Fail"`, async ({ page, standin }) => {
-      await openApp(page, '/')
-      await signIn(page, DEMO.amy.login, DEMO.amy.password)
+      await openSignedIn(page, DEMO.amy)
       await standin.fault({ method: 'GET', path: `${ENCRYPT}*`, ...fault })
-      await page.locator('[data-test="member-card-tab"]').click()
+      await byTest(page, 'member-card-tab').click()
       await expect(page.getByText('Connect Fail')).toBeVisible()
       await expect(page.getByRole('dialog')).toHaveCount(0)
-      await expect(page.locator('[data-test="member-qr"]')).toHaveCount(0)
+      await expect(byTest(page, 'member-qr')).toHaveCount(0)
     })
   }
 
   test('the member lines lead to personal details and the card tab to the member page', async ({ page }) => {
-    await openApp(page, '/')
-    await signIn(page, DEMO.amy.login, DEMO.amy.password)
-    await page.locator('[data-test="member-card-tab"]').click()
+    await openSignedIn(page, DEMO.amy)
+    await byTest(page, 'member-card-tab').click()
     await page.getByRole('button', { name: new RegExp(`ID: ${DEMO.amy.code}`) }).click()
     await expect(page.locator('[data-route="personalinfo"]')).toBeVisible()
 
-    await page.locator('[data-test="member-card-tab"]').click()
+    await byTest(page, 'member-card-tab').click()
     await page.getByRole('button', { name: 'Points & Consumption Record' }).click()
     await expect(page.locator('[data-route="user"]')).toBeVisible()
   })

@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { DEMO, endSplash, openApp, signIn } from './app'
+import { DEMO, endSplash, openSignedIn, requestsTo, stored } from './app'
 import { credentialStore } from './bridge'
-import { byTest } from './screen'
+import { byTest, fieldInput } from './screen'
 
 // The member-only screens: a reload (or a cold start through a link) on one of them waits for
 // the start-up sign-in, so a member with a kept sign-in stays signed in on it.
 
-const input = (page: Page, id: string) => page.locator(`[data-test="${id}"] input, input[data-test="${id}"]`)
+const input = (page: Page, id: string) => fieldInput(page, id)
 
 /** Each member-only screen (its route name is its path), with what it shows of Kelvin once signed in. */
 const MEMBER_SCREENS: { path: string; kelvin: (page: Page) => Promise<void> }[] = [
@@ -19,7 +19,7 @@ const MEMBER_SCREENS: { path: string; kelvin: (page: Page) => Promise<void> }[] 
 ]
 
 async function expectKeptSignIn(page: Page): Promise<void> {
-  expect(await page.evaluate(() => localStorage.getItem('login'))).toBe(DEMO.kelvin.login)
+  expect(await stored(page, 'login')).toBe(DEMO.kelvin.login)
   expect(await credentialStore.get(page)).toBe(DEMO.kelvin.password)
 }
 
@@ -35,9 +35,7 @@ test.describe('a reload on a member-only screen with a kept sign-in', () => {
       page,
       standin,
     }) => {
-      await openApp(page, '/')
-      await signIn(page, DEMO.kelvin.login, DEMO.kelvin.password)
-      await page.evaluate((path) => (window.location.hash = `#/${path}`), screen.path)
+      await openSignedIn(page, DEMO.kelvin, screen.path)
       await expect(page.locator(`[data-route="${screen.path}"]`)).toBeVisible()
 
       // The start-up sign-in takes its time: the screen must not send the member to sign in.
@@ -61,9 +59,7 @@ test.describe('a member-only screen opened before the start-up sign-in has ended
     page,
     standin,
   }) => {
-    await openApp(page, '/')
-    await signIn(page, DEMO.kelvin.login, DEMO.kelvin.password)
-    await page.evaluate(() => (window.location.hash = '#/coupon'))
+    await openSignedIn(page, DEMO.kelvin, '/coupon')
     // Its own requests done, so that those counted below are the next start's.
     await expect(byTest(page, 'coupon-expiry')).not.toBeEmpty()
     await standin.fault({
@@ -75,7 +71,7 @@ test.describe('a member-only screen opened before the start-up sign-in has ended
     await page.reload()
     await expect(page.locator('[data-route="login"]')).toBeVisible()
     // The wallet never loaded for the visitor.
-    expect((await standin.requests()).filter((r) => /coupon/i.test(r.path))).toEqual([])
+    expect(await requestsTo(standin, /coupon/i)).toEqual([])
   })
 })
 
@@ -89,9 +85,7 @@ test.describe('a reload on a screen with a member’s and a visitor’s view, wi
       page,
       standin,
     }) => {
-      await openApp(page, '/')
-      await signIn(page, DEMO.kelvin.login, DEMO.kelvin.password)
-      await page.evaluate((path) => (window.location.hash = `#/${path}`), screen.path)
+      await openSignedIn(page, DEMO.kelvin, screen.path)
       await expect(byTest(page, screen.memberView).first()).toBeVisible()
 
       await standin.fault({ path: '/api/app/login/*', delayMs: 1500, times: 1 })

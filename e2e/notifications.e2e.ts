@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test'
 import { test, expect, expectAccessible } from './fixtures'
-import { DEMO, endSplash, openApp, signIn } from './app'
+import { DEMO, endSplash, openApp, goTo, openSignedIn, requestsTo, stored } from './app'
 import { PLACES_LOCALES, PLACES_TEXTS, keepLanguage, type PlacesLocale } from './placesTexts'
 import { byTest, navParams } from './screen'
+import type { StandinControl } from '../standin/testing'
 
 const LIST = '/api/crm/appnotification/tessavine'
 const COUNTER = '/api/crm/appnotification/counter/tessavine/'
@@ -31,16 +32,12 @@ const TITLES = {
 const rows = (page: Page) => byTest(page, 'notification-row')
 const row = (page: Page, title: string) => rows(page).filter({ hasText: title })
 const screen = (page: Page, name: string) => page.locator(`[data-route="${name}"]`)
-const counted = async (standin: { requests(): Promise<{ path: string }[]> }) =>
-  (await standin.requests())
-    .filter((r) => r.path.startsWith(COUNTER))
-    .map((r) => r.path.slice(COUNTER.length))
+const counted = async (standin: StandinControl) =>
+  (await requestsTo(standin, `${COUNTER}*`)).map((r) => r.path.slice(COUNTER.length))
 
 async function openNotifications(page: Page, lang: PlacesLocale): Promise<void> {
   await keepLanguage(page, lang)
-  await openApp(page, '/')
-  await signIn(page, MEMBER[lang].login, MEMBER[lang].password)
-  await page.evaluate(() => (window.location.hash = '#/notification'))
+  await openSignedIn(page, MEMBER[lang], '/notification')
   await expect(screen(page, 'notification')).toBeVisible()
 }
 
@@ -59,7 +56,7 @@ for (const lang of PLACES_LOCALES) {
       await expect(rows(page).locator('h2')).toHaveText([...titles])
       await expect(byTest(page, 'notification-dot')).toHaveCount(titles.length)
       // Markup in the details shows as its bare words.
-      await expect(row(page, titles[2]).locator('[data-test="notification-data"]')).toHaveText(
+      await expect(row(page, titles[2]).getByTestId('notification-data')).toHaveText(
         lang === 'en-US' ? 'Order before 1 September for early-bird prices.' : '9月1日前預訂可享早鳥優惠。',
       )
       await expectAccessible(page)
@@ -71,21 +68,21 @@ for (const lang of PLACES_LOCALES) {
       // The typhoon notice leads nowhere: it is counted, marked read, and the list stays.
       await row(page, titles[1]).click()
       await expect(row(page, titles[1])).toHaveAttribute('data-read', 'read')
-      await expect(row(page, titles[1]).locator('[data-test="notification-dot"]')).toHaveCount(0)
+      await expect(row(page, titles[1]).getByTestId('notification-dot')).toHaveCount(0)
       await expect(screen(page, 'notification')).toBeVisible()
       expect(await counted(standin)).toEqual(['6'])
       // Opening it again counts it again but stores nothing new.
       await row(page, titles[1]).click()
       await expect.poll(() => counted(standin)).toEqual(['6', '6'])
-      expect(await page.evaluate(() => localStorage.getItem('readed_notificaiton'))).toBe('[6]')
+      expect(await stored(page, 'readed_notificaiton')).toBe('[6]')
 
       // A new start: the kept credentials sign the member in again.
       const signedIn = page.waitForEvent('console', (m) => m.text() === 'automatic sign-in: signed in')
-      await page.evaluate(() => (window.location.hash = '#/'))
+      await goTo(page, '/')
       await page.reload()
       await endSplash(page)
       await signedIn
-      await page.evaluate(() => (window.location.hash = '#/notification'))
+      await goTo(page, '/notification')
       await expect(rows(page)).toHaveCount(titles.length)
       await expect(row(page, titles[1])).toHaveAttribute('data-read', 'read')
       await expect(byTest(page, 'notification-dot')).toHaveCount(titles.length - 1)
@@ -95,7 +92,7 @@ for (const lang of PLACES_LOCALES) {
       await openNotifications(page, lang)
       await row(page, titles[1]).click()
       await expect(row(page, titles[1])).toHaveAttribute('data-read', 'read')
-      await page.evaluate(() => (window.location.hash = '#/'))
+      await goTo(page, '/')
       await expect(byTest(page, 'dashboard-badge')).toHaveText(String(titles.length - 1))
     })
 
@@ -107,21 +104,19 @@ for (const lang of PLACES_LOCALES) {
       await expect(screen(page, 'membersDetails')).toBeVisible()
       expect(await navParams(page)).toEqual({ id: 109, back: 'notification' })
 
-      await page.evaluate(() => (window.location.hash = '#/notification'))
+      await goTo(page, '/notification')
       await expect(row(page, titles[2])).toHaveAttribute('data-read', 'read')
       await row(page, titles[4]).click()
       await expect(screen(page, 'coupon')).toBeVisible()
       expect(await navParams(page)).toEqual({ id: 7, back: 'notification' })
 
       // A member-privilege notice is a kind that leads nowhere: it is only marked.
-      await page.evaluate(() => (window.location.hash = '#/notification'))
+      await goTo(page, '/notification')
       await row(page, titles[0]).click()
       await expect(row(page, titles[0])).toHaveAttribute('data-read', 'read')
       await stay(page)
       await expect(screen(page, 'notification')).toBeVisible()
-      expect(
-        JSON.parse((await page.evaluate(() => localStorage.getItem('readed_notificaiton'))) ?? ''),
-      ).toEqual([5, 2, 8])
+      expect(JSON.parse((await stored(page, 'readed_notificaiton')) ?? '')).toEqual([5, 2, 8])
     })
 
     test('a failing counter still marks and follows; while a slow one runs, more taps do nothing', async ({
@@ -134,7 +129,7 @@ for (const lang of PLACES_LOCALES) {
       await expect(screen(page, 'membersDetails')).toBeVisible()
       expect(await navParams(page)).toEqual({ id: 102, back: 'notification' })
 
-      await page.evaluate(() => (window.location.hash = '#/notification'))
+      await goTo(page, '/notification')
       await expect(rows(page)).toHaveCount(titles.length)
       await standin.clearRequests()
       await standin.fault({ method: 'PUT', path: `${COUNTER}*`, delayMs: 1500, times: 1 })
@@ -157,10 +152,9 @@ for (const lang of PLACES_LOCALES) {
       standin,
     }) => {
       await keepLanguage(page, lang)
-      await openApp(page, '/')
-      await signIn(page, MEMBER[lang].login, MEMBER[lang].password)
+      await openSignedIn(page, MEMBER[lang])
       await standin.fault({ method: 'GET', path: LIST, status: 500 })
-      await page.evaluate(() => (window.location.hash = '#/notification'))
+      await goTo(page, '/notification')
       const toast = page.locator('.q-notification', { hasText: texts.FAIL })
       await expect(toast).toBeVisible()
       await expect(toast).toHaveClass(/bg-red/)
@@ -174,7 +168,7 @@ for (const lang of PLACES_LOCALES) {
       await expect(byTest(page, 'notification-empty')).toHaveText(texts.NOTIFICATION_NO_RECORD_LABEL)
       await stay(page)
       await expect(page.locator('.q-notification')).toHaveCount(0)
-      expect((await standin.requests()).filter((r) => r.path === LIST)).toEqual([])
+      expect(await requestsTo(standin, LIST)).toEqual([])
       await expectAccessible(page)
     })
   })
@@ -191,12 +185,8 @@ for (const [timezoneId, lines] of [
 
     test('the date lines in the phone’s time zone', async ({ page }) => {
       await openNotifications(page, 'en-US')
-      await expect(row(page, TITLES['en-US'][0]).locator('[data-test="notification-date"]')).toHaveText(
-        lines.published,
-      )
-      await expect(row(page, TITLES['en-US'][3]).locator('[data-test="notification-date"]')).toHaveText(
-        lines.created,
-      )
+      await expect(row(page, TITLES['en-US'][0]).getByTestId('notification-date')).toHaveText(lines.published)
+      await expect(row(page, TITLES['en-US'][3]).getByTestId('notification-date')).toHaveText(lines.created)
     })
   })
 }

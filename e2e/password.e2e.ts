@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { openApp, signIn, DEMO } from './app'
+import { openApp, DEMO, openSignedIn, requestsTo, stored } from './app'
 import { credentialStore } from './bridge'
 import type { StandinControl } from '../standin/testing'
 import { zh } from './accountTexts'
+import { byTest, fieldInput } from './screen'
 
-const input = (page: Page, name: string) => page.locator(`input[data-test="${name}"]`)
+const input = (page: Page, name: string) => fieldInput(page, name)
 const fieldOf = (page: Page, name: string) => page.locator('.q-field', { has: input(page, name) })
 const toast = (page: Page, text: string) => page.locator('.q-notification', { hasText: text })
 
@@ -31,47 +32,47 @@ test.describe('forgotten password', () => {
 
     // An unknown address and a dropped connection are both reported; the step stays.
     await input(page, 'forgot-email').fill('nobody@orvel.shop')
-    await page.locator('[data-test="forgot-send"]').click()
+    await byTest(page, 'forgot-send').click()
     await expect(toast(page, zh.FORGOT_PASSWORD_FAIL_LABEL)).toBeVisible()
     await standin.fault({ path: '/api/email/AppCustomerForgotPassword/*', status: 503, times: 1 })
     await input(page, 'forgot-email').fill(DEMO.amy.login)
-    await page.locator('[data-test="forgot-send"]').click()
+    await byTest(page, 'forgot-send').click()
     await expect(toast(page, zh.FAIL)).toBeVisible()
     await expect(screen).toHaveAttribute('data-step', '0')
 
     await input(page, 'forgot-email').press('Enter')
-    const dialog = page.locator('[data-test="notice"]')
+    const dialog = byTest(page, 'notice')
     await expect(dialog).toContainText(zh.FORGOT_PASSWORD_SEND_SUCCESS_LABEL)
-    await dialog.locator('[data-test="notice-ok"]').click()
+    await byTest(dialog, 'notice-ok').click()
     await expect(screen.getByRole('heading', { name: zh.VERTIFY_CODE_TITLE })).toBeVisible()
 
     // Three boxes are not a code: nothing is sent.
     const code = await mailedCode(standin, DEMO.amy.login)
     await standin.clearRequests()
     await typeCode(page, code.slice(0, 3))
-    await page.locator('[data-test="code-confirm"]').click()
+    await byTest(page, 'code-confirm').click()
     await expect(toast(page, zh.CheckYourInput)).toBeVisible()
-    expect((await standin.requests()).filter((r) => r.path.includes('CheckVerifyCode'))).toEqual([])
+    expect(await requestsTo(standin, /CheckVerifyCode/)).toEqual([])
 
     await typeCode(page, code)
-    await page.locator('[data-test="code-confirm"]').click()
+    await byTest(page, 'code-confirm').click()
     await expect(dialog).toContainText(zh.VERTIFY_CODE_SUCCESS_MSG_LABEL)
-    const checks = (await standin.requests()).filter((r) => r.path.includes('CheckVerifyCode'))
+    const checks = await requestsTo(standin, /CheckVerifyCode/)
     expect(checks.map((r) => r.path.split('/').at(-1))).toEqual([code])
-    await dialog.locator('[data-test="notice-ok"]').click()
+    await byTest(dialog, 'notice-ok').click()
     await expect(screen.getByRole('heading', { name: zh.RESET_PASSWORD_TITLE })).toBeVisible()
 
     // A confirmation that differs is refused under its field.
     await input(page, 'new-password').fill('NewPass 99')
     await input(page, 'confirm-password').fill('NewPass 98')
-    await page.locator('[data-test="reset-confirm"]').click()
+    await byTest(page, 'reset-confirm').click()
     await expect(toast(page, zh.CheckYourInput).last()).toBeVisible()
     await expect(fieldOf(page, 'confirm-password')).toContainText(zh.CONFIRM_PASSWORD_MISMATCH_LABEL)
 
     await input(page, 'confirm-password').fill('NewPass 99')
     await input(page, 'confirm-password').press('Enter')
     await expect(dialog).toContainText(zh.RESET_PASSWORD_RESET_SUCCESS_LABEL)
-    await dialog.locator('[data-test="notice-ok"]').click()
+    await byTest(dialog, 'notice-ok').click()
     await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
 
     const signInWith = (password: string) =>
@@ -87,30 +88,30 @@ test.describe('forgotten password', () => {
     await openApp(page, '/forgot')
     const screen = page.locator('[data-route="forgot"]')
     await input(page, 'forgot-email').fill(DEMO.kelvin.login)
-    await page.locator('[data-test="forgot-send"]').click()
-    await page.locator('[data-test="notice-ok"]').click()
+    await byTest(page, 'forgot-send').click()
+    await byTest(page, 'notice-ok').click()
     await expect(screen).toHaveAttribute('data-step', '1')
     await typeCode(page, '12')
 
-    await page.locator('[data-test="back"]').click()
+    await byTest(page, 'back').click()
     await expect(screen).toHaveAttribute('data-step', '0')
     await expect(input(page, 'forgot-email')).toHaveValue(DEMO.kelvin.login)
-    await page.locator('[data-test="forgot-send"]').click()
-    await page.locator('[data-test="notice-ok"]').click()
+    await byTest(page, 'forgot-send').click()
+    await byTest(page, 'notice-ok').click()
 
     await standin.clearRequests()
-    await page.locator('[data-test="code-resend"]').click()
-    await expect(page.locator('[data-test="notice"]')).toContainText(zh.FORGOT_PASSWORD_SEND_SUCCESS_LABEL)
+    await byTest(page, 'code-resend').click()
+    await expect(byTest(page, 'notice')).toContainText(zh.FORGOT_PASSWORD_SEND_SUCCESS_LABEL)
     await expect(screen).toHaveAttribute('data-step', '0')
-    const sent = (await standin.requests()).filter((r) => r.path.includes('AppCustomerForgotPassword'))
+    const sent = await requestsTo(standin, /AppCustomerForgotPassword/)
     expect(sent).toHaveLength(1)
-    await page.locator('[data-test="notice-ok"]').click()
+    await byTest(page, 'notice-ok').click()
     // The boxes keep what was typed.
     await expect(input(page, 'code-1')).toHaveValue('1')
     await expect(input(page, 'code-2')).toHaveValue('2')
 
-    await page.locator('[data-test="back"]').click()
-    await page.locator('[data-test="back"]').click()
+    await byTest(page, 'back').click()
+    await byTest(page, 'back').click()
     await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
   })
 })
@@ -120,31 +121,27 @@ test.describe('password change', () => {
     page,
     standin,
   }) => {
-    await openApp(page, '/')
-    await signIn(page, DEMO.kelvin.login, DEMO.kelvin.password)
-    await page.evaluate(() => (window.location.hash = '#/reset'))
+    await openSignedIn(page, DEMO.kelvin, '/reset')
     await standin.clearRequests()
 
     await input(page, 'current-password').fill('not-it')
     await input(page, 'new-password').fill('Fresh 2468')
     await input(page, 'confirm-password').fill('Fresh 2468')
-    await page.locator('[data-test="reset-confirm"]').click()
+    await byTest(page, 'reset-confirm').click()
     await expect(toast(page, zh.FIELD_CURRENT_PASSWORD_FAIL_LABEL)).toBeVisible()
-    expect((await standin.requests()).filter((r) => r.path.includes('UpdatePassword'))).toEqual([])
+    expect(await requestsTo(standin, /UpdatePassword/)).toEqual([])
 
     await input(page, 'current-password').fill(DEMO.kelvin.password)
-    await page.locator('[data-test="reset-confirm"]').click()
-    await page.locator('[data-test="notice-ok"]').click()
+    await byTest(page, 'reset-confirm').click()
+    await byTest(page, 'notice-ok').click()
     await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
     expect(await credentialStore.get(page)).toBe('Fresh 2468')
 
     // The next start signs in by itself with the new password.
     await standin.clearRequests()
     await page.reload()
-    await expect
-      .poll(async () => (await standin.requests()).filter((r) => r.path.startsWith('/api/app/login/')))
-      .toHaveLength(1)
-    const [login] = (await standin.requests()).filter((r) => r.path.startsWith('/api/app/login/'))
+    await expect.poll(() => requestsTo(standin, '/api/app/login/*')).toHaveLength(1)
+    const [login] = await requestsTo(standin, '/api/app/login/*')
     expect(JSON.parse(login!.body)).toMatchObject({ username: DEMO.kelvin.login, password: 'Fresh 2468' })
   })
 
@@ -157,19 +154,17 @@ test.describe('password change', () => {
     page,
     standin,
   }) => {
-    await openApp(page, '/')
-    await signIn(page, DEMO.kelvin.login, DEMO.kelvin.password)
-    await page.evaluate(() => (window.location.hash = '#/reset'))
+    await openSignedIn(page, DEMO.kelvin, '/reset')
     await page.evaluate(() => {
       window.__orvelBridge!.credentials.setPassword = () => Promise.resolve(false)
     })
     await input(page, 'current-password').fill(DEMO.kelvin.password)
     await input(page, 'new-password').fill('Fresh 2468')
     await input(page, 'confirm-password').fill('Fresh 2468')
-    await page.locator('[data-test="reset-confirm"]').click()
-    await page.locator('[data-test="notice-ok"]').click()
+    await byTest(page, 'reset-confirm').click()
+    await byTest(page, 'notice-ok').click()
     await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
-    expect(await page.evaluate(() => localStorage.getItem('login'))).toBeNull()
+    expect(await stored(page, 'login')).toBeNull()
     expect(await credentialStore.get(page)).toBeNull()
 
     // No automatic sign-in with the old password: the next start sends none.
@@ -177,6 +172,6 @@ test.describe('password change', () => {
     await page.reload()
     await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
     await page.clock.runFor(8000)
-    expect((await standin.requests()).filter((r) => r.path.startsWith('/api/app/login/'))).toEqual([])
+    expect(await requestsTo(standin, '/api/app/login/*')).toEqual([])
   })
 })

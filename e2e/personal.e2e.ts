@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { credentialStore } from './bridge'
-import { openApp, signIn, DEMO } from './app'
+import { DEMO, goTo, openSignedIn, requestsTo, stored } from './app'
 import type { StandinControl } from '../standin/testing'
 import { zh } from './accountTexts'
+import { byTest, fieldInput } from './screen'
 
-const input = (page: Page, name: string) => page.locator(`input[data-test="${name}"]`)
+const input = (page: Page, name: string) => fieldInput(page, name)
 const toast = (page: Page, text: string) => page.locator('.q-notification', { hasText: text })
 
 async function openDetails(
@@ -13,14 +14,11 @@ async function openDetails(
   login: string = DEMO.kelvin.login,
   password: string = DEMO.kelvin.password,
 ) {
-  await openApp(page, '/')
-  await signIn(page, login, password)
-  await page.evaluate(() => (window.location.hash = '#/personalinfo'))
+  await openSignedIn(page, { login, password }, '/personalinfo')
   await expect(input(page, 'pi-first-name')).not.toHaveValue('')
 }
 
-const posCalls = async (standin: StandinControl) =>
-  (await standin.requests()).filter((r) => r.path.includes('/kelvo/retail/Member/UpdateAppUser'))
+const posCalls = (standin: StandinControl) => requestsTo(standin, /\/kelvo\/retail\/Member\/UpdateAppUser/)
 
 test.describe('personal details', () => {
   test('a save stores the record, copies it to the point of sale and goes back', async ({
@@ -33,7 +31,7 @@ test.describe('personal details', () => {
     await input(page, 'pi-nickname').fill('Amy C.')
     await input(page, 'pi-phone').fill('+85291110000')
     await standin.clearRequests()
-    await page.locator('[data-test="pi-submit"]').click()
+    await byTest(page, 'pi-submit').click()
 
     await expect(toast(page, zh.SETTING_UPDATE_SUCCESS_MSG_LABEL)).toBeVisible()
     await expect(page.locator('[data-route="settings"]')).toBeVisible()
@@ -79,7 +77,7 @@ test.describe('personal details', () => {
     })
     await input(page, 'pi-address-2').fill('Causeway Bay')
     await standin.clearRequests()
-    await page.locator('[data-test="pi-submit"]').click()
+    await byTest(page, 'pi-submit').click()
     await expect(toast(page, zh.SETTING_FAIL_SUCCESS_MSG_LABEL)).toBeVisible()
     await expect(toast(page, zh.SETTING_FAIL_SUCCESS_MSG_LABEL)).toHaveClass(/bg-red/)
     await expect(page.locator('[data-route="personalinfo"]')).toBeVisible()
@@ -89,9 +87,9 @@ test.describe('personal details', () => {
     // A phone number that belongs to another account stops the save before the update.
     await input(page, 'pi-phone').fill('91234567')
     await standin.clearRequests()
-    await page.locator('[data-test="pi-submit"]').click()
+    await byTest(page, 'pi-submit').click()
     await expect(toast(page, zh.MOBILE_HAS_USED)).toBeVisible()
-    expect((await standin.requests()).some((r) => r.method === 'PUT')).toBe(false)
+    expect((await requestsTo(standin, 'PUT', '*')).length > 0).toBe(false)
   })
 
   test('the back arrow asks before unsaved changes are dropped, a day chosen alone included', async ({
@@ -100,26 +98,26 @@ test.describe('personal details', () => {
   }) => {
     await openDetails(page)
     // Untouched: it leaves at once.
-    await page.locator('[data-test="back"]').click()
+    await byTest(page, 'back').click()
     await expect(page.locator('[data-route="settings"]')).toBeVisible()
 
-    await page.evaluate(() => (window.location.hash = '#/personalinfo'))
+    await goTo(page, '/personalinfo')
     await expect(input(page, 'pi-first-name')).toHaveValue('家明')
-    await page.locator('[data-test="birth-day"]').click()
+    await byTest(page, 'birth-day').click()
     await page.getByRole('option', { name: '20', exact: true }).click()
-    await page.locator('[data-test="back"]').click()
+    await byTest(page, 'back').click()
     const dialog = page.locator('.q-dialog', { hasText: zh.PERSONAL_UNSAVE_TITLE })
     await expect(dialog).toBeVisible()
     await dialog.getByRole('button', { name: zh.PERSONAL_UNSAVE_CANCEL_BTN_LABEL }).click()
     await expect(page.locator('[data-route="personalinfo"]')).toBeVisible()
 
-    await page.locator('[data-test="back"]').click()
+    await byTest(page, 'back').click()
     await standin.clearRequests()
     await page.getByRole('button', { name: zh.PERSONAL_UNSAVE_CONFIRM_BTN_LABEL }).click()
     await page.clock.runFor(600)
     await expect(page.locator('[data-route="settings"]')).toBeVisible()
     // The dropped changes are never sent; settings itself writes back only the consent it loaded.
-    const puts = (await standin.requests()).filter((r) => r.method === 'PUT')
+    const puts = await requestsTo(standin, 'PUT', '*')
     for (const put of puts)
       expect(JSON.parse(put.body)).toMatchObject({
         received_promo: 'False',
@@ -132,18 +130,18 @@ test.describe('personal details', () => {
     standin,
   }) => {
     await openDetails(page, DEMO.bella.login, DEMO.bella.password)
-    await expect(page.locator('[data-test="pi-unverified"]')).toBeVisible()
-    await page.locator('[data-test="pi-resend"]').click()
-    await page.locator('[data-test="notice-ok"]').click()
-    await expect(page.locator('[data-test="pi-resend"]')).toHaveCount(0)
+    await expect(byTest(page, 'pi-unverified')).toBeVisible()
+    await byTest(page, 'pi-resend').click()
+    await byTest(page, 'notice-ok').click()
+    await expect(byTest(page, 'pi-resend')).toHaveCount(0)
     const mails = (await standin.db()).mails ?? []
     expect(mails.filter((m) => m.kind === 'verification').map((m) => m.to)).toEqual([DEMO.bella.login])
     await page.clock.runFor(10_000)
-    await expect(page.locator('[data-test="pi-resend"]')).toBeVisible()
+    await expect(byTest(page, 'pi-resend')).toBeVisible()
 
     // Bella has no point-of-sale id: the save goes through and nothing is copied.
     await standin.clearRequests()
-    await page.locator('[data-test="pi-submit"]').click()
+    await byTest(page, 'pi-submit').click()
     await expect(toast(page, zh.SETTING_UPDATE_SUCCESS_MSG_LABEL)).toBeVisible()
     expect(await posCalls(standin)).toEqual([])
   })
@@ -156,21 +154,21 @@ test.describe('personal details', () => {
     await standin.seed({ members: members!.map((m) => (m.ac_id === 487 ? { ...m, email: '' } : m)) })
     await openDetails(page, DEMO.kelvin.code, DEMO.kelvin.password)
     await expect(input(page, 'pi-email')).not.toHaveAttribute('readonly')
-    const puts = async () => (await standin.requests()).filter((r) => r.method === 'PUT')
+    const puts = () => requestsTo(standin, 'PUT', '*')
     await standin.clearRequests()
 
     await input(page, 'pi-email').fill('not an address')
-    await page.locator('[data-test="pi-submit"]').click()
+    await byTest(page, 'pi-submit').click()
     await expect(toast(page, zh.EMAIL_FORMAT_ERROR_MESSAGE_LABEL)).toBeVisible()
     // Another member's address is refused as at registration.
     await input(page, 'pi-email').fill(DEMO.amy.login)
-    await page.locator('[data-test="pi-submit"]').click()
+    await byTest(page, 'pi-submit').click()
     await expect(toast(page, zh.EMAIL_HAS_USED)).toBeVisible()
     expect(await puts()).toEqual([])
     await expect(page.locator('[data-route="personalinfo"]')).toBeVisible()
 
     await input(page, 'pi-email').fill('kelvin.wong@orvel.shop')
-    await page.locator('[data-test="pi-submit"]').click()
+    await byTest(page, 'pi-submit').click()
     await expect(toast(page, zh.SETTING_UPDATE_SUCCESS_MSG_LABEL)).toBeVisible()
     expect((await puts()).map((r) => (JSON.parse(r.body) as { email: string }).email)).toEqual([
       'kelvin.wong@orvel.shop',
@@ -181,9 +179,9 @@ test.describe('personal details', () => {
     // Amy was born on 18 June 1992, a leap year.
     await openDetails(page, DEMO.amy.login, DEMO.amy.password)
     await expect(input(page, 'pi-first-name')).toHaveValue('Amy')
-    await page.locator('[data-test="birth-month"]').click()
+    await byTest(page, 'birth-month').click()
     await page.getByRole('option', { name: '02', exact: true }).click()
-    await page.locator('[data-test="birth-day"]').click()
+    await byTest(page, 'birth-day').click()
     await expect(page.getByRole('option')).toHaveCount(29)
   })
 
@@ -198,7 +196,7 @@ test.describe('personal details', () => {
     await page.reload()
     await expect(input(page, 'pi-first-name')).toHaveValue('家明')
     await expect(page.locator('[data-route="personalinfo"]')).toBeVisible()
-    expect(await page.evaluate(() => localStorage.getItem('login'))).toBe(DEMO.kelvin.login)
+    expect(await stored(page, 'login')).toBe(DEMO.kelvin.login)
     expect(await credentialStore.get(page)).toBe(DEMO.kelvin.password)
   })
 })

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './two-origins'
-import { DEMO, keepLanguage, openApp, signIn } from './app'
+import { DEMO, keepLanguage, openApp, goTo, openSignedIn } from './app'
 import { setUpBridge } from './bridge'
 import { byTest } from './screen'
 
@@ -42,8 +42,6 @@ async function servicePicturesLoad(
   expect(new URL(page.url()).origin).not.toBe(service)
 }
 
-const go = (page: Page, path: string) => page.evaluate((p) => (window.location.hash = `#${p}`), path)
-
 for (const lang of ['zh-HK', 'en-US'] as const) {
   test(`${lang}: the post lists, a post detail and the home screen show the service's pictures`, async ({
     page,
@@ -54,7 +52,7 @@ for (const lang of ['zh-HK', 'en-US'] as const) {
     await servicePicturesLoad(page, page.locator('[data-route="dashboard"]'), 1, origins.service)
 
     // The latest news with its hero, then its products tab.
-    await go(page, '/news')
+    await goTo(page, '/news')
     const news = page.locator('[data-route="news"]')
     await servicePicturesLoad(page, byTest(news, 'news-hero'), 1, origins.service)
     await servicePicturesLoad(page, byTest(news, 'list-news'), 2, origins.service)
@@ -66,7 +64,7 @@ for (const lang of ['zh-HK', 'en-US'] as const) {
       ['/mp', 'mp', 2],
       ['/facilities', 'facilities', 2],
     ] as const) {
-      await go(page, path)
+      await goTo(page, path)
       const list = page.locator(`[data-route="${route}"]`)
       if (route === 'facilities') await byTest(page, 'warning-confirm').click()
       await expect(byTest(list, 'post-item')).toHaveCount(count)
@@ -75,8 +73,10 @@ for (const lang of ['zh-HK', 'en-US'] as const) {
 
     // A post with a gallery of three and a picture in its body: each slide, the blurred
     // backdrop and the body's picture.
-    await go(page, '/members')
-    await page.locator('[data-route="members"] [data-test="post-item"][data-id="121"]').click()
+    await goTo(page, '/members')
+    await byTest(page.locator('[data-route="members"]'), 'post-item')
+      .and(page.locator('[data-id="121"]'))
+      .click()
     const detail = page.locator('[data-route="membersDetails"]')
     await expect(byTest(detail, 'post-body').locator('img')).toHaveCount(1)
     await servicePicturesLoad(page, detail, 3, origins.service)
@@ -99,8 +99,7 @@ test('the lucky-draw prize shows the service picture on the card and in the resu
   origins,
 }) => {
   await keepLanguage(page, 'en-US')
-  await openApp(page, '/')
-  await signIn(page, DEMO.amy.login, DEMO.amy.password)
+  await openSignedIn(page, DEMO.amy)
   // Amy's receipt of the stand-in's demo data, with chances left.
   await page.evaluate(() => {
     history.pushState(

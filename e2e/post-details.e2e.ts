@@ -15,6 +15,7 @@ import {
   postRequests,
   seedPosts,
 } from './posts-fixtures'
+import { goTo } from './app'
 
 const GET = (id: number) => `GET /api/crm/apppost/tessavine/${id}`
 const COUNT = (id: number) => `PUT /api/crm/apppost/counter/tessavine/${id}`
@@ -26,7 +27,7 @@ const detailRequests = async (standin: StandinControl) =>
 /** Opens a post from its list, as a member would; the list's request is left out of the log. */
 async function openFromList(page: Page, list: string, id: number) {
   await expect(page.locator(`[data-route="${list}"]`)).toBeVisible()
-  const item = page.locator(`[data-test="post-item"][data-id="${id}"]`)
+  const item = byTest(page, 'post-item').and(page.locator(`[data-id="${id}"]`))
   await expect(item).toBeVisible()
   await item.click()
 }
@@ -193,7 +194,7 @@ test.describe('post details', () => {
         await page.clock.runFor(600)
         await expect(label).toHaveText(expected)
         await expect(byTest(screen, 'post-title')).not.toBeEmpty()
-        await page.evaluate(() => (location.hash = '#/'))
+        await goTo(page, '/')
         await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
       }
       await openWithParams(page, '/newsdetails', { id: 81 })

@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test'
 import type { StandinControl } from '../standin/testing'
 import type { Row } from '../standin/db'
-import { keepLanguage, openApp } from './app'
+import { goTo, keepLanguage, openApp, requestsTo } from './app'
 
 // What the post journeys share: the texts they look for, posts seeded per test, a fixed clock.
 
@@ -110,7 +110,7 @@ export async function openScreen(
   await page.waitForLoadState('networkidle')
   await page.clock.setSystemTime(NOW)
   await standin.clearRequests()
-  await page.evaluate((p) => (location.hash = `#${p}`), path)
+  await goTo(page, path)
 }
 
 const warnings = new WeakMap<Page, string[]>()
@@ -150,7 +150,5 @@ export async function expectQuiet(page: Page): Promise<void> {
 
 /** What the stand-in received under the post paths, as "METHOD path". */
 export async function postRequests(standin: StandinControl): Promise<string[]> {
-  return (await standin.requests())
-    .filter((r) => r.path.includes('/crm/apppost/'))
-    .map((r) => `${r.method} ${r.path}`)
+  return (await requestsTo(standin, /\/crm\/apppost\//)).map((r) => `${r.method} ${r.path}`)
 }

@@ -16,6 +16,7 @@ import {
   postRequests,
   seedPosts,
 } from './posts-fixtures'
+import { goTo } from './app'
 
 const LIST = '/api/crm/apppost/tessavine'
 const HK = 'Asia/Hong_Kong'
@@ -282,9 +283,9 @@ test.describe('post lists', () => {
       await page.clock.runFor(1000)
       await expect(warning).toHaveCount(0)
 
-      await page.evaluate(() => (location.hash = '#/'))
+      await goTo(page, '/')
       await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
-      await page.evaluate(() => (location.hash = '#/facilities'))
+      await goTo(page, '/facilities')
       await expect(warning).toBeVisible()
       await warning.getByRole('button', { name: texts.CONFIRM_BTN_LABEL }).click()
       await page.clock.runFor(1000)
@@ -358,7 +359,7 @@ for (const [zone, expected] of Object.entries(DATE_CASES)) {
       ])
       await openScreen(page, standin, 'en-US', '/members')
       await expect(byTest(page, 'post-date')).toHaveText([expected.evening, expected.night])
-      await page.evaluate(() => (location.hash = '#/facilities'))
+      await goTo(page, '/facilities')
       await expect(byTest(page, 'post-date')).toHaveText(['1 day ago'])
     })
   })

@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures'
-import { DEMO, openApp, signIn } from './app'
+import { DEMO, openApp, openSignedIn, requestsTo } from './app'
 import { bridgeCalls, deliverToken, pushBackground, pushForeground } from './bridge'
 
 const COUNTER = '/api/crm/appnotification/counter/tessavine/'
@@ -24,9 +24,9 @@ test('a message opened from the tray with an an_id is counted once, without aski
   await standin.clearRequests()
   await pushBackground(page, { an_id: 2, gcm: { title: 'Welcome gift in your wallet', body: 'Open it' } })
   await expect
-    .poll(async () => (await standin.requests()).filter((r) => r.path.startsWith(COUNTER)))
+    .poll(() => requestsTo(standin, `${COUNTER}*`))
     .toEqual([expect.objectContaining({ method: 'PUT', path: `${COUNTER}2` })])
-  expect((await standin.requests()).filter((r) => r.path === LIST)).toEqual([])
+  expect(await requestsTo(standin, LIST)).toEqual([])
   expect((await standin.db()).notifications?.find((n) => n.an_id === 2)).toMatchObject({ read_count: 1 })
 })
 
@@ -38,7 +38,7 @@ test('a message without an an_id is counted against the notification its title n
   await standin.clearRequests()
   await pushBackground(page, { aps: { alert: { title: '夏日水果優惠 今日開始', body: '' } } })
   await expect
-    .poll(async () => (await standin.requests()).filter((r) => r.path.startsWith(COUNTER)).map((r) => r.path))
+    .poll(async () => (await requestsTo(standin, `${COUNTER}*`)).map((r) => r.path))
     .toEqual([`${COUNTER}3`])
 })
 
@@ -59,29 +59,18 @@ test('a message in front shows its title and body as text at the top', async ({ 
   await pushForeground(page, { gcm: { title: '<b>Flash sale</b>', body: 'Today <i>only</i>' } })
   await expect(page.getByText('<b>Flash sale</b>')).toBeVisible()
   await expect(page.getByText('Today <i>only</i>')).toBeVisible()
-  expect((await standin.requests()).filter((r) => r.path.startsWith(COUNTER))).toEqual([])
+  expect(await requestsTo(standin, `${COUNTER}*`)).toEqual([])
 })
 
 test.describe('for a signed-in member', () => {
   test('each message recounts from the notification list', async ({ page, standin }) => {
-    await openApp(page, '/')
-    await signIn(page, DEMO.amy.login, DEMO.amy.password)
+    await openSignedIn(page, DEMO.amy)
     // The home screen recounts as a signed-in member enters it; let that count go first.
-    await expect
-      .poll(async () => (await standin.requests()).some((r) => r.method === 'GET' && r.path === LIST))
-      .toBe(true)
+    await expect.poll(async () => (await requestsTo(standin, 'GET', LIST)).length > 0).toBe(true)
     await standin.clearRequests()
     await pushForeground(page, { gcm: { title: 'Hello', body: 'World' } })
-    await expect
-      .poll(
-        async () => (await standin.requests()).filter((r) => r.method === 'GET' && r.path === LIST).length,
-      )
-      .toBe(1)
+    await expect.poll(async () => (await requestsTo(standin, 'GET', LIST)).length).toBe(1)
     await pushBackground(page, { an_id: 3 })
-    await expect
-      .poll(
-        async () => (await standin.requests()).filter((r) => r.method === 'GET' && r.path === LIST).length,
-      )
-      .toBe(2)
+    await expect.poll(async () => (await requestsTo(standin, 'GET', LIST)).length).toBe(2)
   })
 })

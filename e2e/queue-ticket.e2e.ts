@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { openApp } from './app'
+import { openApp, requestsTo, storedJson } from './app'
 import type { StandinControl } from '../standin/testing'
 
 // A ticket taken at shop 101 (sn 1) for the queue type "A", where number 17 is being served.
@@ -78,12 +78,7 @@ async function keepTicket(page: Page, kept: unknown): Promise<void> {
   }, kept)
 }
 
-const keptTicket = (page: Page) =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('queueData') ?? 'null') as unknown)
-
-async function requestsTo(standin: StandinControl, method: string, path: string) {
-  return (await standin.requests()).filter((r) => r.method === method && r.path === path)
-}
+const keptTicket = (page: Page) => storedJson(page, 'queueData')
 
 test.describe('the held queue ticket at start', () => {
   test('is checked with the queue service, its fields in order and the merchant id as text', async ({

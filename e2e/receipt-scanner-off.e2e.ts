@@ -1,7 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { test, expect } from './fixtures'
-import { DEMO, openApp, signIn } from './app'
+import { DEMO, openSignedIn } from './app'
+import { byTest } from './screen'
 
 // The build as shipped: the receipt scanner is switched off.
 
@@ -9,9 +10,8 @@ test('the member card has no scan tab, and nothing is asked of the decoder or th
   page,
   standin,
 }) => {
-  await openApp(page, '/')
-  await signIn(page, DEMO.amy.login, DEMO.amy.password)
-  await page.locator('[data-test="member-card-tab"]').click()
+  await openSignedIn(page, DEMO.amy)
+  await byTest(page, 'member-card-tab').click()
   const dialog = page.getByRole('dialog')
   await expect(dialog.getByRole('heading', { name: 'Membership Card' })).toBeVisible()
   await expect(dialog.getByText('Points & Consumption Record')).toBeVisible()

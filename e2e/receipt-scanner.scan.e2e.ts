@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { DEMO, openApp, signIn } from './app'
+import { DEMO, openSignedIn } from './app'
 import { bridgeCalls, deliverScan, setUpBridge } from './bridge'
+import { byTest } from './screen'
 
 // Runs against the build with the receipt scanner switched on (project "scan").
 
@@ -10,7 +11,7 @@ const TOKEN = 'device-token-scan-1'
 
 /** Opens the member card on its scan panel and lets the camera start. */
 async function openScanner(page: Page): Promise<void> {
-  await page.locator('[data-test="member-card-tab"]').click()
+  await byTest(page, 'member-card-tab').click()
   const dialog = page.getByRole('dialog')
   const scanTab = dialog.locator('[data-tab="scan"]')
   await expect(scanTab).toBeVisible()
@@ -25,8 +26,7 @@ test('a scanned receipt is credited once, with the green toast and a push notice
   standin,
 }) => {
   await setUpBridge(page, { token: TOKEN })
-  await openApp(page, '/')
-  await signIn(page, DEMO.amy.login, DEMO.amy.password)
+  await openSignedIn(page, DEMO.amy)
 
   await openScanner(page)
   expect(await page.evaluate(() => document.body.style.backgroundColor)).toBe('transparent')

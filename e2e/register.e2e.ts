@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { openApp, signIn, DEMO } from './app'
+import { openApp, signIn, DEMO, requestsTo } from './app'
 import type { StandinControl } from '../standin/testing'
 import { zh } from './accountTexts'
+import { byTest, fieldInput } from './screen'
 
-const input = (page: Page, name: string) => page.locator(`input[data-test="${name}"]`)
+const input = (page: Page, name: string) => fieldInput(page, name)
 const toast = (page: Page, text: string) => page.locator('.q-notification', { hasText: text })
 
 interface NewMember {
@@ -18,21 +19,21 @@ async function fillForm(page: Page, member: NewMember = fresh): Promise<number> 
   await input(page, 'reg-email').fill(member.email)
   await input(page, 'reg-last-name').fill('Wong')
   await input(page, 'reg-first-name').fill('Chloe')
-  await page.locator('[data-test="reg-gender-F"]').click()
+  await byTest(page, 'reg-gender-F').click()
   await input(page, 'reg-phone').fill(member.phone)
-  await page.locator('[data-test="birth-year"]').click()
+  await byTest(page, 'birth-year').click()
   const yearOption = page.getByRole('option').nth(2)
   const year = Number(await yearOption.innerText())
   await yearOption.click()
-  await page.locator('[data-test="birth-month"]').click()
+  await byTest(page, 'birth-month').click()
   await page.getByRole('option', { name: '05', exact: true }).click()
-  await page.locator('[data-test="birth-day"]').click()
+  await byTest(page, 'birth-day').click()
   await page.getByRole('option', { name: '7', exact: true }).click()
-  await page.locator('[data-test="reg-area"]').click()
+  await byTest(page, 'reg-area').click()
   await page.getByRole('option', { name: '沙田區' }).click()
   await input(page, 'reg-password').fill('Chloe 1357')
   await input(page, 'reg-confirm-password').fill('Chloe 1357')
-  await page.locator('[data-test="reg-agree"]').click()
+  await byTest(page, 'reg-agree').click()
   return year
 }
 
@@ -46,7 +47,7 @@ async function seedWelcomeCoupons(standin: StandinControl, extra: Record<string,
 }
 
 const appPaths = async (standin: StandinControl) =>
-  (await standin.requests()).map((r) => `${r.method} ${r.path}`).filter((p) => p.includes('/api/'))
+  (await requestsTo(standin, /\/api\//)).map((r) => `${r.method} ${r.path}`)
 
 test.describe('registration', () => {
   test('creates the member, copies the profile, assigns the welcome coupons and leads to a working sign-in', async ({
@@ -63,9 +64,9 @@ test.describe('registration', () => {
     await expect(page.getByRole('heading', { name: zh.REGISTATION_TITLE })).toBeVisible()
     const year = await fillForm(page)
     await standin.clearRequests()
-    await page.locator('[data-test="reg-submit"]').click()
+    await byTest(page, 'reg-submit').click()
 
-    await expect(page.locator('[data-test="notice"]')).toContainText(zh.REGISTATION_SUCCESS_LABEL)
+    await expect(byTest(page, 'notice')).toContainText(zh.REGISTATION_SUCCESS_LABEL)
     const db = await standin.db()
     const created = db.members!.find((m) => m.email === fresh.email)!
     const custId = String(created.cust_id)
@@ -112,7 +113,7 @@ test.describe('registration', () => {
       cust_id: Number(custId),
     })
 
-    await page.locator('[data-test="notice-ok"]').click()
+    await byTest(page, 'notice-ok').click()
     await expect(page.locator('[data-route="login"]')).toBeVisible()
     await signIn(page, fresh.email, 'Chloe 1357')
   })
@@ -123,27 +124,27 @@ test.describe('registration', () => {
   }) => {
     await openApp(page, '/register')
     await standin.clearRequests()
-    await page.locator('[data-test="reg-submit"]').click()
+    await byTest(page, 'reg-submit').click()
     await expect(toast(page, zh.PHONE_VALID_ERR_EMPTY)).toBeVisible()
 
     await fillForm(page, { email: DEMO.amy.login, phone: '91234567' })
-    await page.locator('[data-test="reg-agree"]').click()
-    await page.locator('[data-test="reg-submit"]').click()
+    await byTest(page, 'reg-agree').click()
+    await byTest(page, 'reg-submit').click()
     await expect(toast(page, zh.REGISTATION_ACCEPT_REQUIRED_TEXT_LABEL)).toBeVisible()
     expect(await appPaths(standin)).toEqual([])
 
-    await page.locator('[data-test="reg-agree"]').click()
-    await page.locator('[data-test="reg-submit"]').click()
+    await byTest(page, 'reg-agree').click()
+    await byTest(page, 'reg-submit').click()
     await expect(toast(page, zh.EMAIL_HAS_USED)).toBeVisible()
     expect((await appPaths(standin)).some((p) => p.includes('phone/isexist'))).toBe(false)
 
     await input(page, 'reg-email').fill('new.one@orvel.shop')
-    await page.locator('[data-test="reg-submit"]').click()
+    await byTest(page, 'reg-submit').click()
     await expect(toast(page, zh.MOBILE_HAS_USED)).toBeVisible()
     expect((await appPaths(standin)).some((p) => p.includes('AddCustomerProfile'))).toBe(false)
     // The form keeps what was typed, and the button works again.
     await expect(input(page, 'reg-email')).toHaveValue('new.one@orvel.shop')
-    await expect(page.locator('[data-test="reg-submit"]')).toBeEnabled()
+    await expect(byTest(page, 'reg-submit')).toBeEnabled()
   })
 
   test('a creation reply of an unexpected form is a failed registration', async ({ page, standin }) => {
@@ -154,10 +155,10 @@ test.describe('registration', () => {
     })
     await openApp(page, '/register')
     await fillForm(page)
-    await page.locator('[data-test="reg-submit"]').click()
+    await byTest(page, 'reg-submit').click()
     await expect(toast(page, zh.REGISTATION_FAIL_LABEL)).toBeVisible()
-    await expect(page.locator('[data-test="reg-submit"]')).toBeEnabled()
-    await expect(page.locator('[data-test="notice"]')).toHaveCount(0)
+    await expect(byTest(page, 'reg-submit')).toBeEnabled()
+    await expect(byTest(page, 'notice')).toHaveCount(0)
   })
 
   test('a welcome coupon failing midway keeps the earlier ones, skips the rest, and still completes', async ({
@@ -174,10 +175,10 @@ test.describe('registration', () => {
     await openApp(page, '/register')
     await fillForm(page)
     await standin.clearRequests()
-    await page.locator('[data-test="reg-submit"]').click()
+    await byTest(page, 'reg-submit').click()
 
     await expect(toast(page, zh.FAIL)).toBeVisible()
-    await expect(page.locator('[data-test="notice"]')).toContainText(zh.REGISTATION_SUCCESS_LABEL)
+    await expect(byTest(page, 'notice')).toContainText(zh.REGISTATION_SUCCESS_LABEL)
     const assigned = (await appPaths(standin)).filter((p) => p.includes('AssignCouponToUser'))
     expect(assigned.map((p) => p.split('/').slice(-3).join('/'))).toEqual(['1/WEL030/-1', '1/SECOND/-1'])
     const held = ((await standin.db()).posCoupons ?? []).filter(
@@ -189,7 +190,7 @@ test.describe('registration', () => {
   test('the day list follows the month just chosen', async ({ page }) => {
     await openApp(page, '/register')
     const dayCount = async () => {
-      await page.locator('[data-test="birth-day"]').click()
+      await byTest(page, 'birth-day').click()
       await expect(page.getByRole('option').first()).toBeVisible()
       const count = await page.getByRole('option').count()
       await page.getByRole('option', { name: '1', exact: true }).click()
@@ -197,7 +198,7 @@ test.describe('registration', () => {
       return count
     }
     const choose = async (select: string, option: string) => {
-      await page.locator(`[data-test="${select}"]`).click()
+      await byTest(page, select).click()
       await page.getByRole('option', { name: option, exact: true }).click()
     }
     await choose('birth-year', '2023')
@@ -212,7 +213,7 @@ test.describe('registration', () => {
 
   test('the terms box keeps its room from its text', async ({ page }) => {
     await openApp(page, '/register')
-    const box = await page.locator('[data-test="reg-agree"] .q-checkbox__inner').boundingBox()
+    const box = await byTest(page, 'reg-agree').locator('.q-checkbox__inner').boundingBox()
     const text = await page.locator('.register__terms > span').first().boundingBox()
     expect(text!.x - (box!.x + box!.width)).toBeGreaterThanOrEqual(8)
   })

@@ -3,8 +3,18 @@
 import jsQR from 'jsqr'
 import type { Locator, Page } from '@playwright/test'
 
-/** The app's one test hook, `data-test` (Playwright's test id attribute). */
-export const byTest = (scope: Page | Locator, id: string) => scope.getByTestId(id)
+/**
+ * The app's one test hook, `data-test` (Playwright's test id attribute); a pattern matches a
+ * family of hooks, as /^coupon-row-/ does every coupon row.
+ */
+export const byTest = (scope: Page | Locator, id: string | RegExp) => scope.getByTestId(id)
+
+/**
+ * A form field's native input (or text area), whether the kit put the hook on the field around
+ * it or on the input itself.
+ */
+export const fieldInput = (scope: Page | Locator, id: string, tag: 'input' | 'textarea' = 'input') =>
+  scope.locator(`[data-test="${id}"] ${tag}, ${tag}[data-test="${id}"]`)
 
 /** The navigation parameters the current screen was given (history state). */
 export const navParams = (page: Page) =>

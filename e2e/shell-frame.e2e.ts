@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures'
 import { openApp } from './app'
+import { byTest } from './screen'
 
 test('the splash gives way to the home screen and its tab bar', async ({ page }) => {
   await openApp(page, '/')
@@ -20,7 +21,7 @@ test('when the start-up services cannot load, the splash still ends, with one er
   await openApp(page, '/')
   await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
   // A tap on the card place waits for the services; it must not throw either.
-  await page.locator('.tab-bar [data-test="member-card-tab"]').click()
+  await byTest(page.locator('.tab-bar'), 'member-card-tab').click()
   expect(errors.filter((line) => line.includes('could not start its services'))).toHaveLength(1)
   expect(uncaught).toEqual([])
 })

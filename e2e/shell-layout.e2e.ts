@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, expectAccessible } from './fixtures'
-import { DEMO, keepLanguage, openApp, signIn } from './app'
+import { DEMO, keepLanguage, openApp, goTo, openSignedIn, requestsTo } from './app'
 import { bridgeCalls, pushForeground, releaseBridge, setUpBridge } from './bridge'
 import { SHELL_TEXTS } from './shell-texts'
 
@@ -64,7 +64,7 @@ test('the tab bar follows the route', async ({ page }) => {
     ['/mp', 'mp', true],
     ['/storequeuing', 'storeQueuing', false],
   ] as const) {
-    await page.evaluate((p) => (window.location.hash = `#${p}`), path)
+    await goTo(page, path)
     await expect(screen(page, name)).toBeVisible()
     await expect(page.locator('.tab-bar')).toHaveCount(shown ? 1 : 0)
   }
@@ -97,7 +97,7 @@ test('the splash ends 7000 ms after its logo has loaded, and the phone is set up
 
 test('the refresh screen goes back to where it came from, or home', async ({ page }) => {
   await openApp(page, '/settings')
-  await page.evaluate(() => (window.location.hash = '#/refresh'))
+  await goTo(page, '/refresh')
   await expect(screen(page, 'settings')).toBeVisible()
   await expect(page).toHaveURL(/#\/settings$/)
 
@@ -112,9 +112,7 @@ test('the not-found page goes home through the router, and the shell starts noth
   page,
   standin,
 }) => {
-  await openApp(page, '/')
-  await signIn(page, DEMO.amy.login, DEMO.amy.password)
-  await page.evaluate(() => (window.location.hash = '#/no/such/place'))
+  await openSignedIn(page, DEMO.amy, '/no/such/place')
   await expect(page.locator('.not-found')).toBeVisible()
   await standin.clearRequests()
   await page.getByRole('link', { name: 'Orvel Shop' }).click()
@@ -127,10 +125,7 @@ test('the not-found page goes home through the router, and the shell starts noth
   await pushForeground(page, { gcm: { title: 'Hello', body: 'World' } })
   await expect(page.getByText('World')).toHaveCount(1)
   await expect
-    .poll(
-      async () =>
-        (await standin.requests()).filter((r) => r.path === '/api/crm/appnotification/tessavine').length,
-    )
+    .poll(async () => (await requestsTo(standin, '/api/crm/appnotification/tessavine')).length)
     .toBe(1)
   await page.clock.runFor(2000)
   const paths = (await standin.requests()).map((r) => r.path)

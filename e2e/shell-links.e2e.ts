@@ -1,5 +1,5 @@
 import { test, expect, expectAccessible } from './fixtures'
-import { DEMO, keepLanguage, openApp, signIn } from './app'
+import { DEMO, keepLanguage, openApp, openSignedIn, requestsTo } from './app'
 import { openAppUrl } from './bridge'
 import { SHELL_TEXTS } from './shell-texts'
 
@@ -50,8 +50,7 @@ test('a signed-in member is taken to the lucky draw a second after a link, with 
   page,
   standin,
 }) => {
-  await openApp(page, '/')
-  await signIn(page, DEMO.amy.login, DEMO.amy.password)
+  await openSignedIn(page, DEMO.amy)
   await openAppUrl(page, LINK)
   await page.clock.runFor(900)
   await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
@@ -61,9 +60,9 @@ test('a signed-in member is taken to the lucky draw a second after a link, with 
   // the second decoding; the doubly escaped letter does not. (These codes name no invoice, so
   // the draw then reports that and goes home.)
   const sent = async () =>
-    (await standin.requests())
-      .filter((r) => r.path.startsWith('/api/kelvo/retail/invoiceqr/register/'))
-      .map((r) => JSON.parse(r.body) as unknown)
+    (await requestsTo(standin, '/api/kelvo/retail/invoiceqr/register/*')).map(
+      (r) => JSON.parse(r.body) as unknown,
+    )
   await expect
     .poll(sent)
     .toEqual([{ encryption_string: '', decryption_string: 'A1%2FxA', decryption_string_2: 'B2', data: '' }])

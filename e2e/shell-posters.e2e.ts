@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, expectAccessible } from './fixtures'
-import { keepLanguage, openApp } from './app'
+import { keepLanguage, openApp, goTo } from './app'
 import { SHELL_TEXTS } from './shell-texts'
 
 const enUS = SHELL_TEXTS['en-US']
@@ -88,8 +88,8 @@ test('a tap on the picture closes the posters; they are shown once per run', asy
   await expect(dialog.locator('.poster-dialog__text')).toHaveText('登入即可查看積分及優惠券。')
   await dialog.locator('.poster-dialog__picture').click()
   await expect(dialog).toHaveCount(0)
-  await page.evaluate(() => (window.location.hash = '#/shop'))
-  await page.evaluate(() => (window.location.hash = '#/'))
+  await goTo(page, '/shop')
+  await goTo(page, '/')
   await page.clock.runFor(10_000)
   await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
   await expect(dialog).toHaveCount(0)

@@ -1,5 +1,5 @@
 import { test, expect, expectAccessible } from './fixtures'
-import { endSplash, keepLanguage, openApp } from './app'
+import { endSplash, keepLanguage, openApp, stored } from './app'
 import { bridgeCalls } from './bridge'
 import { SHELL_TEXTS } from './shell-texts'
 
@@ -157,7 +157,7 @@ test('a failing parameter load keeps the earlier copy, which the version check t
   await expect(dialog).toContainText('新版本 1.10.20')
   // No usable link: the dialog has no control at all.
   await expect(dialog.getByRole('button')).toHaveCount(0)
-  expect(await page.evaluate(() => localStorage.getItem('sys_param'))).toBe(earlier)
+  expect(await stored(page, 'sys_param')).toBe(earlier)
 })
 
 test('a successful load replaces the stored parameters with the active ones', async ({ page, standin }) => {
@@ -169,6 +169,6 @@ test('a successful load replaces the stored parameters with the active ones', as
   await openApp(page, '/')
   const seeded = ((await standin.db()).sysParams ?? []).filter((p) => p.active === 1)
   await expect
-    .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('sys_param') ?? '[]') as unknown))
+    .poll(async () => JSON.parse((await stored(page, 'sys_param')) ?? '[]') as unknown)
     .toEqual(seeded)
 })

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, expectAccessible } from './fixtures'
-import { openApp } from './app'
+import { openApp, goTo, requestsTo } from './app'
 import { bridgeCalls, clearBridgeLog } from './bridge'
 import { PLACES_LOCALES, PLACES_TEXTS, keepLanguage } from './placesTexts'
 import { byTest } from './screen'
@@ -21,7 +21,7 @@ const NAMES = {
   ],
 } as const
 
-const rows = (page: Page) => page.locator('.q-tab-panel:visible [data-test="shop-row"]')
+const rows = (page: Page) => byTest(page.locator('.q-tab-panel:visible'), 'shop-row')
 const details = (page: Page) => byTest(page, 'shop-details')
 
 // Dialog and panel transitions wait for animation frames, which the installed clock holds.
@@ -59,15 +59,15 @@ for (const lang of PLACES_LOCALES) {
       await expect(rows(page).locator('h2')).toHaveText([...names])
       // The address's <br> is a line break; the opening hours' line feed is one too.
       const tst = rows(page).filter({ hasText: names[6] })
-      await expect(tst.locator('[data-test="shop-address"] br')).toHaveCount(1)
-      const hours = await tst.locator('[data-test="shop-hours"]').innerText()
+      await expect(byTest(tst, 'shop-address').locator('br')).toHaveCount(1)
+      const hours = await byTest(tst, 'shop-hours').innerText()
       expect(hours.split('\n').length).toBe(2)
-      await expect(rows(page).first().locator('[data-test="shop-phone"]')).toHaveText('2890 1234')
+      await expect(rows(page).first().getByTestId('shop-phone')).toHaveText('2890 1234')
       await expectAccessible(page)
 
       // A link in the opening hours goes through the link helper and opens no shop.
       await clearBridgeLog(page)
-      await tst.locator('[data-test="shop-hours"] a').click()
+      await byTest(tst, 'shop-hours').locator('a').click()
       await settle(page)
       expect((await bridgeCalls(page, 'browser')).map((c) => [c.call, c.args[0]])).toEqual([
         ['open', 'https://orvel.shop/holidays'],
@@ -144,16 +144,16 @@ for (const lang of PLACES_LOCALES) {
       await openShops(page)
       await page.getByRole('tab', { name: texts.DISTRICT_NEW_TERRITORIES }).click()
       await settle(page)
-      await page.locator('[data-route="shop"] [data-test="back"]').first().click()
+      await byTest(page.locator('[data-route="shop"]'), 'back').first().click()
       await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
       await standin.clearRequests()
-      await page.evaluate(() => (window.location.hash = '#/shop'))
+      await goTo(page, '/shop')
       await expect(rows(page)).toHaveCount(names.length)
       await expect(page.getByRole('tab', { name: texts.DISTRICT_ALL })).toHaveAttribute(
         'aria-selected',
         'true',
       )
-      expect((await standin.requests()).filter((r) => r.path === LIST)).toHaveLength(1)
+      expect(await requestsTo(standin, LIST)).toHaveLength(1)
     })
   })
 }
@@ -189,7 +189,7 @@ test.describe('unsafe shop records', () => {
       await openShops(page)
       await expect(rows(page)).toHaveCount(1)
       await expect(rows(page).locator('img[onerror], script')).toHaveCount(0)
-      await rows(page).locator('[data-test="shop-hours"] a').click()
+      await rows(page).getByTestId('shop-hours').locator('a').click()
       await openShop(page, lang === 'zh-HK' ? '腳本街店' : 'Script Street')
       // No picture, and the call link is "tel:" alone.
       await expect(byTest(page, 'shop-details-picture')).toHaveCount(0)
@@ -210,7 +210,7 @@ test('a list that cannot be loaded shows no shops and no message, and the overla
 }) => {
   await standin.fault({ path: LIST, status: 500 })
   await openShops(page)
-  await expect.poll(async () => (await standin.requests()).some((r) => r.path === LIST)).toBe(true)
+  await expect.poll(async () => (await requestsTo(standin, LIST)).length > 0).toBe(true)
   await settle(page)
   await expect(rows(page)).toHaveCount(0)
   await expect(page.locator('.q-notification')).toHaveCount(0)

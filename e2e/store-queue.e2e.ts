@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, expectAccessible } from './fixtures'
-import { DEMO, openApp, signIn } from './app'
+import { DEMO, goTo, keepLanguage, openApp, requestsTo, signIn, storedJson } from './app'
 import { setUpBridge } from './bridge'
 import { byTest, shot } from './screen'
 import type { StandinControl } from '../standin/testing'
@@ -51,12 +51,7 @@ async function enterQueue(
   page: Page,
   { lang = 'zh-HK', position = HERE, params, token }: Entry = {},
 ): Promise<void> {
-  await page.addInitScript((l) => {
-    if (sessionStorage.getItem('lang-set') === null) {
-      localStorage.setItem('lang', l)
-      sessionStorage.setItem('lang-set', '1')
-    }
-  }, lang)
+  await keepLanguage(page, lang, { once: true })
   await setUpBridge(page, { position: 'browser', token })
   if (position) {
     await page.context().setGeolocation(position)
@@ -91,14 +86,8 @@ const slowShops = (standin: StandinControl) =>
 /** Queues stand still, so numbers and counts stay as seeded. */
 const freeze = (standin: StandinControl) => standin.seed({ queueSettings: [{ serve_every_ms: 0 }] })
 
-async function requestsTo(standin: StandinControl, method: string, path: string) {
-  return (await standin.requests()).filter((r) => r.method === method && r.path === path)
-}
 const bodyOf = (r: { body: string } | undefined) => JSON.parse(r?.body ?? '{}') as Record<string, unknown>
-const keptTicket = (page: Page) =>
-  page.evaluate(
-    () => JSON.parse(localStorage.getItem('queueData') ?? 'null') as Record<string, unknown> | null,
-  )
+const keptTicket = (page: Page) => storedJson(page, 'queueData') as Promise<Record<string, unknown> | null>
 
 /** Opens the first listed shop (Causeway Bay) and waits for its queue types. */
 async function openCausewayBay(page: Page): Promise<void> {
@@ -215,11 +204,11 @@ for (const lang of ['zh-HK', 'en-US'] as const) {
       // Back in the shop's dialog, every take button waits until the ticket is gone.
       await byTest(page, 'my-ticket-dialog').getByRole('button', { name: words.title }).click()
       await expect(byTest(page, 'my-ticket-dialog')).toHaveCount(0)
-      await expect(byTest(page, 'get-ticket-dialog').locator('[data-test="ticket-box"]')).toBeVisible()
+      await expect(byTest(page, 'get-ticket-dialog').getByTestId('ticket-box')).toBeVisible()
       for (const button of await byTest(page, 'take-number').all()) await expect(button).toBeDisabled()
       await shot(page, `held-${lang}`)
 
-      await byTest(page, 'get-ticket-dialog').locator('[data-test="cancel-ticket"]').click()
+      await byTest(page, 'get-ticket-dialog').getByTestId('cancel-ticket').click()
       await shot(page, `cancel-${lang}`)
       await expect(byTest(page, 'cancel-sheet')).toBeVisible()
       await byTest(page, 'cancel-sheet-confirm').click()
@@ -333,8 +322,8 @@ test.describe('the shop queue', () => {
     await expect(byTest(page, 'get-ticket-dialog')).toBeVisible()
     await expect(byTest(page, 'my-ticket-dialog')).toBeVisible()
     await expect(byTest(page, 'ticket-card')).toHaveCount(0)
-    await expect(byTest(page, 'my-ticket-dialog').locator('[data-test="cancel-ticket"]')).toBeVisible()
-    await byTest(page, 'my-ticket-dialog').locator('[data-test="back"]').click()
+    await expect(byTest(page, 'my-ticket-dialog').getByTestId('cancel-ticket')).toBeVisible()
+    await byTest(page, 'my-ticket-dialog').getByTestId('back').click()
     await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
   })
 
@@ -347,20 +336,20 @@ test.describe('the shop queue', () => {
     await expect(byTest(page, 'my-ticket-dialog')).toBeVisible()
     await expect(byTest(page, 'get-ticket-dialog')).toHaveCount(0)
     // Confirming with no ticket does nothing; the sheet stays until its own cancel.
-    await byTest(page, 'my-ticket-dialog').locator('[data-test="cancel-ticket"]').click()
+    await byTest(page, 'my-ticket-dialog').getByTestId('cancel-ticket').click()
     await byTest(page, 'cancel-sheet-confirm').click()
     await expect(byTest(page, 'cancel-sheet')).toBeVisible()
     await byTest(page, 'cancel-sheet-cancel').click()
     await expect(byTest(page, 'cancel-sheet')).toHaveCount(0)
     expect(await requestsTo(standin, 'POST', `${QUEUE}/cancelqueueno/tessavine`)).toEqual([])
-    await byTest(page, 'my-ticket-dialog').locator('[data-test="back"]').click()
+    await byTest(page, 'my-ticket-dialog').getByTestId('back').click()
     await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
   })
 
   test('the main back arrow goes to the back parameter', async ({ page, standin }) => {
     await freeze(standin)
     await enterQueue(page, { params: { back: '/more' } })
-    await page.locator('[data-route="storeQueuing"] [data-test="back"]').first().click()
+    await byTest(page.locator('[data-route="storeQueuing"]'), 'back').first().click()
     await expect(page).toHaveURL(/#\/more$/)
   })
 
@@ -405,7 +394,7 @@ test.describe('the shop queue', () => {
       body: { json: { status: 'fail', data: '' } },
       times: 1,
     })
-    await byTest(page, 'my-ticket-dialog').locator('[data-test="cancel-ticket"]').click()
+    await byTest(page, 'my-ticket-dialog').getByTestId('cancel-ticket').click()
     for (let i = 0; i < 3; i++) {
       await byTest(page, 'cancel-sheet-confirm').click()
       await expect(page.locator('.q-notification').filter({ hasText: '連接錯誤' }).nth(i)).toBeVisible()
@@ -425,7 +414,7 @@ test.describe('the shop queue', () => {
     await openCausewayBay(page)
     await takeFirstNumber(page)
     await expect.poll(() => keptTicket(page)).toMatchObject({ device_token: 'tok-queue-1' })
-    await page.evaluate(() => (window.location.hash = '#/login'))
+    await goTo(page, '/login')
     await expect(page.locator('[data-route="login"]')).toBeVisible()
     await goToQueue(page)
     await expect(byTest(page, 'ticket-box-mine')).toHaveText('21')

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { animationsFinished, test, expect } from './fixtures'
-import { DEMO, keepLanguage, openApp, signIn } from './app'
+import { DEMO, keepLanguage, openApp, goTo, openSignedIn } from './app'
 import { byTest, shot } from './screen'
 import { smallTouchTargets } from './touchTargets'
 
@@ -65,7 +65,7 @@ async function check(page: Page, place: string, found: Record<string, string[]>)
 }
 
 async function visit(page: Page, path: string, lang: Lang, found: Record<string, string[]>): Promise<void> {
-  await page.evaluate((p) => (window.location.hash = `#${p}`), path)
+  await goTo(page, path)
   await check(page, `${lang} ${path}`, found)
 }
 
@@ -90,7 +90,7 @@ for (const lang of LANGS) {
     await openApp(page, '/', { keepSplash: true })
     await expect(byTest(page, 'splash').locator('img').first()).toHaveJSProperty('complete', true)
     await page.clock.runFor(1000)
-    await expect(byTest(page, 'splash').locator('[data-test="member-card-tab"]')).toBeVisible()
+    await expect(byTest(page, 'splash').getByTestId('member-card-tab')).toBeVisible()
     await check(page, `${lang} splash`, found)
     await page.clock.runFor(9000)
     await expect(byTest(page, 'splash')).toHaveCount(0)
@@ -103,7 +103,9 @@ for (const lang of LANGS) {
     for (const path of VISITOR_PATHS) await visit(page, path, lang, found)
 
     await visit(page, '/members', lang, found)
-    await page.locator('[data-route="members"] [data-test^="post-"]').first().click()
+    await byTest(page.locator('[data-route="members"]'), /^post-/)
+      .first()
+      .click()
     await expect(page.locator('[data-route="membersDetails"]')).toBeVisible()
     await check(page, `${lang} membersDetails`, found)
 
@@ -119,11 +121,10 @@ for (const lang of LANGS) {
     test.setTimeout(120_000)
     const found: Record<string, string[]> = {}
     await keepLanguage(page, lang)
-    await openApp(page, '/')
-    await signIn(page, MEMBER[lang].login, MEMBER[lang].password)
+    await openSignedIn(page, MEMBER[lang])
     for (const path of MEMBER_PATHS) await visit(page, path, lang, found)
 
-    await page.locator('.tab-bar [data-test="member-card-tab"]').click()
+    await byTest(page.locator('.tab-bar'), 'member-card-tab').click()
     await expect(byTest(page, 'member-qr')).toBeVisible()
     await check(page, `${lang} member card`, found)
     await page.getByRole('dialog').getByRole('button', { name: /^←/ }).click()
@@ -151,7 +152,9 @@ for (const lang of LANGS) {
     await pushRoute(page, 'coupon', { target: 'coupon' })
     await expect(byTest(page, 'exchange-list-coupon')).toBeVisible()
     await check(page, `${lang} coupon exchange`, found)
-    await page.locator('[data-test^="exchange-row-"]').first().click()
+    await byTest(page, /^exchange-row-/)
+      .first()
+      .click()
     await expect(byTest(page, 'exchange-redeem')).toBeVisible()
     await check(page, `${lang} exchange detail`, found)
 

@@ -1,6 +1,6 @@
 // Helpers of the wallet and exchange journeys.
 import { expect, type Page } from '@playwright/test'
-import { openApp, signIn } from './app'
+import { openSignedIn } from './app'
 import { byTest, readQr, shot } from './screen'
 
 export { byTest, shot }
@@ -14,9 +14,7 @@ export async function readQrOnScreen(page: Page): Promise<string | undefined> {
 
 /** Signs in and opens the wallet from the tab bar; waits until its first load has ended. */
 export async function openWallet(page: Page, member: { login: string; password: string }): Promise<void> {
-  await openApp(page, '/')
-  await signIn(page, member.login, member.password)
-  await page.evaluate(() => (window.location.hash = '#/coupon'))
+  await openSignedIn(page, member, '/coupon')
   await expect(page.locator('[data-route="coupon"]')).toBeVisible()
   await expect(byTest(page, 'coupon-panel-current').locator('li').first()).toBeVisible()
 }
