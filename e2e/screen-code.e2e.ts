@@ -7,6 +7,7 @@ import { byTest, consoleTrouble } from './screen'
 // member is told, stays where they were, and the next tap (back online) opens the screen.
 
 const FAIL = 'Connect Fail'
+const homeNews = (page: Page) => byTest(page.locator('[data-route="dashboard"]'), /^post-/)
 
 const SCREENS: { name: string; open: (page: Page) => Promise<void>; route: string }[] = [
   {
@@ -30,7 +31,7 @@ for (const screen of SCREENS) {
     await keepLanguage(page, 'en-US')
     const trouble = consoleTrouble(page)
     await openApp(page, '/')
-    await expect(page.locator('[data-route="dashboard"] article[data-test^="post-"]').first()).toBeVisible()
+    await expect(homeNews(page).first()).toBeVisible()
 
     await context.setOffline(true)
     await screen.open(page)
