@@ -17,8 +17,7 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void>; route: strin
   },
   {
     name: 'a post detail from the home screen',
-    open: (page) =>
-      page.locator('[data-route="dashboard"] article[data-test^="post-"] button').first().click(),
+    open: (page) => homeNews(page).first().locator('button').click(),
     route: 'membersDetails',
   },
 ]
