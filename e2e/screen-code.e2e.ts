@@ -7,7 +7,8 @@ import { byTest, consoleTrouble } from './screen'
 // member is told, stays where they were, and the next tap (back online) opens the screen.
 
 const FAIL = 'Connect Fail'
-const homeNews = (page: Page) => byTest(page.locator('[data-route="dashboard"]'), /^post-/)
+// The home screen's news cards (the ticker's entries carry post hooks too).
+const homeNews = (page: Page) => page.locator('[data-route="dashboard"] article').and(byTest(page, /^post-/))
 
 const SCREENS: { name: string; open: (page: Page) => Promise<void>; route: string }[] = [
   {
