@@ -33,7 +33,7 @@ describe('stand-in control surface', () => {
     expect((await get('/api/nowhere')).status).toBe(404)
   })
 
-  it('carries a request out before holding its reply, or cuts the connection', async () => {
+  it('carries a request out before holding its reply, or breaks the reply off', async () => {
     const db = (await standin.control.db()) as unknown as { posts: { ap_id: number; view_count?: number }[] }
     const id = db.posts[0]!.ap_id
     const path = `/api/crm/apppost/counter/tessavine/${id}`
@@ -49,11 +49,13 @@ describe('stand-in control surface', () => {
     expect(await count()).toBe(before + 1)
     expect((await late).status).toBe(200)
 
+    // The reply's head arrives, its body breaks off: the reader meets a network error.
+    const broken = () => put().then((res) => res.text())
     await standin.control.fault({ path, when: 'after', drop: true, times: 1 })
-    await expect(put()).rejects.toThrow()
+    await expect(broken()).rejects.toThrow()
     expect(await count()).toBe(before + 2)
     await standin.control.fault({ path, drop: true, times: 1 })
-    await expect(put()).rejects.toThrow()
+    await expect(broken()).rejects.toThrow()
     expect(await count()).toBe(before + 2)
   })
 

@@ -36,12 +36,22 @@ function faultReply(c: Context, fault: Fault): Response | undefined {
   return c.text(body.text, status as 200)
 }
 
-// The Node server hands its socket over as the request's environment; cutting it is how a reply
-// lost on the way looks to the app (a network error, no status).
-function cutConnection(c: Context): Response {
-  const env = c.env as { incoming?: { socket?: { destroy(): void } } } | undefined
-  env?.incoming?.socket?.destroy()
-  return c.body(null, 204)
+// A reply lost on the way: its head arrives, then the connection breaks in the middle of its
+// body, so the app reads a network error. (A connection cut before any byte of the reply makes
+// the browser send the request again on a fresh connection, which a lost reply does not do.)
+function brokenReply(c: Context): Response {
+  const socket = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming?.socket
+  const body = new ReadableStream<Uint8Array>({
+    start(controller) {
+      controller.enqueue(new TextEncoder().encode('{"status":'))
+      // Once the head and the first bytes are out, the connection goes.
+      setTimeout(() => socket?.destroy(), 50)
+    },
+  })
+  return new Response(body, {
+    status: 200,
+    headers: { 'content-type': 'application/json', 'content-length': '4096' },
+  })
 }
 
 export function createStandin(options: StandinOptions = {}) {
@@ -79,11 +89,11 @@ export function createStandin(options: StandinOptions = {}) {
     if (fault.when === 'after') {
       await next()
       await hold()
-      if (fault.drop) cutConnection(c)
+      if (fault.drop) c.res = brokenReply(c)
       return
     }
     await hold()
-    if (fault.drop) return cutConnection(c)
+    if (fault.drop) return brokenReply(c)
     return faultReply(c, fault) ?? next()
   })
 

@@ -16,7 +16,7 @@ export interface Fault {
    * (a reply that comes after the app's time-out); with `drop`, the connection is then cut.
    */
   when?: 'before' | 'after'
-  /** Cut the connection instead of answering: the network lost the reply. */
+  /** Break the connection in the middle of the reply: the network lost it. */
   drop?: boolean
 }
 
