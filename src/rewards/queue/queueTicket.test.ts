@@ -116,8 +116,16 @@ describe('the ticket status check', () => {
     const { deps, getAhead } = fakeApi(answerOf({ pre_queue_count: 4 }))
     await refreshTicketStatus(store, deps)
     expect(getAhead).toHaveBeenCalledWith({ sn: '1', sub_merchant_id: '101', queue_no: 23 }, 'ticket')
-    expect(Loading.show).toHaveBeenCalledTimes(1)
-    expect(Loading.hide).toHaveBeenCalledTimes(1)
+  })
+
+  it('leaves the screen uncovered while the queue service is slow to answer', async () => {
+    const store = storeHolding(ticket)
+    const { deps, getAhead } = fakeApi(undefined)
+    getAhead.mockReturnValueOnce(new Promise(() => {}))
+    void refreshTicketStatus(store, deps)
+    await nextTick()
+    expect(getAhead).toHaveBeenCalledTimes(1)
+    expect(Loading.show).not.toHaveBeenCalled()
   })
 
   it('a count of 0 finishes the ticket and marks its record finished at the current time', async () => {
@@ -194,15 +202,13 @@ describe('the ticket status check', () => {
     expect(store.userData?.queueData?.ticketStatus).toBe('Queuing')
     expect(keptTicket()).toEqual(ticket)
     expect(update).not.toHaveBeenCalled()
-    expect(Loading.hide).toHaveBeenCalledTimes(1)
   })
 
-  it('hides the overlay when the request itself throws', async () => {
+  it('leaves the ticket as it was when the request itself throws', async () => {
     const store = storeHolding(ticket)
     const { deps, getAhead } = fakeApi(undefined)
     getAhead.mockRejectedValueOnce(new Error('boom'))
     await refreshTicketStatus(store, deps)
-    expect(Loading.hide).toHaveBeenCalledTimes(1)
     expect(store.userData?.queueData).toEqual(ticket)
   })
 

@@ -2,7 +2,6 @@
 // service whenever its content changes. The queue screen builds the ticket; here only its
 // status text changes, or the ticket is dropped.
 import { watch, type WatchStopHandle } from 'vue'
-import { withBusy } from '@/core/ui/busy'
 import { useApi } from '@/core/api'
 import { isRecord } from '@/core/api/readers'
 import { queueReplies, readTicketRecord, type QueueReplies } from '@/core/api/replies/queue'
@@ -79,11 +78,11 @@ export async function refreshTicketStatus(
 
   let count: number | undefined
   try {
-    const [answer] = await withBusy(() =>
-      deps.queue.ahead(
-        { sn: shop.sn, sub_merchant_id: shop.shopCode, queue_no: ticket.ticketMyNum ?? null },
-        'ticket',
-      ),
+    // Asked behind the screen, uncovered: the check tells nothing when it fails, and a queue
+    // service that does not answer must not hold the member for the whole time-out.
+    const [answer] = await deps.queue.ahead(
+      { sn: shop.sn, sub_merchant_id: shop.shopCode, queue_no: ticket.ticketMyNum ?? null },
+      'ticket',
     )
     if (!answer) return
     count = answer.count

@@ -18,6 +18,7 @@ import {
   getDistance,
   holdTicket,
   newTicketRecord,
+  numberGivenSince,
   numberRequest,
   queueShops,
   queueTypeRows,
@@ -208,6 +209,25 @@ describe('the queue types of a shop', () => {
       { id: 'B_1', pNo: '3-4', cNo: '-', nNo: '-', ppl: '4' },
       { id: 'C_2', pNo: '5-8', cNo: '-', nNo: '-', ppl: 8 },
     ])
+  })
+})
+
+describe('reading back a number request whose reply never came', () => {
+  const asked = { id: 'A_0', pNo: '1-2', cNo: 17, nNo: 21, ppl: 2 }
+  it.each([
+    ['the same next number', [asked], 'none'],
+    ['the same next number as text', [{ ...asked, nNo: '21' }], 'none'],
+    ['a next number moved on', [{ ...asked, nNo: 22 }], 'not known'],
+    ['no next number now', [{ ...asked, nNo: '-' }], 'not known'],
+    ['the queue type gone', [{ ...asked, id: 'B_0' }], 'not known'],
+    ['another party size at its place', [{ ...asked, pNo: '1-4' }], 'not known'],
+  ])('%s: a number given since is %s', (_case, listed, given) => {
+    expect(numberGivenSince(asked, listed)).toBe(given)
+  })
+
+  it('cannot tell without a next number before the request', () => {
+    const before = { ...asked, nNo: '-' }
+    expect(numberGivenSince(before, [before])).toBe('not known')
   })
 })
 

@@ -177,6 +177,18 @@ export function queueTypeRows(list: readonly QueueInfo[]): QueueTypeRow[] {
   }))
 }
 
+/**
+ * After a number request whose reply never came: the queue service may have given the number.
+ * Read back, the queue type's next number tells: the same as before the request, no number was
+ * given since; moved on, one was given, to this phone or another, which nothing here can tell
+ * apart. Without a next number before and after, or without the queue type, it is not known.
+ */
+export function numberGivenSince(asked: QueueTypeRow, listed: readonly QueueTypeRow[]): 'none' | 'not known' {
+  const now = listed.find((row) => row.id === asked.id && row.pNo === asked.pNo)
+  const before = readNumber(asked.nNo)
+  return now && before !== undefined && readNumber(now.nNo) === before ? 'none' : 'not known'
+}
+
 /** The held ticket for a number just given, its fields in the order the device keeps them. */
 export function buildTicket(
   type: QueueTypeRow,

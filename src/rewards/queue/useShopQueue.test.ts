@@ -128,6 +128,7 @@ async function openCausewayBay() {
   return screen
 }
 
+const firstRow = (queue: ReturnType<typeof useShopQueue>) => queue.shopQueueTypeData.value![0]!
 const heldTicket = () => useUserStore().userData?.queueData
 const keptTicket = () => JSON.parse(localStorage.getItem('queueData') ?? 'null') as QueueTicket | null
 
@@ -135,10 +136,10 @@ describe('entering the shop queue', () => {
   it('lists the shops and, entered with a shop, opens its queue types with the ticket over them', async () => {
     const { queue } = enter(2)
     await flushPromises()
-    expect(queue.shopList.value.map((s) => s.shopName)).toEqual(['Causeway Bay', 'Mong Kok'])
+    expect(queue.shopList.value?.map((s) => s.shopName)).toEqual(['Causeway Bay', 'Mong Kok'])
     expect(queue.selectedShopDetails.value?.shopCode).toBe(102)
     expect(api.shopQueue.list).toHaveBeenCalledWith({ sub_merchant_id: 102 })
-    expect(queue.shopQueueTypeData.value.map((row) => row.id)).toEqual(['A_0', 'B_1'])
+    expect(queue.shopQueueTypeData.value?.map((row) => row.id)).toEqual(['A_0', 'B_1'])
     expect([queue.dialog.value, queue.ticketDialog.value]).toEqual([true, true])
   })
 
@@ -156,7 +157,7 @@ describe('entering the shop queue', () => {
     leave()
     late.release()
     await flushPromises()
-    expect(queue.shopList.value).toEqual([])
+    expect(queue.shopList.value).toBeUndefined()
     expect(api.shopQueue.list).not.toHaveBeenCalled()
     expect(queue.ticketDialog.value).toBe(false)
   })
@@ -169,7 +170,7 @@ describe('taking a ticket', () => {
       Promise.resolve(okPair<unknown>({ status: 'success', data: { sqtr_id: 9, queue_no: 21 } })),
     )
     api.shopqueueticketrecords.add.mockImplementation(recording.answer)
-    const taking = queue.getTicketAction(queue.shopQueueTypeData.value[0]!)
+    const taking = queue.getTicketAction(firstRow(queue))
     await flushPromises()
     expect(api.shopQueue.getQueueNo).toHaveBeenCalledWith({ sub_merchant_id: 101, sn: 1, ppl: 2 })
     expect(queue.ticketDialog.value).toBe(true)
@@ -189,7 +190,7 @@ describe('taking a ticket', () => {
 
   it('a second tap while the first is under way sends nothing', async () => {
     const { queue } = await openCausewayBay()
-    const row = queue.shopQueueTypeData.value[0]!
+    const row = firstRow(queue)
     await Promise.all([queue.getTicketAction(row), queue.getTicketAction(row)])
     expect(api.shopQueue.getQueueNo).toHaveBeenCalledTimes(1)
     expect(heldTicket()?.ticketMyNum).toBe(21)
@@ -197,8 +198,8 @@ describe('taking a ticket', () => {
 
   it('takes no second ticket while one is held', async () => {
     const { queue } = await openCausewayBay()
-    await queue.getTicketAction(queue.shopQueueTypeData.value[0]!)
-    await queue.getTicketAction(queue.shopQueueTypeData.value[1]!)
+    await queue.getTicketAction(firstRow(queue))
+    await queue.getTicketAction(queue.shopQueueTypeData.value![1]!)
     expect(api.shopQueue.getQueueNo).toHaveBeenCalledTimes(1)
   })
 
@@ -212,7 +213,7 @@ describe('taking a ticket', () => {
   ])('$name takes no ticket and says $said', async ({ answer, said }) => {
     api.shopQueue.getQueueNo.mockImplementation(answer)
     const { queue } = await openCausewayBay()
-    await queue.getTicketAction(queue.shopQueueTypeData.value[0]!)
+    await queue.getTicketAction(firstRow(queue))
     expect(toasts).toEqual(said)
     expect(heldTicket()).toBeUndefined()
     expect(queue.ticketDialog.value).toBe(false)
@@ -223,7 +224,7 @@ describe('taking a ticket', () => {
 describe('cancelling the ticket', () => {
   async function holding() {
     const screen = await openCausewayBay()
-    await screen.queue.getTicketAction(screen.queue.shopQueueTypeData.value[0]!)
+    await screen.queue.getTicketAction(firstRow(screen.queue))
     screen.queue.cancelQueuingAction()
     return screen
   }
@@ -255,5 +256,115 @@ describe('cancelling the ticket', () => {
     expect(queue.confirmCancelDialog.value).toBe(true)
     expect(heldTicket()?.ticketMyNum).toBe(21)
     expect(api.shopqueueticketrecords.update).not.toHaveBeenCalled()
+  })
+})
+
+describe('a failed load', () => {
+  const unreadableShops: Answer = () =>
+    Promise.resolve(okPair<unknown>({ status: 'success', data: { asd_id: 1 } }))
+
+  it.each([
+    { name: 'a failed shop request', answer: failed },
+    { name: 'a shop reply without a list', answer: unreadableShops },
+  ])('$name says "Connect Fail" once and lists nothing', async ({ answer }) => {
+    api.shop.list.mockImplementation(answer)
+    const { queue } = enter(1)
+    await flushPromises()
+    expect(toasts).toEqual(['Connect Fail'])
+    expect(queue.shopList.value).toBeUndefined()
+    // The ticket, if one is held, can still be seen.
+    expect(queue.ticketDialog.value).toBe(true)
+  })
+
+  it('of the shops waits under the screen’s own cover, not the full-screen overlay', async () => {
+    const { Loading } = await import('quasar')
+    const late = held(shopsReply)
+    api.shop.list.mockImplementation(late.answer)
+    const { queue } = enter()
+    await flushPromises()
+    expect(queue.shopsLoading.value).toBe(true)
+    expect(Loading.show).not.toHaveBeenCalled()
+    late.release()
+    await flushPromises()
+    expect(queue.shopsLoading.value).toBe(false)
+  })
+
+  it.each([
+    { name: 'a failed request', answer: failed },
+    { name: 'an answer without a list', answer: answered({ success: true, data: {} }) },
+  ])(
+    'of a shop’s queue types ($name) says so, keeps that shop’s rows and never shows another’s',
+    async ({ answer }) => {
+      const { queue } = await openCausewayBay()
+      expect(queue.shopQueueTypeData.value).toHaveLength(2)
+      api.shopQueue.list.mockImplementation(answer)
+      queue.closeDetails()
+      queue.openDetails(2)
+      await flushPromises()
+      expect(toasts).toEqual(['Connect Fail'])
+      expect(queue.selectedShopDetails.value?.shopName).toBe('Mong Kok')
+      expect(queue.shopQueueTypeData.value).toBeUndefined()
+      queue.closeDetails()
+      queue.openDetails(1)
+      await flushPromises()
+      expect(toasts).toEqual(['Connect Fail', 'Connect Fail'])
+      expect(queue.shopQueueTypeData.value?.map((row) => row.pNo)).toEqual(['1-2', '3-4'])
+    },
+  )
+
+  it('of queue types whose dialog was closed meanwhile changes nothing when it comes', async () => {
+    const late = held(failed)
+    api.shopQueue.list.mockImplementation(late.answer)
+    const { queue } = enter()
+    await flushPromises()
+    queue.openDetails(1)
+    expect(queue.typesLoading.value).toBe(true)
+    queue.closeDetails()
+    expect(queue.typesLoading.value).toBe(false)
+    late.release()
+    await flushPromises()
+    expect(toasts).toEqual([])
+  })
+})
+
+describe('a number request whose reply never came', () => {
+  // The dialog's list shows 21 as the next number of the first queue type.
+  it.each([
+    {
+      name: 'the next number is still the same',
+      readBack: typesOf(21),
+      unknown: false,
+      said: ['Connect Fail'],
+    },
+    { name: 'the next number moved on', readBack: typesOf(22), unknown: true, said: [] },
+    { name: 'the read-back fails too', readBack: failed, unknown: true, said: [] },
+    {
+      name: 'the queue type is gone',
+      readBack: answered({ success: true, data: { queue_info_list: [] } }),
+      unknown: true,
+      said: [],
+    },
+  ])('reads the queue back: $name', async ({ readBack, unknown, said }) => {
+    const { queue } = await openCausewayBay()
+    api.shopQueue.getQueueNo.mockImplementationOnce(failed)
+    api.shopQueue.list.mockImplementationOnce(readBack)
+    await queue.getTicketAction(firstRow(queue))
+    expect(api.shopQueue.list).toHaveBeenCalledTimes(2)
+    expect(toasts).toEqual(said)
+    expect(queue.numberUnknown.value).toBe(unknown)
+    expect(heldTicket()).toBeUndefined()
+    expect(api.shopqueueticketrecords.add).not.toHaveBeenCalled()
+    // The number is offered again only when none was given.
+    await queue.getTicketAction(firstRow(queue))
+    expect(api.shopQueue.getQueueNo).toHaveBeenCalledTimes(unknown ? 1 : 2)
+    expect(heldTicket()?.ticketMyNum).toBe(unknown ? undefined : 21)
+  })
+
+  it('an answer it cannot read is read back like a lost one', async () => {
+    const { queue } = await openCausewayBay()
+    api.shopQueue.getQueueNo.mockImplementationOnce(answered({ message_code: 0 }))
+    api.shopQueue.list.mockImplementationOnce(typesOf(22))
+    await queue.getTicketAction(firstRow(queue))
+    expect(queue.numberUnknown.value).toBe(true)
   })
 })

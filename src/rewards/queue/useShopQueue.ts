@@ -1,9 +1,8 @@
 // The shop queue screen's state and actions: the shops with their distances, a shop's queue
 // types, taking one ticket and cancelling it. The screen only shows this; the held ticket is the
 // session's, which the shell's status check may rewrite while the screen is open.
-import { computed, ref, toRaw } from 'vue'
+import { computed, ref, shallowRef, toRaw } from 'vue'
 import { useApi } from '@/core/api'
-import { isFailure, type ApiError } from '@/core/api/pair'
 import type { NumberOrText } from '@/core/api/records'
 import { queueReplies } from '@/core/api/replies/queue'
 import { currentLocale, text } from '@/core/catalogues'
@@ -26,6 +25,7 @@ import {
   findShop,
   holdTicket,
   newTicketRecord,
+  numberGivenSince,
   numberRequest,
   queueShops,
   queueTypeRows,
@@ -35,8 +35,11 @@ import {
   type TicketDeps,
 } from './storeQueue'
 
-/** A reply that came but held nothing usable (as against a request that failed). */
-const unreadable = (error: ApiError | undefined) => isFailure(error) && error.method === 'READ'
+/** A shop's queue types as last loaded; shown only in that shop's dialog. */
+interface ShopTypes {
+  shopCode: NumberOrText | undefined
+  rows: QueueTypeRow[]
+}
 
 export function useShopQueue({ openShopId }: { openShopId?: NumberOrText } = {}) {
   const store = useUserStore()
@@ -60,6 +63,9 @@ export function useShopQueue({ openShopId }: { openShopId?: NumberOrText } = {})
   const cancelling = useOnce()
 
   const ticket = computed(() => heldTicket(store))
+  // A number request whose outcome could not be told: the service may hold a ticket for this
+  // phone that the app does not know, so no number is offered again on this visit.
+  const numberUnknown = ref(false)
 
   function position(): Position | undefined {
     return posRight.value === 1 ? { latitude: postLat.value, longitude: postLng.value } : undefined
@@ -81,33 +87,29 @@ export function useShopQueue({ openShopId }: { openShopId?: NumberOrText } = {})
   }
 
   // The shops, with the distances from the position known when their reply arrives.
-  const shops = useScreenLoad(
-    async () => {
-      const chinese = currentLocale() === 'zh-HK'
-      const words = { KILOMETER: text('KILOMETER'), METER: text('METER') }
-      const [list] = await withBusy(() => queue.shops())
-      const items = list && queueShops(list, chinese, position(), words)
-      if (!list || list.length === 0) console.info('No Data')
-      return items ? loaded(items) : loadFailed()
-    },
-    { report: false },
-  )
-  const shopList = computed(() => shops.data.value ?? [])
+  const shops = useScreenLoad(async () => {
+    const chinese = currentLocale() === 'zh-HK'
+    const words = { KILOMETER: text('KILOMETER'), METER: text('METER') }
+    const [list] = await queue.shops()
+    if (!list) return loadFailed()
+    if (list.length === 0) console.info('No Data')
+    return loaded(queueShops(list, chinese, position(), words))
+  })
+  /** The shops; undefined until a load has given them (a failed load lists nothing). */
+  const shopList = shops.data
 
-  // The queue types of the shop opened last.
-  const queueTypes = useScreenLoad(
-    async () => {
-      const shopCode = selectedShopDetails.value?.shopCode
-      const [types, error] = await withBusy(() => queue.queueTypes({ sub_merchant_id: shopCode }))
-      if (!types) {
-        if (!unreadable(error)) sayConnectFail()
-        return loadFailed()
-      }
-      return loaded({ shopCode, rows: queueTypeRows(types) })
-    },
-    { report: false },
-  )
-  const shopQueueTypeData = computed<QueueTypeRow[]>(() => queueTypes.data.value?.rows ?? [])
+  // The queue types of the shop opened last, loaded under the dialog's own bar: closing the
+  // dialog abandons the wait, and a reply that comes later changes nothing.
+  const typesRun = useLatest()
+  const typesLoading = ref(false)
+  const loadedTypes = shallowRef<ShopTypes>()
+  /** The opened shop's queue types; undefined until they have loaded (never another shop's). */
+  const shopQueueTypeData = computed(() => {
+    const types = loadedTypes.value
+    return types && selectedShopDetails.value && types.shopCode === selectedShopDetails.value.shopCode
+      ? types.rows
+      : undefined
+  })
 
   async function refresh(): Promise<void> {
     const isCurrent = visit.begin()
@@ -118,7 +120,7 @@ export function useShopQueue({ openShopId }: { openShopId?: NumberOrText } = {})
   }
 
   function openDetails(id: NumberOrText | undefined): void {
-    const listed = id === undefined ? undefined : findShop(shopList.value, id)
+    const listed = id === undefined ? undefined : findShop(shopList.value ?? [], id)
     if (!listed) return
     // The listed shops are the load's, kept as they came: the opened shop is a copy with its code.
     const shop = { ...toRaw(listed), shopCode: listed.sub_merchant_id }
@@ -127,17 +129,47 @@ export function useShopQueue({ openShopId }: { openShopId?: NumberOrText } = {})
     void getShopQueueData()
   }
 
-  const getShopQueueData = () => queueTypes.refresh()
+  async function getShopQueueData(): Promise<void> {
+    const shopCode = selectedShopDetails.value?.shopCode
+    const isCurrent = typesRun.begin()
+    typesLoading.value = true
+    const [types] = await queue.queueTypes({ sub_merchant_id: shopCode })
+    if (!isCurrent()) return
+    typesLoading.value = false
+    // A failure keeps the rows this shop showed before, or shows none: never an empty list.
+    if (types) loadedTypes.value = { shopCode, rows: queueTypeRows(types) }
+    else sayConnectFail()
+  }
+
+  function closeDetails(): void {
+    dialog.value = false
+    // A run that does nothing, newer than the open one: its reply is dropped.
+    typesRun.begin()
+    typesLoading.value = false
+  }
+
+  /**
+   * A number request that failed may still have been carried out (its reply lost or too late).
+   * The shop's queue types, read again, tell whether a number was given since; only when none
+   * was is it a failure, and the number is offered again.
+   */
+  async function readBackNumber(shop: ShopItem, type: QueueTypeRow): Promise<void> {
+    const [types] = await queue.queueTypes({ sub_merchant_id: shop.shopCode })
+    if (types && numberGivenSince(type, queueTypeRows(types)) === 'none') return sayConnectFail()
+    // Said on the screen, beside the take buttons it keeps off.
+    numberUnknown.value = true
+  }
 
   function getTicketAction(type: QueueTypeRow): Promise<void> {
     return taking.run(async () => {
       const shop = selectedShopDetails.value
-      if (!shop || ticket.value) return
-      const [given, error] = await withBusy(() => queue.takeNumber(numberRequest(shop, type)))
-      if (!given) {
-        if (!unreadable(error)) sayConnectFail()
-        return
-      }
+      if (!shop || ticket.value || numberUnknown.value) return
+      const given = await withBusy(async () => {
+        const [answer] = await queue.takeNumber(numberRequest(shop, type))
+        if (!answer) await readBackNumber(shop, type)
+        return answer
+      })
+      if (!given) return
       if (given.kind === 'refused') {
         if (given.message) popMessage(given.message, true)
         else sayConnectFail()
@@ -189,11 +221,12 @@ export function useShopQueue({ openShopId }: { openShopId?: NumberOrText } = {})
   return {
     available,
     ticket,
+    numberUnknown,
     shopList,
     shopsLoading: shops.loading,
     selectedShopDetails,
     shopQueueTypeData,
-    typesLoading: queueTypes.loading,
+    typesLoading,
     dialog,
     ticketDialog,
     confirmCancelDialog,
@@ -202,6 +235,7 @@ export function useShopQueue({ openShopId }: { openShopId?: NumberOrText } = {})
     start,
     refresh,
     openDetails,
+    closeDetails,
     getShopQueueData,
     getTicketAction,
     cancelQueuingAction,
