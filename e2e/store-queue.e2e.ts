@@ -281,7 +281,7 @@ test.describe('the shop queue', () => {
     await expect(byTest(page, 'shop-entry')).toHaveCount(0)
   })
 
-  test('shows "-" for numbers missing, empty or 0, and keeps the rows when the next shop has none', async ({
+  test('shows "-" for numbers missing, empty or 0, and never another shop’s rows when the next shop has none', async ({
     page,
     standin,
   }) => {
@@ -303,14 +303,15 @@ test.describe('the shop queue', () => {
     await expect(byTest(page, 'queue-type').nth(1).locator('td')).toHaveText(['3-4', '-', '-', '取籌'])
     await expect(byTest(page, 'queue-type').nth(2).locator('td')).toHaveText(['5-8', '7', '9', '取籌'])
     await byTest(page, 'get-ticket-dialog').getByRole('button', { name: '選擇分店' }).click()
-    // Mong Kok's answer comes without a list: Causeway Bay's rows stay.
+    // Mong Kok's answer comes without a list: a failure, and Causeway Bay's rows are not Mong Kok's.
     await standin.fault({
       path: `${QUEUE}/queueinfo/tessavine`,
       body: { json: { status: 'success', data: JSON.stringify({ success: true, data: {} }) } },
     })
     await byTest(page, 'shop-entry').nth(1).click()
     await expect(byTest(page, 'selected-shop').getByRole('heading')).toContainText('旺角店')
-    await expect(byTest(page, 'queue-type')).toHaveCount(3)
+    await expect(page.locator('.q-notification').filter({ hasText: '連接錯誤' })).toHaveCount(1)
+    await expect(byTest(page, 'queue-types')).toHaveCount(0)
   })
 
   test('entered with a listed shop, opens its dialog and the ticket over it; back leaves for home', async ({

@@ -6,6 +6,9 @@ import { luckyDrawRoutes } from './luckydraw'
 import { queueRecordRoutes } from './queue-records'
 import { imageRoutes } from './images'
 import { posRoutes } from './pos'
+import { receiptRoutes } from './pos-receipts'
+import { pushRoutes } from './push'
+import { queueRoutes } from './queue'
 
 // Every group of service paths the stand-in answers, in registration order.
 export const routeModules: RouteModule[] = [
@@ -16,4 +19,7 @@ export const routeModules: RouteModule[] = [
   queueRecordRoutes,
   imageRoutes,
   posRoutes,
+  receiptRoutes,
+  pushRoutes,
+  queueRoutes,
 ]

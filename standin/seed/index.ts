@@ -13,11 +13,9 @@ import {
   posReplyForms,
   posTransactions,
   pushSent,
-  queueSettings,
-  queueTickets,
-  queueTypes,
   receiptCodes,
 } from './pos'
+import { queueSettings, queueTickets, queueTypes } from './queue'
 
 // The demo data `npm start` shows: a Hong Kong shop chain, every text with its Chinese twin.
 export function demoSeed(): Db {

@@ -367,6 +367,9 @@ const enUS = {
   MODIFIED_DATE: 'Last Modified Date: ',
   VERSION_UPDATE_BTN: 'Update',
   CLOSE_BTN_LABEL: 'Close',
+  // Shop queue
+  QUEUING_NUMBER_UNKNOWN_LABEL:
+    'We could not tell whether you got a ticket number. Please check with the shop before taking a number again.',
 }
 
 export type MessageKey = keyof typeof enUS

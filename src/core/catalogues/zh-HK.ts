@@ -360,6 +360,8 @@ const zhHK: Catalogue = {
   MODIFIED_DATE: '最後修改日期: ',
   VERSION_UPDATE_BTN: '更新',
   CLOSE_BTN_LABEL: '關閉',
+  // Shop queue
+  QUEUING_NUMBER_UNKNOWN_LABEL: '未能確認你是否已取得籌號，請先向分店查詢，再重新取籌。',
 }
 
 export default zhHK

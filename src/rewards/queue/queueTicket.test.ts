@@ -4,7 +4,11 @@ import { createPinia, setActivePinia } from 'pinia'
 import { appLocales, loadCatalogue, setLocale } from '@/core/catalogues'
 import { useUserStore } from '@/core/session/user'
 import type { QueueTicket } from '@/core/session/types'
-import type { ApiFailure } from '@/core/api/pair'
+import { errorPair, okPair, type ApiError, type ApiFailure, type ResultPair } from '@/core/api/pair'
+import type { QueueCaller, QueueFields } from '@/core/api/pos'
+import type { ShopQueueTicketRecord } from '@/core/api/records'
+import { queueReplies, readAhead } from '@/core/api/replies/queue'
+import { UNREADABLE } from '@/core/api/typed'
 import type { TicketCheckDeps as Deps } from './queueTicket'
 
 // Both catalogues loaded, as they are soon after the first screen.
@@ -45,13 +49,22 @@ const answerOf = (data: unknown, success: unknown = true) => ({
   data: JSON.stringify({ success, message_code: 0, message: '', data }),
 })
 
-function fakeApi(reply: unknown, error: unknown = 0) {
-  const getAhead = vi.fn(() => Promise.resolve([reply, error] as const))
-  const update = vi.fn(() => Promise.resolve([{ status: 'success' }, 0] as const))
-  const deps = {
-    api: { shopQueue: { getAhead }, shopqueueticketrecords: { update } },
-    now: () => new Date('2025-08-12T05:31:00.123Z'),
-  } as unknown as Deps
+/** The pair an operation gives for a reply, or for no reply with its error. */
+const pairOf = (reply: unknown, error: ApiError = 0): ResultPair =>
+  reply === undefined ? errorPair(error) : okPair(reply)
+
+function fakeApi(reply: unknown, error: ApiError = 0) {
+  const getAhead = vi.fn((_fields: QueueFields, _caller?: QueueCaller) =>
+    Promise.resolve(pairOf(reply, error)),
+  )
+  const update = vi.fn((_record: ShopQueueTicketRecord) => Promise.resolve(pairOf({ status: 'success' })))
+  const unused = () => Promise.reject(new Error('not asked by the status check'))
+  const queue = queueReplies({
+    shop: { list: unused },
+    shopQueue: { list: unused, getQueueNo: unused, cancelQueueNo: unused, getAhead },
+    shopqueueticketrecords: { add: unused, update },
+  })
+  const deps: Deps = { queue, now: () => new Date('2025-08-12T05:31:00.123Z') }
   return { deps, getAhead, update }
 }
 
@@ -91,7 +104,9 @@ describe('the status rule', () => {
     ['abc', 'unchanged'],
     [true, 'unchanged'],
   ])('a count of %j leaves the ticket %s', (count, outcome) => {
-    expect(ticketOutcome(count)).toBe(outcome)
+    const answer = readAhead(answerOf({ pre_queue_count: count }))
+    expect(answer).not.toBe(UNREADABLE)
+    expect(ticketOutcome(answer === UNREADABLE ? undefined : answer.count)).toBe(outcome)
   })
 })
 
@@ -101,8 +116,16 @@ describe('the ticket status check', () => {
     const { deps, getAhead } = fakeApi(answerOf({ pre_queue_count: 4 }))
     await refreshTicketStatus(store, deps)
     expect(getAhead).toHaveBeenCalledWith({ sn: '1', sub_merchant_id: '101', queue_no: 23 }, 'ticket')
-    expect(Loading.show).toHaveBeenCalledTimes(1)
-    expect(Loading.hide).toHaveBeenCalledTimes(1)
+  })
+
+  it('leaves the screen uncovered while the queue service is slow to answer', async () => {
+    const store = storeHolding(ticket)
+    const { deps, getAhead } = fakeApi(undefined)
+    getAhead.mockReturnValueOnce(new Promise(() => {}))
+    void refreshTicketStatus(store, deps)
+    await nextTick()
+    expect(getAhead).toHaveBeenCalledTimes(1)
+    expect(Loading.show).not.toHaveBeenCalled()
   })
 
   it('a count of 0 finishes the ticket and marks its record finished at the current time', async () => {
@@ -163,7 +186,7 @@ describe('the ticket status check', () => {
     expect(store.userData?.queueData?.ticketStatus).toBe('Queuing Expired')
   })
 
-  it.each([
+  it.each<[string, unknown, ApiError]>([
     ['a failed request', undefined, failure],
     ['a reply without "success"', { status: 'fail', data: '' }, 0],
     ['an answer that does not decode', { status: 'success', data: '{"succ' }, 0],
@@ -179,15 +202,13 @@ describe('the ticket status check', () => {
     expect(store.userData?.queueData?.ticketStatus).toBe('Queuing')
     expect(keptTicket()).toEqual(ticket)
     expect(update).not.toHaveBeenCalled()
-    expect(Loading.hide).toHaveBeenCalledTimes(1)
   })
 
-  it('hides the overlay when the request itself throws', async () => {
+  it('leaves the ticket as it was when the request itself throws', async () => {
     const store = storeHolding(ticket)
     const { deps, getAhead } = fakeApi(undefined)
     getAhead.mockRejectedValueOnce(new Error('boom'))
     await refreshTicketStatus(store, deps)
-    expect(Loading.hide).toHaveBeenCalledTimes(1)
     expect(store.userData?.queueData).toEqual(ticket)
   })
 
@@ -215,7 +236,7 @@ describe('the ticket status check', () => {
     const { deps, getAhead } = fakeApi(undefined)
     getAhead.mockImplementationOnce(() => {
       store.logout()
-      return Promise.resolve([answerOf({ pre_queue_count: -3 }), 0] as const)
+      return Promise.resolve(pairOf(answerOf({ pre_queue_count: -3 })))
     })
     await refreshTicketStatus(store, deps)
     expect(store.userData).toBeNull()
@@ -227,7 +248,7 @@ describe('the ticket status check', () => {
     const { deps, getAhead } = fakeApi(undefined)
     getAhead.mockImplementationOnce(() => {
       store.changeUser({ login: 'amy@orvel.shop', userId: 231, userData: { first_name: 'Amy' } })
-      return Promise.resolve([answerOf({ pre_queue_count: -1 }), 0] as const)
+      return Promise.resolve(pairOf(answerOf({ pre_queue_count: -1 })))
     })
     await refreshTicketStatus(store, deps)
     expect(store.userData).toEqual({

@@ -2,25 +2,19 @@
 // service whenever its content changes. The queue screen builds the ticket; here only its
 // status text changes, or the ticket is dropped.
 import { watch, type WatchStopHandle } from 'vue'
-import { withBusy } from '@/core/ui/busy'
-import { useApi, type Api } from '@/core/api'
-import { readQueueAnswer } from '@/core/api/pos-readers'
-import { isRecord, isSuccess, readNumber, readRecord } from '@/core/api/readers'
-import type { ShopQueueTicketRecord } from '@/core/api/records'
+import { useApi } from '@/core/api'
+import { isRecord } from '@/core/api/readers'
+import { queueReplies, readTicketRecord, type QueueReplies } from '@/core/api/replies/queue'
 import { text } from '@/core/catalogues'
 import { deviceStorage } from '@/core/platform/storage'
 import type { QueueTicket } from '@/core/session/types'
-import type { UserStore } from '@/core/session/user'
+import { dropTicket, heldTicket, keepTicket, readTicket, ticketShopIds, type TicketStore } from './heldTicket'
 
 /** What a count of parties ahead does to the held ticket. */
 export type TicketOutcome = 'finished' | 'expired' | 'dropped' | 'unchanged'
 
-/**
- * The status rule. Only a real count moves the ticket: a missing, empty or unreadable count
- * leaves it as it is (a plain number conversion would read "" as 0, "finished").
- */
-export function ticketOutcome(count: unknown): TicketOutcome {
-  const n = readNumber(count)
+/** The status rule. Only a real count moves the ticket: no count leaves it as it is. */
+export function ticketOutcome(n: number | undefined): TicketOutcome {
   if (n === undefined) return 'unchanged'
   if (n === 0) return 'finished'
   if (n <= -3) return 'dropped'
@@ -41,19 +35,11 @@ export function sameValue(a: unknown, b: unknown): boolean {
   return keys.every((key) => Object.prototype.hasOwnProperty.call(b, key) && sameValue(a[key], b[key]))
 }
 
-type TicketStore = Pick<UserStore, 'userData' | 'updateUserData'>
-
-/** The ticket the session holds now, or undefined. */
-function heldTicket(store: TicketStore): QueueTicket | undefined {
-  const ticket: unknown = store.userData?.queueData
-  return isRecord(ticket) ? ticket : undefined
-}
-
 /** A ticket kept on the device from an earlier run goes back into the session (mount step). */
 export function restoreHeldTicket(store: TicketStore): void {
   const kept = deviceStorage.get('queueData')
   if (kept === null || kept === '') return
-  const ticket = readRecord<QueueTicket>(kept)
+  const ticket = readTicket(deviceStorage.getJson('queueData'))
   if (!ticket) {
     // Left on the device as it is; a later ticket replaces it.
     console.warn('queue ticket: the kept ticket does not read as a ticket')
@@ -63,23 +49,18 @@ export function restoreHeldTicket(store: TicketStore): void {
 }
 
 export interface TicketCheckDeps {
-  api: {
-    shopQueue: Pick<Api['shopQueue'], 'getAhead'>
-    shopqueueticketrecords: Pick<Api['shopqueueticketrecords'], 'update'>
-  }
+  queue: Pick<QueueReplies, 'ahead' | 'updateRecord'>
   now: () => Date
 }
 
 function defaultDeps(): TicketCheckDeps {
-  return { api: useApi(), now: () => new Date() }
+  return { queue: queueReplies(useApi()), now: () => new Date() }
 }
 
 /** The shop values of the status request; undefined when the ticket lacks them. */
 function shopOf(ticket: QueueTicket): { shopCode: string | number; sn: string | number } | undefined {
-  const shop = ticket.ticketShopDetails
-  if (!isRecord(shop)) return undefined
-  const { shopCode, sn } = shop as Record<string, unknown>
-  const usable = (v: unknown): v is string | number =>
+  const { shopCode, sn } = ticketShopIds(ticket)
+  const usable = (v: string | number | undefined): v is string | number =>
     (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v))
   return usable(shopCode) && usable(sn) ? { shopCode, sn } : undefined
 }
@@ -95,50 +76,42 @@ export async function refreshTicketStatus(
   const shop = shopOf(ticket)
   if (!shop) return
 
-  let reply: unknown
+  let count: number | undefined
   try {
-    ;[reply] = await withBusy(() =>
-      deps.api.shopQueue.getAhead(
-        { sn: shop.sn, sub_merchant_id: shop.shopCode, queue_no: ticket.ticketMyNum ?? null },
-        'ticket',
-      ),
+    // Asked behind the screen, uncovered: the check tells nothing when it fails, and a queue
+    // service that does not answer must not hold the member for the whole time-out.
+    const [answer] = await deps.queue.ahead(
+      { sn: shop.sn, sub_merchant_id: shop.shopCode, queue_no: ticket.ticketMyNum ?? null },
+      'ticket',
     )
+    if (!answer) return
+    count = answer.count
   } catch {
-    reply = undefined
+    return
   }
-
-  if (!isSuccess(reply)) return
-  const answer = readQueueAnswer(reply)
-  if (answer?.success !== true || !isRecord(answer.data)) return
-  const outcome = ticketOutcome(answer.data.pre_queue_count)
+  const outcome = ticketOutcome(count)
 
   // The ticket held now: a sign-in or another check may have changed it meanwhile.
   const current = heldTicket(store)
   if (!current) return
   const copy: QueueTicket = { ...current }
 
-  if (outcome === 'dropped') {
-    store.updateUserData({ queueData: null })
-    deviceStorage.remove('queueData')
-    return
-  }
+  if (outcome === 'dropped') return dropTicket(store)
   if (outcome === 'expired') copy.ticketStatus = text('QUEUING_EXPIRE_LABEL')
   if (outcome === 'finished') {
     copy.ticketStatus = text('QUEUING_FINISHED_LABEL')
     if (copy.ticketRecord) {
-      const record = readRecord<ShopQueueTicketRecord>(copy.ticketRecord)
-      if (!record) return
-      record.queue_status = 'finished'
-      record.queue_updated_datetime = deps.now().toISOString()
+      const stored = readTicketRecord(copy.ticketRecord)
+      if (!stored) return
+      const record = { ...stored, queue_status: 'finished', queue_updated_datetime: deps.now().toISOString() }
       try {
-        await deps.api.shopqueueticketrecords.update(record)
+        await deps.queue.updateRecord(record)
       } catch {
         // The reply is not read; the ticket is stored all the same.
       }
     }
   }
-  store.updateUserData({ queueData: copy })
-  deviceStorage.setJson('queueData', copy)
+  keepTicket(store, copy)
 }
 
 /**

@@ -1,15 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Settings } from '@/core/settings'
 import { createPinia, setActivePinia } from 'pinia'
-import type { Pair } from '@/core/api'
-import type { ApiFailure } from '@/core/api/pair'
-import type { AppShopDetail } from '@/core/api/records'
+import { errorPair, okPair, type ApiError, type ApiFailure, type ResultPair } from '@/core/api/pair'
+import type { AppShopDetail, ShopQueueTicketRecord } from '@/core/api/records'
+import { queueReplies, readQueueShops, type QueueShop } from '@/core/api/replies/queue'
+import { UNREADABLE } from '@/core/api/typed'
 import { useUserStore } from '@/core/session/user'
 import type { QueueTicket } from '@/core/session/types'
+import { recoverKeptTicket } from './heldTicket'
 import {
   addressText,
   buildTicket,
-  cancelDone,
   cancelRequest,
   distanceText,
   dropCancelledTicket,
@@ -17,16 +18,13 @@ import {
   getDistance,
   holdTicket,
   newTicketRecord,
+  numberGivenSince,
   numberRequest,
+  queueShops,
   queueTypeRows,
-  readGivenNumber,
-  readQueueShops,
-  readQueueTypes,
-  recoverKeptTicket,
   shopDistance,
   shopItem,
   shopPicture,
-  storedRecordText,
   type ShopItem,
   type TicketDeps,
 } from './storeQueue'
@@ -38,10 +36,14 @@ vi.mock('@/core/settings', async (load) => {
 
 const words = { KILOMETER: 'Kilometers', METER: 'meter' }
 const failure: ApiFailure = { failed: true, message: 'Network Error', method: 'POST', path: '/x' }
-const failed = [undefined, failure] as const
-/** An envelope whose `data` is the queue service's answer as JSON text. */
-const answered = (answer: unknown, status = 'success') =>
-  [{ status, data: JSON.stringify(answer) }, undefined] as const
+
+/** Shop records as the queue screen reads them from a shop list reply. */
+function readShops(...shops: AppShopDetail[]): QueueShop[] {
+  const read = readQueueShops({ status: 'success', data: shops })
+  if (read === UNREADABLE) throw new Error('the shop list does not read')
+  return read
+}
+const readShop = (shop: AppShopDetail): QueueShop => readShops(shop)[0]!
 
 const causewayBay: AppShopDetail = {
   asd_id: 1,
@@ -103,11 +105,11 @@ describe('the distance of a shop', () => {
     ['a shop latitude of 0', here, { ...causewayBay, shop_lat: 0 }],
     ['an unreadable shop longitude', here, { ...causewayBay, shop_lng: 'n/a' }],
   ])('is empty with %s', (_case, position, shop) => {
-    expect(shopDistance(shop, position, words)).toBe('')
+    expect(shopDistance(readShop(shop), position, words)).toBe('')
   })
 
   it('reads coordinates given as text', () => {
-    const shop = { shop_lat: '22.2795', shop_lng: '114.1838' }
+    const shop = readShop({ shop_lat: '22.2795', shop_lng: '114.1838' })
     expect(shopDistance(shop, here, words)).toBe('0meter')
     expect(shopDistance(shop, { latitude: 22.2705, longitude: 114.1838 }, words)).toBe('1.00Kilometers')
   })
@@ -115,7 +117,7 @@ describe('the distance of a shop', () => {
 
 describe('the shops that take remote tickets', () => {
   it('builds an item with its fields in order, the Chinese twins taken with no fallback', () => {
-    const item = shopItem(causewayBay, true, here, words)
+    const item = shopItem(readShop(causewayBay), true, here, words)
     expect(Object.keys(item)).toEqual([
       'id',
       'shopName',
@@ -140,30 +142,19 @@ describe('the shops that take remote tickets', () => {
       sub_merchant_id: 101,
       sn: 1,
     })
-    const english = shopItem({ ...causewayBay, shop_image: undefined }, false, undefined, words)
+    const english = shopItem(readShop({ ...causewayBay, shop_image: undefined }), false, undefined, words)
     expect(english.open_hours).toEqual(['Mon-Fri 08:00-22:00', 'Sat-Sun 09:00-21:00'])
     expect(english).toMatchObject({ shopName: 'Causeway Bay', shopImage: '', distance: '' })
   })
 
   it('keeps the shops whose shop_queing is 1 or "1", in the reply order', () => {
-    const reply = {
-      status: 'success',
-      data: [
-        { ...causewayBay, asd_id: 5, shop_queing: '1' },
-        { ...causewayBay, asd_id: 2, shop_queing: 0 },
-        { ...causewayBay, asd_id: 3, shop_queing: undefined },
-        { ...causewayBay, asd_id: 1 },
-      ],
-    }
-    expect(readQueueShops(reply, false, here, words)?.map((s) => s.id)).toEqual([5, 1])
-  })
-
-  it.each([
-    ['an empty list', { status: 'success', data: [] }],
-    ['no list', { status: 'success', data: '' }],
-    ['no reply', undefined],
-  ])('reads %s as no data', (_case, reply) => {
-    expect(readQueueShops(reply, false, here, words)).toBeUndefined()
+    const shops = readShops(
+      { ...causewayBay, asd_id: 5, shop_queing: '1' },
+      { ...causewayBay, asd_id: 2, shop_queing: 0 },
+      { ...causewayBay, asd_id: 3, shop_queing: undefined },
+      { ...causewayBay, asd_id: 1 },
+    )
+    expect(queueShops(shops, false, here, words).map((s) => s.id)).toEqual([5, 1])
   })
 
   it.each([
@@ -177,7 +168,7 @@ describe('the shops that take remote tickets', () => {
   })
 
   it('keeps the shop picture as sent, and shows it from the content server', () => {
-    const item = shopItem(causewayBay, false, here, words)
+    const item = shopItem(readShop(causewayBay), false, here, words)
     expect(item.shopImage).toBe('/uploadimages/front.svg')
     expect(shopPicture(item)).toBe('https://content.example/uploadimages/front.svg')
   })
@@ -199,7 +190,7 @@ describe('the shops that take remote tickets', () => {
   })
 
   it('finds a shop by its id in either form', () => {
-    const shops = [shopItem(causewayBay, false, here, words)]
+    const shops = [shopItem(readShop(causewayBay), false, here, words)]
     expect(findShop(shops, '1')).toBe(shops[0])
     expect(findShop(shops, 1)).toBe(shops[0])
     expect(findShop(shops, 2)).toBeUndefined()
@@ -219,65 +210,28 @@ describe('the queue types of a shop', () => {
       { id: 'C_2', pNo: '5-8', cNo: '-', nNo: '-', ppl: 8 },
     ])
   })
+})
 
+describe('reading back a number request whose reply never came', () => {
+  const asked = { id: 'A_0', pNo: '1-2', cNo: 17, nNo: 21, ppl: 2 }
   it.each([
-    ['a failed request', failed, 'failed'],
-    ['an envelope that is not "success"', answered({ data: { queue_info_list: [] } }, 'fail'), 'none'],
-    ['an answer that is not JSON', [{ status: 'success', data: '{"data": [' }, undefined] as const, 'none'],
-    ['an answer without a list', answered({ success: true, data: {} }), 'none'],
-  ])('%s gives %s', (_case, pair, kind) => {
-    expect(readQueueTypes(pair).kind).toBe(kind)
+    ['the same next number', [asked], 'none'],
+    ['the same next number as text', [{ ...asked, nNo: '21' }], 'none'],
+    ['a next number moved on', [{ ...asked, nNo: 22 }], 'not known'],
+    ['no next number now', [{ ...asked, nNo: '-' }], 'not known'],
+    ['the queue type gone', [{ ...asked, id: 'B_0' }], 'not known'],
+    ['another party size at its place', [{ ...asked, pNo: '1-4' }], 'not known'],
+  ])('%s: a number given since is %s', (_case, listed, given) => {
+    expect(numberGivenSince(asked, listed)).toBe(given)
   })
 
-  it('reads the list from the answer text or the decoded answer', () => {
-    const list = [{ dispord: 'A', ppl_start: 1, ppl_to: 2, cur_no: 3, next_no: 4 }]
-    const expected = { kind: 'rows', rows: [{ id: 'A_0', pNo: '1-2', cNo: 3, nNo: 4, ppl: 2 }] }
-    expect(readQueueTypes(answered({ data: { queue_info_list: list } }))).toEqual(expected)
-    const decoded = [{ status: 'success', data: { data: { queue_info_list: list } } }, undefined] as const
-    expect(readQueueTypes(decoded)).toEqual(expected)
+  it('cannot tell without a next number before the request', () => {
+    const before = { ...asked, nNo: '-' }
+    expect(numberGivenSince(before, [before])).toBe('not known')
   })
 })
 
-describe('the replies to a number request and a cancel', () => {
-  it.each([
-    ['a failed request', failed, { kind: 'failed' }],
-    [
-      'a refusal',
-      answered({ message_code: -1, message: 'Full today.' }),
-      { kind: 'refused', message: 'Full today.' },
-    ],
-    [
-      'a refusal as text',
-      answered({ message_code: '-1', message: 'Closed.' }),
-      { kind: 'refused', message: 'Closed.' },
-    ],
-    ['a number', answered({ message_code: 0, data: { queue_no: 24 } }), { kind: 'given', queueNo: 24 }],
-    ['a number as text', answered({ data: { queue_no: 'A024' } }), { kind: 'given', queueNo: 'A024' }],
-    ['an answer without data', answered({ message_code: 0 }), { kind: 'none' }],
-    ['data without a number', answered({ data: { queue_no: '' } }), { kind: 'none' }],
-    ['an envelope that is not "success"', answered({ data: { queue_no: 24 } }, 'fail'), { kind: 'none' }],
-    [
-      'an answer that is not JSON',
-      [{ status: 'success', data: 'oops' }, undefined] as const,
-      { kind: 'none' },
-    ],
-  ])('a number request: %s', (_case, pair, outcome) => {
-    expect(readGivenNumber(pair)).toEqual(outcome)
-  })
-
-  it.each([
-    ['a true success', answered({ success: true }), true],
-    ['a false success', answered({ success: false, message_code: -1 }), false],
-    ['a success that is only truthy', answered({ success: 'true' }), false],
-    ['an envelope that is not "success"', answered({ success: true }, 'fail'), false],
-    ['an empty data', [{ status: 'success', data: '' }, undefined] as const, false],
-    ['a failed request', failed, false],
-  ])('a cancel with %s is done: %s', (_case, pair, done) => {
-    expect(cancelDone(pair)).toBe(done)
-  })
-})
-
-const shop: ShopItem = { ...shopItem(causewayBay, false, here, words), shopCode: 101 }
+const shop: ShopItem = { ...shopItem(readShop(causewayBay), false, here, words), shopCode: 101 }
 const row = { id: 'A_0', pNo: '1-2', cNo: 17, nNo: 21, ppl: 2 }
 const takenAt = new Date('2025-08-12T01:04:31.250Z')
 
@@ -335,19 +289,6 @@ describe('the ticket and its record', () => {
     })
     expect(Object.keys(record)[0]).toBe('client_id')
   })
-
-  it.each([
-    [
-      'a stored record',
-      { status: 'success', data: { sqtr_id: 9, queue_no: 21 } },
-      '{"sqtr_id":9,"queue_no":21}',
-    ],
-    ['a record without its id', { status: 'success', data: { queue_no: 21 } }, undefined],
-    ['a refusal', { status: 'fail', data: { sqtr_id: 9 } }, undefined],
-    ['no reply', undefined, undefined],
-  ])('keeps %s', (_case, reply, kept) => {
-    expect(storedRecordText(reply)).toBe(kept)
-  })
 })
 
 describe('the shop values of the queue requests', () => {
@@ -369,15 +310,20 @@ describe('holding and dropping the ticket', () => {
     localStorage.clear()
   })
 
+  const pairOf = (reply: unknown, error: ApiError = 0): ResultPair =>
+    reply === undefined ? errorPair(error) : okPair(reply)
+
   function deps(addReply: unknown) {
-    const add = vi.fn((): Promise<Pair> => Promise.resolve([addReply, undefined]))
-    const update = vi.fn((): Promise<Pair> => Promise.resolve([{ status: 'success' }, undefined]))
+    const add = vi.fn((_record: ShopQueueTicketRecord) => Promise.resolve(pairOf(addReply)))
+    const update = vi.fn((_record: ShopQueueTicketRecord) => Promise.resolve(pairOf({ status: 'success' })))
     const store = useUserStore()
-    const d = {
-      api: { shopqueueticketrecords: { add, update } },
-      store,
-      now: () => new Date('2025-08-12T02:00:00.000Z'),
-    } as unknown as TicketDeps
+    const unused = () => Promise.reject(new Error('not asked here'))
+    const records = queueReplies({
+      shop: { list: unused },
+      shopQueue: { list: unused, getQueueNo: unused, cancelQueueNo: unused, getAhead: unused },
+      shopqueueticketrecords: { add, update },
+    })
+    const d: TicketDeps = { records, store, now: () => new Date('2025-08-12T02:00:00.000Z') }
     return { d, add, update, store }
   }
   const ticket = buildTicket(row, shop, 21, takenAt, 'Queuing', '')
@@ -408,7 +354,7 @@ describe('holding and dropping the ticket', () => {
     localStorage.setItem('queueData', JSON.stringify(held))
     update.mockImplementationOnce(() => {
       expect(store.userData?.queueData).toEqual(held)
-      return Promise.resolve([undefined, failure])
+      return Promise.resolve(pairOf(undefined, failure))
     })
     await dropCancelledTicket(d, held)
     expect(update).toHaveBeenCalledWith({

@@ -1,27 +1,15 @@
 // Remote queue tickets: the shops that take them with their distances, a shop's queue types,
-// and the ticket a member takes and cancels. The screen shows; this reads the replies once and
-// builds the records, so every rule here is a plain function of its inputs.
-import type { Api, Pair, QueueFields } from '@/core/api'
-import type { AppShopDetail, NumberOrText, ShopQueueTicketRecord } from '@/core/api/records'
-import { readQueueAnswer, type QueueInfo } from '@/core/api/pos-readers'
-import {
-  bilingual,
-  isFlagSet,
-  isRecord,
-  isSuccess,
-  readDataList,
-  readDataRecord,
-  readInteger,
-  readNumber,
-  readRecord,
-  readText,
-} from '@/core/api/readers'
+// and the ticket a member takes and cancels. The replies arrive read (core/api/replies/queue);
+// every rule here is a plain function of its inputs.
+import type { QueueFields } from '@/core/api'
+import type { NumberOrText, ShopQueueTicketRecord } from '@/core/api/records'
+import { readInteger, readNumber } from '@/core/api/readers'
+import { readTicketRecord, type QueueInfo, type QueueReplies, type QueueShop } from '@/core/api/replies/queue'
 import type { PushService } from '@/core/platform/types'
 import { formatDate } from '@/core/helpers/dates'
 import { pictureAddress } from '@/core/helpers/pictures'
-import { deviceStorage } from '@/core/platform/storage'
 import type { QueueTicket } from '@/core/session/types'
-import type { UserStore } from '@/core/session/user'
+import { dropTicket, keepTicket, ticketShopIds, type TicketStore } from './heldTicket'
 
 /** A shop as the queue screen lists it; the field order is the order in the stored ticket. */
 export interface ShopItem {
@@ -93,14 +81,13 @@ export function distanceText(km: number, words: DistanceWords): string {
 }
 
 /** A shop coordinate; a missing, empty, unreadable or zero value gives none. */
-function coordinate(value: unknown): number | undefined {
-  const n = readNumber(value)
-  return n === undefined || n === 0 ? undefined : n
+function coordinate(value: number | undefined): number | undefined {
+  return value === 0 ? undefined : value
 }
 
 /** The distance text of a shop from the phone; empty without a position or shop coordinates. */
 export function shopDistance(
-  shop: Pick<AppShopDetail, 'shop_lat' | 'shop_lng'>,
+  shop: Pick<QueueShop, 'shop_lat' | 'shop_lng'>,
   position: Position | undefined,
   words: DistanceWords,
 ): string {
@@ -110,45 +97,37 @@ export function shopDistance(
   return distanceText(getDistance(position, { latitude, longitude }), words)
 }
 
-const idOf = (value: unknown): NumberOrText | undefined =>
-  typeof value === 'number' || typeof value === 'string' ? value : undefined
-
-/** A shop record as a list item, its texts in the screen language (no fallback to English). */
+/** A shop as a list item, its texts in the screen language (no fallback to English). */
 export function shopItem(
-  shop: AppShopDetail,
+  shop: QueueShop,
   chinese: boolean,
   position: Position | undefined,
   words: DistanceWords,
 ): ShopItem {
-  const hours = bilingual(shop, 'open_hours', chinese)
+  const hours = chinese ? shop.tc_open_hours : shop.open_hours
   return {
-    id: idOf(shop.asd_id),
-    shopName: bilingual(shop, 'shop_name', chinese),
-    shopAddress: bilingual(shop, 'address', chinese),
-    shopPhone: readText(shop.shop_phone),
+    id: shop.asd_id,
+    shopName: chinese ? shop.tc_shop_name : shop.shop_name,
+    shopAddress: chinese ? shop.tc_address : shop.address,
+    shopPhone: shop.shop_phone,
     open_hours: hours === '' ? [] : hours.split('\n'),
-    shopLocationImage: bilingual(shop, 'shoplocationimage', chinese),
-    shopImage: readText(shop.shop_image),
-    shopMapUrl: bilingual(shop, 'shop_map_url', chinese),
+    shopLocationImage: chinese ? shop.tc_shoplocationimage : shop.shoplocationimage,
+    shopImage: shop.shop_image,
+    shopMapUrl: chinese ? shop.tc_shop_map_url : shop.shop_map_url,
     distance: shopDistance(shop, position, words),
-    sub_merchant_id: idOf(shop.sub_merchant_id),
-    sn: idOf(shop.sn),
+    sub_merchant_id: shop.sub_merchant_id,
+    sn: shop.sn,
   }
 }
 
-/**
- * The shops of a `list` of `shop` reply that take remote tickets, in the reply's order;
- * undefined when the reply holds no non-empty list.
- */
-export function readQueueShops(
-  reply: unknown,
+/** The shops that take remote tickets, in the reply's order. */
+export function queueShops(
+  shops: readonly QueueShop[],
   chinese: boolean,
   position: Position | undefined,
   words: DistanceWords,
-): ShopItem[] | undefined {
-  const list = readDataList<AppShopDetail>(reply).filter(isRecord)
-  if (list.length === 0) return undefined
-  return list.filter((shop) => isFlagSet(shop.shop_queing)).map((s) => shopItem(s, chinese, position, words))
+): ShopItem[] {
+  return shops.filter((shop) => shop.shop_queing).map((shop) => shopItem(shop, chinese, position, words))
 }
 
 /**
@@ -162,7 +141,6 @@ export function addressText(markup: string): string {
   return (doc.body.textContent ?? '').trim()
 }
 
-/** The shop's name, then a space and its distance when one is known. */
 /**
  * A shop's picture, for a listed shop and for the held ticket's: its `shopImage` as an address on
  * the content server, or none. The item keeps the field as the service sent it, because the
@@ -172,6 +150,7 @@ export function shopPicture(shop: Partial<Pick<ShopItem, 'shopImage'>> | undefin
   return pictureAddress(shop?.shopImage)
 }
 
+/** The shop's name, then a space and its distance when one is known. */
 export function shopTitle(shop: Pick<ShopItem, 'shopName' | 'distance'>): string {
   return shop.distance === '' ? shop.shopName : `${shop.shopName} ${shop.distance}`
 }
@@ -182,9 +161,8 @@ export function findShop(shops: readonly ShopItem[], id: NumberOrText): ShopItem
 }
 
 /** A called or next number; missing, empty or zero shows as "-". */
-function shownNumber(value: unknown): NumberOrText {
-  if (typeof value !== 'number' && typeof value !== 'string') return '-'
-  if (value === '' || readNumber(value) === 0) return '-'
+function shownNumber(value: NumberOrText | undefined): NumberOrText {
+  if (value === undefined || value === '' || readNumber(value) === 0) return '-'
   return value
 }
 
@@ -195,48 +173,20 @@ export function queueTypeRows(list: readonly QueueInfo[]): QueueTypeRow[] {
     pNo: `${String(info.ppl_start)}-${String(info.ppl_to)}`,
     cNo: shownNumber(info.cur_no),
     nNo: shownNumber(info.next_no),
-    ppl: idOf(info.ppl_to),
+    ppl: info.ppl_to,
   }))
 }
 
-/** The queue service's answer of a reply whose envelope says "success"; undefined otherwise. */
-function successfulAnswer(reply: unknown) {
-  return isSuccess(reply) ? readQueueAnswer(reply) : undefined
-}
-
-export type QueueTypesOutcome = { kind: 'failed' } | { kind: 'none' } | { kind: 'rows'; rows: QueueTypeRow[] }
-
-/** A `list` of `shopQueue` pair: its rows, a failed request, or nothing to show. */
-export function readQueueTypes([reply]: Pair): QueueTypesOutcome {
-  if (reply === undefined) return { kind: 'failed' }
-  const list = successfulAnswer(reply)?.data?.queue_info_list
-  if (!Array.isArray(list)) return { kind: 'none' }
-  return { kind: 'rows', rows: queueTypeRows(list.filter((row): row is QueueInfo => isRecord(row))) }
-}
-
-export type NumberOutcome =
-  | { kind: 'failed' }
-  | { kind: 'refused'; message: string }
-  | { kind: 'none' }
-  | { kind: 'given'; queueNo: NumberOrText }
-
 /**
- * A `getQueueNo` pair. A message code of -1 (number or text) is a refusal in the service's own
- * words; an answer without a number gives no ticket (a ticket without its number could be
- * neither shown nor cancelled).
+ * After a number request whose reply never came: the queue service may have given the number.
+ * Read back, the queue type's next number tells: the same as before the request, no number was
+ * given since; moved on, one was given, to this phone or another, which nothing here can tell
+ * apart. Without a next number before and after, or without the queue type, it is not known.
  */
-export function readGivenNumber([reply]: Pair): NumberOutcome {
-  if (reply === undefined) return { kind: 'failed' }
-  const answer = successfulAnswer(reply)
-  if (!answer) return { kind: 'none' }
-  if (readNumber(answer.message_code) === -1) return { kind: 'refused', message: readText(answer.message) }
-  const queueNo = idOf(answer.data?.queue_no)
-  return queueNo === undefined || queueNo === '' ? { kind: 'none' } : { kind: 'given', queueNo }
-}
-
-/** A cancel is done only when the service says so with a true `success`. */
-export function cancelDone([reply]: Pair): boolean {
-  return successfulAnswer(reply)?.success === true
+export function numberGivenSince(asked: QueueTypeRow, listed: readonly QueueTypeRow[]): 'none' | 'not known' {
+  const now = listed.find((row) => row.id === asked.id && row.pNo === asked.pNo)
+  const before = readNumber(asked.nNo)
+  return now && before !== undefined && readNumber(now.nNo) === before ? 'none' : 'not known'
 }
 
 /** The held ticket for a number just given, its fields in the order the device keeps them. */
@@ -287,35 +237,11 @@ export function newTicketRecord(
   }
 }
 
-/** The stored record of an `add` reply as the JSON text a ticket keeps; undefined without an id. */
-export function storedRecordText(reply: unknown): string | undefined {
-  if (!isSuccess(reply)) return undefined
-  const record = readDataRecord<ShopQueueTicketRecord>(reply)
-  const id = record?.sqtr_id as unknown
-  return record && id !== undefined && id !== null && id !== '' ? JSON.stringify(record) : undefined
-}
-
 /** The kept record marked cancelled now; undefined when the ticket keeps none that reads. */
-export function cancelledRecord(recordText: unknown, at: Date): ShopQueueTicketRecord | undefined {
-  const record = readRecord<ShopQueueTicketRecord>(recordText)
+export function cancelledRecord(recordText: string | undefined, at: Date): ShopQueueTicketRecord | undefined {
+  const record = readTicketRecord(recordText)
   if (!record) return undefined
   return { ...record, queue_status: 'cancelled', queue_updated_datetime: at.toISOString() }
-}
-
-/** The ticket the session holds, or undefined. */
-export function heldTicket(store: Pick<UserStore, 'userData'>): QueueTicket | undefined {
-  const ticket: unknown = store.userData?.queueData
-  return isRecord(ticket) ? ticket : undefined
-}
-
-/**
- * Puts the device's ticket back into a session that lost it (a logout, or the sign-in screen,
- * clears the member record), so the screen never offers a second ticket while one is held.
- */
-export function recoverKeptTicket(store: Pick<UserStore, 'userData' | 'updateUserData'>): void {
-  if (heldTicket(store)) return
-  const kept = deviceStorage.getJson<QueueTicket>('queueData')
-  if (isRecord(kept)) store.updateUserData({ queueData: kept })
 }
 
 /** The shop values of a number request for a queue type of the opened shop. */
@@ -325,9 +251,8 @@ export function numberRequest(shop: ShopItem, type: QueueTypeRow): QueueFields {
 
 /** The shop values of the cancel request for a held ticket. */
 export function cancelRequest(ticket: QueueTicket): QueueFields {
-  const shop: unknown = ticket.ticketShopDetails
-  const { shopCode, sn } = isRecord(shop) ? shop : {}
-  return { sub_merchant_id: idOf(shopCode), sn: idOf(sn), queue_no: idOf(ticket.ticketMyNum) }
+  const { shopCode, sn } = ticketShopIds(ticket)
+  return { sub_merchant_id: shopCode, sn, queue_no: ticket.ticketMyNum }
 }
 
 // The push token is held for the run, not per visit: a later visit's answer overwrites it.
@@ -349,8 +274,8 @@ export function currentPushToken(): string {
 }
 
 export interface TicketDeps {
-  api: { shopqueueticketrecords: Pick<Api['shopqueueticketrecords'], 'add' | 'update'> }
-  store: Pick<UserStore, 'userData' | 'updateUserData'>
+  records: Pick<QueueReplies, 'addRecord' | 'updateRecord'>
+  store: TicketStore
   now: () => Date
 }
 
@@ -365,14 +290,12 @@ export async function holdTicket(
 ): Promise<QueueTicket> {
   let held = ticket
   try {
-    const [reply] = await deps.api.shopqueueticketrecords.add(record)
-    const kept = storedRecordText(reply)
-    if (kept !== undefined) held = { ...ticket, ticketRecord: kept }
+    const [stored] = await deps.records.addRecord(record)
+    if (stored) held = { ...ticket, ticketRecord: JSON.stringify(stored) }
   } catch {
     // The ticket is held all the same; a later cancel then updates no record.
   }
-  deps.store.updateUserData({ queueData: held })
-  deviceStorage.setJson('queueData', held)
+  keepTicket(deps.store, held)
   return held
 }
 
@@ -381,11 +304,10 @@ export async function dropCancelledTicket(deps: TicketDeps, ticket: QueueTicket)
   const record = cancelledRecord(ticket.ticketRecord, deps.now())
   if (record) {
     try {
-      await deps.api.shopqueueticketrecords.update(record)
+      await deps.records.updateRecord(record)
     } catch {
       // The ticket goes all the same.
     }
   }
-  deps.store.updateUserData({ queueData: null })
-  deviceStorage.remove('queueData')
+  dropTicket(deps.store)
 }

@@ -1,0 +1,187 @@
+// The shop queue's replies, read into the records the queue screen and the held-ticket check
+// use: the shops, a shop's queue types, a number given or refused, a cancel, the parties ahead
+// of a ticket, and the loyalty service's copy of a ticket. The queue service answers inside the
+// envelope, its own answer in `data` as a JSON text or already decoded; both read the same.
+import type { Api } from '../index'
+import type { ResultPair } from '../pair'
+import type { QueueCaller, QueueFields } from '../pos'
+import type { NumberOrText, ShopQueueTicketRecord } from '../records'
+import { isFlagSet, isRecord, isSuccess, readJson, readNumber, readText, replyData } from '../readers'
+import { typedPair, UNREADABLE, type Reader } from '../typed'
+
+/** A shop as the queue screen reads it (`appshopdetail`); texts missing or of another type are empty. */
+export interface QueueShop {
+  asd_id: NumberOrText | undefined
+  shop_name: string
+  tc_shop_name: string
+  address: string
+  tc_address: string
+  open_hours: string
+  tc_open_hours: string
+  shop_phone: string
+  shoplocationimage: string
+  tc_shoplocationimage: string
+  shop_image: string
+  shop_map_url: string
+  tc_shop_map_url: string
+  /** Decimal degrees; none when missing or not a number. */
+  shop_lat: number | undefined
+  shop_lng: number | undefined
+  /** The shop takes remote queue tickets (`shop_queing` 1). */
+  shop_queing: boolean
+  /** The shop's ids at the queue service, as the service gave them. */
+  sub_merchant_id: NumberOrText | undefined
+  sn: NumberOrText | undefined
+}
+
+/** One queue type of a shop (an element of `queue_info_list`), its values as the service gave them. */
+export interface QueueInfo {
+  dispord?: NumberOrText
+  ppl_start?: NumberOrText
+  ppl_to?: NumberOrText
+  cur_no?: NumberOrText
+  next_no?: NumberOrText
+}
+
+/** The answer to a number request: a number given, or the queue service's refusal in its own words. */
+export type GivenNumber = { kind: 'given'; queueNo: NumberOrText } | { kind: 'refused'; message: string }
+
+/** The answer to a cancel: whether the queue service cancelled the ticket. */
+export interface CancelAnswer {
+  cancelled: boolean
+}
+
+/** The parties ahead of a ticket: 0 its turn, negative a lapsed ticket; none when not given. */
+export interface AheadAnswer {
+  count: number | undefined
+}
+
+const idOf = (value: unknown): NumberOrText | undefined =>
+  typeof value === 'number' || typeof value === 'string' ? value : undefined
+
+/** `list` of `shop`: the envelope's list of shops, rows that are no record left out. */
+export const readQueueShops: Reader<QueueShop[]> = (reply) => {
+  if (!isSuccess(reply)) return UNREADABLE
+  const data = replyData(reply)
+  // The service's "nothing" is the empty text.
+  if (data === '') return []
+  if (!Array.isArray(data)) return UNREADABLE
+  return data.filter(isRecord).map((shop) => ({
+    asd_id: idOf(shop.asd_id),
+    shop_name: readText(shop.shop_name),
+    tc_shop_name: readText(shop.tc_shop_name),
+    address: readText(shop.address),
+    tc_address: readText(shop.tc_address),
+    open_hours: readText(shop.open_hours),
+    tc_open_hours: readText(shop.tc_open_hours),
+    shop_phone: readText(shop.shop_phone),
+    shoplocationimage: readText(shop.shoplocationimage),
+    tc_shoplocationimage: readText(shop.tc_shoplocationimage),
+    shop_image: readText(shop.shop_image),
+    shop_map_url: readText(shop.shop_map_url),
+    tc_shop_map_url: readText(shop.tc_shop_map_url),
+    shop_lat: readNumber(shop.shop_lat),
+    shop_lng: readNumber(shop.shop_lng),
+    shop_queing: isFlagSet(shop.shop_queing),
+    sub_merchant_id: idOf(shop.sub_merchant_id),
+    sn: idOf(shop.sn),
+  }))
+}
+
+/** The queue service's own answer of an envelope that says "success", or none. */
+function queueAnswer(reply: unknown): Record<string, unknown> | undefined {
+  if (!isSuccess(reply)) return undefined
+  const answer = readJson(replyData(reply))
+  return isRecord(answer) ? answer : undefined
+}
+
+/** The answer's `data` record, or none. */
+function answerData(answer: Record<string, unknown>): Record<string, unknown> | undefined {
+  return isRecord(answer.data) ? answer.data : undefined
+}
+
+/** `list` of `shopQueue`: the shop's queue types in the service's order. */
+export const readQueueTypes: Reader<QueueInfo[]> = (reply) => {
+  const answer = queueAnswer(reply)
+  const list = answer && answerData(answer)?.queue_info_list
+  if (!Array.isArray(list)) return UNREADABLE
+  return list.filter(isRecord).map((info) => ({
+    dispord: idOf(info.dispord),
+    ppl_start: idOf(info.ppl_start),
+    ppl_to: idOf(info.ppl_to),
+    cur_no: idOf(info.cur_no),
+    next_no: idOf(info.next_no),
+  }))
+}
+
+/**
+ * `getQueueNo`: a message code of -1 (number or text) is a refusal in the service's words; an
+ * answer without a number gives nothing to hold (a ticket without its number could be neither
+ * shown nor cancelled).
+ */
+export const readGivenNumber: Reader<GivenNumber> = (reply) => {
+  const answer = queueAnswer(reply)
+  if (!answer) return UNREADABLE
+  if (readNumber(answer.message_code) === -1) return { kind: 'refused', message: readText(answer.message) }
+  const queueNo = idOf(answerData(answer)?.queue_no)
+  return queueNo === undefined || queueNo === '' ? UNREADABLE : { kind: 'given', queueNo }
+}
+
+/** `cancelQueueNo`: cancelled only with a true `success`. */
+export const readCancel: Reader<CancelAnswer> = (reply) => {
+  const answer = queueAnswer(reply)
+  return answer ? { cancelled: answer.success === true } : UNREADABLE
+}
+
+/**
+ * `getAhead`: the service answered the question (a true `success` with a `data` record). A count
+ * that is missing, empty or no number is no count: a plain number conversion would read "" as 0.
+ */
+export const readAhead: Reader<AheadAnswer> = (reply) => {
+  const answer = queueAnswer(reply)
+  const data = answer?.success === true ? answerData(answer) : undefined
+  return data ? { count: readNumber(data.pre_queue_count) } : UNREADABLE
+}
+
+/** A ticket record, from a reply's `data` or the JSON text a ticket keeps: a record, kept whole. */
+export function readTicketRecord(value: unknown): ShopQueueTicketRecord | undefined {
+  const record = readJson(value)
+  if (!isRecord(record)) return undefined
+  // Kept whole: an update sends the record back as the service stored it.
+  const stored: ShopQueueTicketRecord = { ...record }
+  return stored
+}
+
+/** `add` of `shopqueueticketrecords`: the record as stored, with the id the service gave it. */
+export const readAddedRecord: Reader<ShopQueueTicketRecord> = (reply) => {
+  const record = isSuccess(reply) ? readTicketRecord(replyData(reply)) : undefined
+  const id: unknown = record?.sqtr_id
+  return record && id !== undefined && id !== null && id !== '' ? record : UNREADABLE
+}
+
+/** `update` of `shopqueueticketrecords`: its callers only need to know it went through. */
+export const readUpdatedRecord: Reader<true> = (reply) => (isSuccess(reply) ? true : UNREADABLE)
+
+type QueueApi = Pick<Api, 'shop' | 'shopQueue' | 'shopqueueticketrecords'>
+
+/** The queue operations with their replies read: each gives (record, none) or (none, failure). */
+export function queueReplies(api: QueueApi) {
+  return {
+    shops: async (): Promise<ResultPair<QueueShop[]>> =>
+      typedPair(await api.shop.list(), readQueueShops, 'shop list'),
+    queueTypes: async (fields: QueueFields): Promise<ResultPair<QueueInfo[]>> =>
+      typedPair(await api.shopQueue.list(fields), readQueueTypes, 'queue types'),
+    takeNumber: async (fields: QueueFields): Promise<ResultPair<GivenNumber>> =>
+      typedPair(await api.shopQueue.getQueueNo(fields), readGivenNumber, 'queue number'),
+    cancelNumber: async (fields: QueueFields): Promise<ResultPair<CancelAnswer>> =>
+      typedPair(await api.shopQueue.cancelQueueNo(fields), readCancel, 'queue cancel'),
+    ahead: async (fields: QueueFields, caller?: QueueCaller): Promise<ResultPair<AheadAnswer>> =>
+      typedPair(await api.shopQueue.getAhead(fields, caller), readAhead, 'parties ahead'),
+    addRecord: async (record: ShopQueueTicketRecord): Promise<ResultPair<ShopQueueTicketRecord>> =>
+      typedPair(await api.shopqueueticketrecords.add(record), readAddedRecord, 'ticket record'),
+    updateRecord: async (record: ShopQueueTicketRecord): Promise<ResultPair<true>> =>
+      typedPair(await api.shopqueueticketrecords.update(record), readUpdatedRecord, 'ticket record'),
+  }
+}
+
+export type QueueReplies = ReturnType<typeof queueReplies>

@@ -1,0 +1,370 @@
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { errorPair, localFailure, okPair, type ResultPair } from '@/core/api/pair'
+import type { QueueFields } from '@/core/api/pos'
+import type { ShopQueueTicketRecord } from '@/core/api/records'
+import { loadCatalogue, setLocale } from '@/core/catalogues'
+import { useUserStore } from '@/core/session/user'
+import type { QueueTicket } from '@/core/session/types'
+import type { Settings } from '@/core/settings'
+
+vi.mock('@/core/settings', async (load) => {
+  const actual = await load<{ settings: Settings }>()
+  return { settings: { ...actual.settings, queueMerchantCode: 'STANDINMERCHANTCODES' } }
+})
+vi.mock('quasar', () => ({ Loading: { show: vi.fn(), hide: vi.fn() } }))
+const toasts = vi.hoisted(() => [] as string[])
+vi.mock('@/core/helpers/toast', () => ({ popMessage: (message: string) => toasts.push(message) }))
+
+type Answer = () => Promise<ResultPair>
+const lost = localFailure('POST', '/kelvo/pos/queue/getqueueno/{tenant}', 'Network Error')
+/** An envelope whose `data` is the queue service's answer as JSON text. */
+const answered =
+  (answer: unknown): Answer =>
+  () =>
+    Promise.resolve(okPair<unknown>({ status: 'success', data: JSON.stringify(answer) }))
+const failed: Answer = () => Promise.resolve(errorPair(lost))
+/** A reply held until the test lets it go. */
+function held(answer: Answer) {
+  let release!: () => void
+  const gate = new Promise<void>((resolve) => (release = resolve))
+  return { answer: () => gate.then(answer), release }
+}
+
+const shopRecord = (asd_id: number, sub_merchant_id: number, name: string) => ({
+  asd_id,
+  shop_name: name,
+  tc_shop_name: name,
+  address: `${name} Road`,
+  open_hours: '09:00-21:00',
+  shop_queing: 1,
+  sub_merchant_id,
+  sn: 1,
+})
+const shopsReply: Answer = () =>
+  Promise.resolve(
+    okPair<unknown>({
+      status: 'success',
+      data: [shopRecord(1, 101, 'Causeway Bay'), shopRecord(2, 102, 'Mong Kok')],
+    }),
+  )
+const typesOf = (next: number) =>
+  answered({
+    success: true,
+    data: {
+      queue_info_list: [
+        { dispord: 'A', ppl_start: 1, ppl_to: 2, cur_no: 17, next_no: next },
+        { dispord: 'B', ppl_start: 3, ppl_to: 4, cur_no: 5, next_no: 9 },
+      ],
+    },
+  })
+
+const api = {
+  tenantCode: 'tessavine',
+  shop: { list: vi.fn<Answer>() },
+  shopQueue: {
+    list: vi.fn<(fields: QueueFields) => Promise<ResultPair>>(),
+    getQueueNo: vi.fn<(fields: QueueFields) => Promise<ResultPair>>(),
+    cancelQueueNo: vi.fn<(fields: QueueFields) => Promise<ResultPair>>(),
+    getAhead: vi.fn<Answer>(),
+  },
+  shopqueueticketrecords: {
+    add: vi.fn<(record: ShopQueueTicketRecord) => Promise<ResultPair>>(),
+    update: vi.fn<(record: ShopQueueTicketRecord) => Promise<ResultPair>>(),
+  },
+}
+vi.mock('@/core/api', () => ({ useApi: () => api }))
+const position = { current: vi.fn(() => Promise.resolve(null)) }
+const push = { available: false, getToken: vi.fn() }
+vi.mock('@/core/platform', () => ({ phone: () => ({ position, push }) }))
+
+const { useShopQueue } = await import('./useShopQueue')
+
+beforeAll(async () => {
+  await loadCatalogue('en-US')
+  setLocale('en-US')
+})
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  localStorage.clear()
+  toasts.length = 0
+  vi.clearAllMocks()
+  api.shop.list.mockImplementation(shopsReply)
+  api.shopQueue.list.mockImplementation(typesOf(21))
+  api.shopQueue.getQueueNo.mockImplementation(answered({ message_code: 0, data: { queue_no: 21 } }))
+  api.shopQueue.cancelQueueNo.mockImplementation(answered({ success: true }))
+  api.shopqueueticketrecords.add.mockImplementation((record) =>
+    Promise.resolve(okPair<unknown>({ status: 'success', data: { ...record, sqtr_id: 9 } })),
+  )
+  api.shopqueueticketrecords.update.mockImplementation(() =>
+    Promise.resolve(okPair<unknown>({ status: 'success' })),
+  )
+})
+
+/** The screen's state on a host that can be left (unmounted). */
+function enter(openShopId?: number | string) {
+  let queue!: ReturnType<typeof useShopQueue>
+  const wrapper = mount(
+    defineComponent({
+      setup() {
+        queue = useShopQueue({ openShopId })
+        queue.start()
+        return () => h('div')
+      },
+    }),
+  )
+  return { queue, leave: () => wrapper.unmount() }
+}
+
+/** Enters, opens Causeway Bay and waits for its queue types. */
+async function openCausewayBay() {
+  const screen = enter()
+  await flushPromises()
+  screen.queue.openDetails(1)
+  await flushPromises()
+  return screen
+}
+
+const firstRow = (queue: ReturnType<typeof useShopQueue>) => queue.shopQueueTypeData.value![0]!
+const heldTicket = () => useUserStore().userData?.queueData
+const keptTicket = () => JSON.parse(localStorage.getItem('queueData') ?? 'null') as QueueTicket | null
+
+describe('entering the shop queue', () => {
+  it('lists the shops and, entered with a shop, opens its queue types with the ticket over them', async () => {
+    const { queue } = enter(2)
+    await flushPromises()
+    expect(queue.shopList.value?.map((s) => s.shopName)).toEqual(['Causeway Bay', 'Mong Kok'])
+    expect(queue.selectedShopDetails.value?.shopCode).toBe(102)
+    expect(api.shopQueue.list).toHaveBeenCalledWith({ sub_merchant_id: 102 })
+    expect(queue.shopQueueTypeData.value?.map((row) => row.id)).toEqual(['A_0', 'B_1'])
+    expect([queue.dialog.value, queue.ticketDialog.value]).toEqual([true, true])
+  })
+
+  it('entered with a shop that is not listed, opens only the ticket', async () => {
+    const { queue } = enter('7')
+    await flushPromises()
+    expect(api.shopQueue.list).not.toHaveBeenCalled()
+    expect([queue.dialog.value, queue.ticketDialog.value]).toEqual([false, true])
+  })
+
+  it('left before the shops came, opens nothing when they come', async () => {
+    const late = held(shopsReply)
+    api.shop.list.mockImplementation(late.answer)
+    const { queue, leave } = enter(1)
+    leave()
+    late.release()
+    await flushPromises()
+    expect(queue.shopList.value).toBeUndefined()
+    expect(api.shopQueue.list).not.toHaveBeenCalled()
+    expect(queue.ticketDialog.value).toBe(false)
+  })
+})
+
+describe('taking a ticket', () => {
+  it('opens the ticket at once and holds it with its record, in the session and on the device', async () => {
+    const { queue } = await openCausewayBay()
+    const recording = held(() =>
+      Promise.resolve(okPair<unknown>({ status: 'success', data: { sqtr_id: 9, queue_no: 21 } })),
+    )
+    api.shopqueueticketrecords.add.mockImplementation(recording.answer)
+    const taking = queue.getTicketAction(firstRow(queue))
+    await flushPromises()
+    expect(api.shopQueue.getQueueNo).toHaveBeenCalledWith({ sub_merchant_id: 101, sn: 1, ppl: 2 })
+    expect(queue.ticketDialog.value).toBe(true)
+    expect(queue.ticket.value).toBeUndefined()
+    recording.release()
+    await taking
+    expect(heldTicket()).toMatchObject({
+      ticketMyNum: 21,
+      ticketStatus: 'Queuing',
+      ticketRecord: '{"sqtr_id":9,"queue_no":21}',
+    })
+    expect(keptTicket()).toEqual(heldTicket())
+    expect(api.shopqueueticketrecords.add).toHaveBeenCalledWith(
+      expect.objectContaining({ ac_id: '0', queue_no: 21 }),
+    )
+  })
+
+  it('a second tap while the first is under way sends nothing', async () => {
+    const { queue } = await openCausewayBay()
+    const row = firstRow(queue)
+    await Promise.all([queue.getTicketAction(row), queue.getTicketAction(row)])
+    expect(api.shopQueue.getQueueNo).toHaveBeenCalledTimes(1)
+    expect(heldTicket()?.ticketMyNum).toBe(21)
+  })
+
+  it('takes no second ticket while one is held', async () => {
+    const { queue } = await openCausewayBay()
+    await queue.getTicketAction(firstRow(queue))
+    await queue.getTicketAction(queue.shopQueueTypeData.value![1]!)
+    expect(api.shopQueue.getQueueNo).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    {
+      name: 'a refusal',
+      answer: answered({ message_code: -1, message: 'Full today.' }),
+      said: ['Full today.'],
+    },
+    { name: 'a refusal without words', answer: answered({ message_code: '-1' }), said: ['Connect Fail'] },
+  ])('$name takes no ticket and says $said', async ({ answer, said }) => {
+    api.shopQueue.getQueueNo.mockImplementation(answer)
+    const { queue } = await openCausewayBay()
+    await queue.getTicketAction(firstRow(queue))
+    expect(toasts).toEqual(said)
+    expect(heldTicket()).toBeUndefined()
+    expect(queue.ticketDialog.value).toBe(false)
+    expect(api.shopqueueticketrecords.add).not.toHaveBeenCalled()
+  })
+})
+
+describe('cancelling the ticket', () => {
+  async function holding() {
+    const screen = await openCausewayBay()
+    await screen.queue.getTicketAction(firstRow(screen.queue))
+    screen.queue.cancelQueuingAction()
+    return screen
+  }
+
+  it('a cancel the queue service confirms closes everything, marks the record and drops the ticket', async () => {
+    const { queue } = await holding()
+    await queue.confirmCancelQueuingAction()
+    expect(api.shopQueue.cancelQueueNo).toHaveBeenCalledWith({ sub_merchant_id: 101, sn: 1, queue_no: 21 })
+    expect(api.shopqueueticketrecords.update).toHaveBeenCalledWith(
+      expect.objectContaining({ sqtr_id: 9, queue_status: 'cancelled' }),
+    )
+    expect([queue.confirmCancelDialog.value, queue.ticketDialog.value, queue.dialog.value]).toEqual([
+      false,
+      false,
+      false,
+    ])
+    expect(heldTicket()).toBeNull()
+    expect(localStorage.getItem('queueData')).toBeNull()
+  })
+
+  it.each([
+    { name: 'a cancel refused', answer: answered({ success: false, message_code: -1 }) },
+    { name: 'a failed request', answer: failed },
+  ])('$name keeps the ticket and the open sheet, and says so', async ({ answer }) => {
+    api.shopQueue.cancelQueueNo.mockImplementation(answer)
+    const { queue } = await holding()
+    await queue.confirmCancelQueuingAction()
+    expect(toasts).toEqual(['Connect Fail'])
+    expect(queue.confirmCancelDialog.value).toBe(true)
+    expect(heldTicket()?.ticketMyNum).toBe(21)
+    expect(api.shopqueueticketrecords.update).not.toHaveBeenCalled()
+  })
+})
+
+describe('a failed load', () => {
+  const unreadableShops: Answer = () =>
+    Promise.resolve(okPair<unknown>({ status: 'success', data: { asd_id: 1 } }))
+
+  it.each([
+    { name: 'a failed shop request', answer: failed },
+    { name: 'a shop reply without a list', answer: unreadableShops },
+  ])('$name says "Connect Fail" once and lists nothing', async ({ answer }) => {
+    api.shop.list.mockImplementation(answer)
+    const { queue } = enter(1)
+    await flushPromises()
+    expect(toasts).toEqual(['Connect Fail'])
+    expect(queue.shopList.value).toBeUndefined()
+    // The ticket, if one is held, can still be seen.
+    expect(queue.ticketDialog.value).toBe(true)
+  })
+
+  it('of the shops waits under the screen’s own cover, not the full-screen overlay', async () => {
+    const { Loading } = await import('quasar')
+    const late = held(shopsReply)
+    api.shop.list.mockImplementation(late.answer)
+    const { queue } = enter()
+    await flushPromises()
+    expect(queue.shopsLoading.value).toBe(true)
+    expect(Loading.show).not.toHaveBeenCalled()
+    late.release()
+    await flushPromises()
+    expect(queue.shopsLoading.value).toBe(false)
+  })
+
+  it.each([
+    { name: 'a failed request', answer: failed },
+    { name: 'an answer without a list', answer: answered({ success: true, data: {} }) },
+  ])(
+    'of a shop’s queue types ($name) says so, keeps that shop’s rows and never shows another’s',
+    async ({ answer }) => {
+      const { queue } = await openCausewayBay()
+      expect(queue.shopQueueTypeData.value).toHaveLength(2)
+      api.shopQueue.list.mockImplementation(answer)
+      queue.closeDetails()
+      queue.openDetails(2)
+      await flushPromises()
+      expect(toasts).toEqual(['Connect Fail'])
+      expect(queue.selectedShopDetails.value?.shopName).toBe('Mong Kok')
+      expect(queue.shopQueueTypeData.value).toBeUndefined()
+      queue.closeDetails()
+      queue.openDetails(1)
+      await flushPromises()
+      expect(toasts).toEqual(['Connect Fail', 'Connect Fail'])
+      expect(queue.shopQueueTypeData.value?.map((row) => row.pNo)).toEqual(['1-2', '3-4'])
+    },
+  )
+
+  it('of queue types whose dialog was closed meanwhile changes nothing when it comes', async () => {
+    const late = held(failed)
+    api.shopQueue.list.mockImplementation(late.answer)
+    const { queue } = enter()
+    await flushPromises()
+    queue.openDetails(1)
+    expect(queue.typesLoading.value).toBe(true)
+    queue.closeDetails()
+    expect(queue.typesLoading.value).toBe(false)
+    late.release()
+    await flushPromises()
+    expect(toasts).toEqual([])
+  })
+})
+
+describe('a number request whose reply never came', () => {
+  // The dialog's list shows 21 as the next number of the first queue type.
+  it.each([
+    {
+      name: 'the next number is still the same',
+      readBack: typesOf(21),
+      unknown: false,
+      said: ['Connect Fail'],
+    },
+    { name: 'the next number moved on', readBack: typesOf(22), unknown: true, said: [] },
+    { name: 'the read-back fails too', readBack: failed, unknown: true, said: [] },
+    {
+      name: 'the queue type is gone',
+      readBack: answered({ success: true, data: { queue_info_list: [] } }),
+      unknown: true,
+      said: [],
+    },
+  ])('reads the queue back: $name', async ({ readBack, unknown, said }) => {
+    const { queue } = await openCausewayBay()
+    api.shopQueue.getQueueNo.mockImplementationOnce(failed)
+    api.shopQueue.list.mockImplementationOnce(readBack)
+    await queue.getTicketAction(firstRow(queue))
+    expect(api.shopQueue.list).toHaveBeenCalledTimes(2)
+    expect(toasts).toEqual(said)
+    expect(queue.numberUnknown.value).toBe(unknown)
+    expect(heldTicket()).toBeUndefined()
+    expect(api.shopqueueticketrecords.add).not.toHaveBeenCalled()
+    // The number is offered again only when none was given.
+    await queue.getTicketAction(firstRow(queue))
+    expect(api.shopQueue.getQueueNo).toHaveBeenCalledTimes(unknown ? 1 : 2)
+    expect(heldTicket()?.ticketMyNum).toBe(unknown ? undefined : 21)
+  })
+
+  it('an answer it cannot read is read back like a lost one', async () => {
+    const { queue } = await openCausewayBay()
+    api.shopQueue.getQueueNo.mockImplementationOnce(answered({ message_code: 0 }))
+    api.shopQueue.list.mockImplementationOnce(typesOf(22))
+    await queue.getTicketAction(firstRow(queue))
+    expect(queue.numberUnknown.value).toBe(true)
+  })
+})
