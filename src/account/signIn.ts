@@ -1,9 +1,8 @@
 // Steps both sign-ins share: forgetting the member, the token write-back and the member's
-// language (the kept sign-in itself is core/platform/credentials'). The form (LoginPage) and the automatic sign-in at
-// start (shell/autoSignIn) use them.
+// language (the kept sign-in itself is core/platform/credentials'). The form (useSignInForm)
+// and the automatic sign-in at start (shell/autoSignIn) use them.
 import type { Api } from '@/core/api'
-import { isFailure } from '@/core/api/pair'
-import { isSuccess } from '@/core/api/readers'
+import { readMemberUpdate } from '@/core/api/replies/account'
 import type { AppCustomer } from '@/core/api/records'
 import { currentLocale, setLocale, type AppLocale } from '@/core/catalogues'
 import { phone } from '@/core/platform'
@@ -26,9 +25,6 @@ export function isCurrent(mark: number): boolean {
   return mark === generation
 }
 
-/** True while the sign-in form's own sign-in runs (its overlay is its own to hide). */
-export const formSignIn = { running: false }
-
 export { endStartupSignIn, resetStartupSignIn } from '@/core/session/startupSignIn'
 
 /**
@@ -50,10 +46,10 @@ export async function writeBackToken(
   member: AppCustomer,
   token: string,
 ): Promise<void> {
-  const [reply, error] = await api.customers.update(withDeviceToken(member, token))
+  const update = readMemberUpdate(await api.customers.update(withDeviceToken(member, token)))
   console.info('Updated FCM token to server')
-  if (isFailure(error)) console.warn('token write-back failed')
-  else if (!isSuccess(reply)) console.warn('token write-back refused')
+  if (update.kind === 'failed') console.warn('token write-back failed')
+  else if (update.kind === 'refused') console.warn('token write-back refused')
   else console.info('token write-back done')
 }
 
