@@ -10,19 +10,22 @@ import type { PushService } from '@/core/platform'
 import { forgetKeptSignIn } from '@/core/platform/credentials'
 import { deviceStorage } from '@/core/platform/storage'
 import type { UserStore } from '@/core/session/user'
+import { createLatest, type IsCurrent } from '@/core/ui/latest'
 import { withDeviceToken } from './sessionFill'
 
-// Bumped by every sign-out: a sign-in that started before it must not sign the member back in.
-let generation = 0
+// Every sign-out begins a new period: a sign-in that started before it must not sign the
+// member back in.
+const signOuts = createLatest()
+let sinceSignOut = signOuts.begin()
 
 /** A mark to compare with `isCurrent` after each wait of a sign-in. */
-export function signInMark(): number {
-  return generation
+export function signInMark(): IsCurrent {
+  return sinceSignOut
 }
 
 /** False once the member was signed out after `mark` was taken. */
-export function isCurrent(mark: number): boolean {
-  return mark === generation
+export function isCurrent(mark: IsCurrent): boolean {
+  return mark()
 }
 
 export { endStartupSignIn, resetStartupSignIn } from '@/core/session/startupSignIn'
@@ -32,7 +35,7 @@ export { endStartupSignIn, resetStartupSignIn } from '@/core/session/startupSign
  * left). Stays on the current screen: the member page and settings add their own way home.
  */
 export async function clearLogin(store: Pick<UserStore, 'logout'>): Promise<void> {
-  generation += 1
+  sinceSignOut = signOuts.begin()
   store.logout()
   await forgetKeptSignIn()
 }

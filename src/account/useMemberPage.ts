@@ -11,6 +11,7 @@ import { useUserStore } from '@/core/session/user'
 import { loadFailed, loaded, useScreenLoad } from '@/core/ui/screenLoad'
 import { BUILT_IN_LEVELS, levelProgressOf, memberNextLevelSetting, progressRatio } from '@/member/memberLevel'
 import { historyRows } from '@/member/pointHistory'
+import { loadState } from './loadState'
 import { loadMemberRecord, memberGreeting } from './memberRecord'
 import { logout as confirmLogout } from './signOut'
 
@@ -86,6 +87,12 @@ export function useMemberPage() {
     historydata: computed(() => history.data.value ?? []),
     // The page is covered while the sign-in and then the records load; the level has no cover.
     loading: computed(() => greeting.loading.value || history.loading.value),
+    /** Each part's load, for the page's `data-load` hooks. */
+    states: computed(() => ({
+      greeting: loadState(greeting),
+      level: loadState(level),
+      history: loadState(history),
+    })),
     refresh,
     logout: () => void confirmLogout({ router, store }),
   }

@@ -7,6 +7,7 @@ import { text, type MessageKey } from '@/core/catalogues'
 import { popMessage } from '@/core/helpers/toast'
 import { useUserStore } from '@/core/session/user'
 import { withBusy } from '@/core/ui/busy'
+import { sayConnectFail } from '@/core/ui/failure'
 import { useOnce } from '@/core/ui/once'
 import { changePassword, confirmCurrentPassword } from './passwordSteps'
 
@@ -32,7 +33,7 @@ export function usePasswordChange() {
     if (!(await validate())) return fail('CheckYourInput')
 
     const outcome = await withBusy(() => changePassword(api, signIn, password.value))
-    if (outcome === 'failed') return fail('FAIL')
+    if (outcome === 'failed') return sayConnectFail()
     if (outcome === 'refused') return fail('CheckYourInput')
     persistent.value = true
   }

@@ -8,6 +8,7 @@ import { text, type MessageKey } from '@/core/catalogues'
 import { popMessage } from '@/core/helpers/toast'
 import { useUserStore } from '@/core/session/user'
 import { withBusy } from '@/core/ui/busy'
+import { sayConnectFail } from '@/core/ui/failure'
 import { useOnce } from '@/core/ui/once'
 
 export type RecoveryStep = 0 | 1 | 2
@@ -37,13 +38,16 @@ export function usePasswordRecovery() {
     if (email.value === '') return fail('CheckYourInput')
     const step = await send(() => api.customers.forgotPassword(email.value))
     if (step === 'done') persistent.value = true
-    else fail(step === 'refused' ? 'FORGOT_PASSWORD_FAIL_LABEL' : 'FAIL')
+    else if (step === 'refused') fail('FORGOT_PASSWORD_FAIL_LABEL')
+    // A mail the service could not send is a failure of the connection, as far as the member can tell.
+    else sayConnectFail()
   }
 
   /** The code and new-password steps: a refusal of any kind asks the member to check the input. */
   function afterStep(step: PasswordStep): void {
     if (step === 'done') persistent.value = true
-    else fail(step === 'failed' ? 'FAIL' : 'CheckYourInput')
+    else if (step === 'failed') sayConnectFail()
+    else fail('CheckYourInput')
   }
 
   const proceedForgotPassword = () => once.run(forgotPassword).then(() => undefined)

@@ -1,7 +1,7 @@
 // The personal-details screen's state, its load (signing in again with the kept sign-in only to
 // read the record), the unsaved-changes question of its back arrow, its one save at a time and
 // the resend of the verification mail.
-import { onBeforeUnmount, onMounted, ref, shallowRef } from 'vue'
+import { computed, onBeforeUnmount, onMounted, ref, shallowRef } from 'vue'
 import { useRouter } from 'vue-router'
 import { useApi } from '@/core/api'
 import { readMemberUpdate } from '@/core/api/replies/account'
@@ -25,6 +25,7 @@ import {
 } from './personalDetails'
 import { posCustomerId } from './profileRules'
 import { syncToPos } from './posSync'
+import { recordLoadState } from './loadState'
 import { useProfileForm } from './useProfileForm'
 
 /** The pause between the dialog's "Leave" and leaving, and the resend control's rest. */
@@ -185,6 +186,7 @@ export function usePersonalDetails() {
     /** A save is under way: the Complete button is disabled. */
     loading: once.busy,
     screenLoading: load.loading,
+    loadState: computed(() => recordLoadState(load)),
     goBackAction,
     updatePersonalDetails,
     resendVerifyAction,

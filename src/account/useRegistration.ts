@@ -13,6 +13,7 @@ import { useOnce } from '@/core/ui/once'
 import { loaded, useScreenLoad } from '@/core/ui/screenLoad'
 import { syncToPos } from './posSync'
 import { assignAfterSignIn, loadTerms, newMember } from './registration'
+import { loadState } from './loadState'
 import { useProfileForm } from './useProfileForm'
 
 type Check = () => boolean | Promise<boolean>
@@ -149,6 +150,7 @@ export function useRegistration() {
     termsTitle,
     termsHtml,
     termsLoading: terms.loading,
+    termsState: computed(() => loadState(terms)),
     proceedRegister,
     proceedRegisterFinished,
     goBackAction,

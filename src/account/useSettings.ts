@@ -1,6 +1,6 @@
 // The settings screen's state and actions: the entry load of the member record, the consent
 // toggle that writes each change back, the language switch, logout and account deletion.
-import { onMounted, ref, watch } from 'vue'
+import { computed, onMounted, ref, watch } from 'vue'
 import { useRouter } from 'vue-router'
 import { useApi } from '@/core/api'
 import type { AppCustomer } from '@/core/api/records'
@@ -15,6 +15,7 @@ import { confirmDialog } from '@/core/ui/confirm'
 import { sayConnectFail } from '@/core/ui/failure'
 import { useOnce } from '@/core/ui/once'
 import { loaded, useScreenLoad } from '@/core/ui/screenLoad'
+import { recordLoadState } from './loadState'
 import { loadMemberRecord } from './memberRecord'
 import { archiveAccount, consentOf, updateServerLanguage, withConsent } from './memberSettings'
 import { LOGOUT_DELAY_MS, clearLogin, logout as confirmLogout, pause } from './signOut'
@@ -123,6 +124,7 @@ export function useSettings() {
     versionUpdateDate,
     notificationReceive,
     loading: load.loading,
+    loadState: computed(() => recordLoadState(load)),
     changeLang,
     logout,
     deletePersonalDetails,
