@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { Api } from '@/core/api'
-import { isRecord, isTruthy, readText, replyData } from '@/core/api/readers'
+import { isRecord, isTruthy, readText } from '@/core/api/readers'
+import { readPopupBanners } from '@/core/api/replies/shell'
 import type { AppLocale } from '@/core/catalogues'
 import { readUtcDateTime } from '@/core/helpers/dates'
 import type { PosterRecord } from '@/core/session/types'
@@ -65,10 +66,9 @@ export async function loadPopupBanner(
   store: UserStore,
   now: () => number = Date.now,
 ): Promise<void> {
-  const [reply] = await api.popupBanner.list()
-  const data = replyData(reply)
-  if (!Array.isArray(data) || data.length === 0) return
-  store.updatePoster(postersInWindow(data, now()))
+  const posters = readPopupBanners(await api.popupBanner.list())
+  if (!posters) return
+  store.updatePoster(postersInWindow(posters, now()))
 }
 
 /** Opens the poster dialog on the posters of one screen; with none, nothing opens. */

@@ -207,3 +207,8 @@ export function readPasswordStep([reply, error]: Pair): PasswordStep {
   if (passwordSucceeded(reply)) return 'done'
   return readPasswordResult(reply)?.includes('fail to send') === true ? 'not-sent' : 'refused'
 }
+
+/** The member record of `get` of `customers`: its `data` record on "success", else undefined. */
+export function readMemberRecord([reply]: Pair): AppCustomer | undefined {
+  return isSuccess(reply) ? readDataRecord<AppCustomer>(reply) : undefined
+}
