@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { AppCustomer } from '@/core/api/records'
 import { checkInfoChanged, fieldsOf, updateRecord, withWorkingKeys } from './personalDetails'
-import type { ProfileFields } from './useProfileForm'
+import { emptyProfile, type ProfileFields } from './useProfileForm'
 
 const kelvin: AppCustomer = {
   ac_id: 487,
@@ -90,18 +90,7 @@ describe('the unsaved-changes test', () => {
   })
 
   it('without a baseline (nothing loaded) the untouched empty form counts as changed', () => {
-    const fields: ProfileFields = {
-      email: '',
-      last_name: '',
-      first_name: '',
-      nickname: '',
-      gender: '',
-      phone: '',
-      area: '',
-      address_1: '',
-      address_2: '',
-      promo: false,
-    }
+    const fields = emptyProfile()
     expect(checkInfoChanged(fields, { year: '', month: '', day: '' }, {})).toBe(true)
   })
 })
