@@ -20,6 +20,17 @@ async function openDetails(
 
 const posCalls = (standin: StandinControl) => requestsTo(standin, /\/kelvo\/retail\/Member\/UpdateAppUser/)
 
+/**
+ * The requests of a save: those before the next sign-in. A save leads to settings, whose own
+ * load signs in again and, for a member without promotion consent, writes the record back (with
+ * the saved address): that PUT is the settings screen's, not the save's.
+ */
+async function saveRequests(standin: StandinControl) {
+  const all = await standin.requests()
+  const signIn = all.findIndex((r) => r.method === 'POST' && r.path.startsWith('/api/app/login/'))
+  return signIn < 0 ? all : all.slice(0, signIn)
+}
+
 test.describe('personal details', () => {
   test('a save stores the record, copies it to the point of sale and goes back', async ({
     page,
@@ -170,8 +181,28 @@ test.describe('personal details', () => {
     await input(page, 'pi-email').fill('kelvin.wong@orvel.shop')
     await byTest(page, 'pi-submit').click()
     await expect(toast(page, zh.SETTING_UPDATE_SUCCESS_MSG_LABEL)).toBeVisible()
-    expect((await puts()).map((r) => (JSON.parse(r.body) as { email: string }).email)).toEqual([
+    const saved = (await saveRequests(standin)).filter((r) => r.method === 'PUT')
+    expect(saved.map((r) => (JSON.parse(r.body) as { email: string }).email)).toEqual([
       'kelvin.wong@orvel.shop',
+    ])
+  })
+
+  test('a quick double tap on Complete, while the reply is slow, saves and copies once', async ({
+    page,
+    standin,
+  }) => {
+    await openDetails(page)
+    await input(page, 'pi-nickname').fill('Ming')
+    await standin.fault({ method: 'PUT', path: '/api/crm/appcustomer/tessavine', delayMs: 800, times: 1 })
+    await standin.clearRequests()
+    await byTest(page, 'pi-submit').dblclick()
+    await expect(toast(page, zh.SETTING_UPDATE_SUCCESS_MSG_LABEL)).toHaveCount(1)
+    await expect(page.locator('[data-route="settings"]')).toBeVisible()
+    const sent = (await saveRequests(standin)).map((r) => `${r.method} ${r.path}`)
+    expect(sent).toEqual([
+      'PUT /api/crm/appcustomer/tessavine',
+      'POST /api/kelvo/retail/Member/UpdateAppUserToPOS/tessavine/',
+      'POST /api/kelvo/retail/Member/UpdateAppUserLoginToPOS/tessavine/',
     ])
   })
 

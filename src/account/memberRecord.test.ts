@@ -1,45 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Api } from '@/core/api'
-import { loadMemberRecord, memberGreeting, memberOfReply, readSignInReply } from './memberRecord'
+import { loadMemberRecord, memberGreeting } from './memberRecord'
 
 const amy = { ac_id: 231, cust_id: 100231, email: 'amy@orvel.shop', first_name: 'Amy' }
-const failure = { failed: true, method: 'POST', path: '/app/login', cause: 'offline' }
-
-describe('memberOfReply: one reader for every sign-in reply', () => {
-  it.each([
-    ['a success with the record', { status: 'success', data: amy }, true],
-    ['the record as JSON text', { status: 'success', data: JSON.stringify(amy) }, true],
-    ['the whole reply as JSON text', JSON.stringify({ status: 'success', data: amy }), true],
-    ['the member id as text', { status: 'success', data: { ...amy, ac_id: '231' } }, true],
-    ['a refusal', { status: 'fail', data: amy }, false],
-    ['status in other case', { status: 'Success', data: amy }, false],
-    ['success without data', { status: 'success', data: '' }, false],
-    ['success with an empty record', { status: 'success', data: {} }, false],
-    [
-      'success with a record naming no member',
-      { status: 'success', data: { ...amy, ac_id: undefined } },
-      false,
-    ],
-    ['success with member id 0', { status: 'success', data: { ...amy, ac_id: 0 } }, false],
-    ['success with an unreadable member id', { status: 'success', data: { ...amy, ac_id: 'x' } }, false],
-    ['success with a list', { status: 'success', data: [amy] }, false],
-    ['an unreadable body', '<html>', false],
-    ['no reply', undefined, false],
-  ])('%s', (_case, reply, signedIn) => {
-    expect(memberOfReply(reply) !== undefined).toBe(signedIn)
-  })
-
-  it.each([
-    ['no reply', undefined, failure, 'failed'],
-    ['an empty body', undefined, '', 'failed'],
-    ['a refusal', { status: 'fail' }, undefined, 'refused'],
-    ['an unreadable body', '{oops', undefined, 'refused'],
-    ['an empty record', { status: 'success', data: {} }, undefined, 'empty'],
-    ['a record without member id', { status: 'success', data: { email: 'x' } }, undefined, 'empty'],
-  ])('tells %s apart as %s', (_case, reply, error, kind) => {
-    expect(readSignInReply(reply, error)).toEqual({ kind })
-  })
-})
 
 describe('loadMemberRecord', () => {
   const kept = () => Promise.resolve({ login: 'amy@orvel.shop', password: 'Orvel1234' })

@@ -1,7 +1,7 @@
 // The settings screen's dealings with the member record: the consent it shows and sends, the
 // language it writes before the app switches, and the account deletion.
 import type { Api } from '@/core/api'
-import { isSuccess } from '@/core/api/readers'
+import { readArchived, readMemberUpdate } from '@/core/api/replies/account'
 import type { AppCustomer } from '@/core/api/records'
 import type { AppLocale } from '@/core/catalogues'
 import { langOptions } from '@/core/helpers/text'
@@ -41,8 +41,7 @@ export async function updateServerLanguage(
     return { kind: 'failed' }
   }
   const record: AppCustomer = { ...load.record, language: serverLanguage(locale) }
-  const [reply] = await deps.api.customers.update(record)
-  if (!isSuccess(reply)) {
+  if (readMemberUpdate(await deps.api.customers.update(record)).kind !== 'saved') {
     console.warn('Settings: the language update was not taken; the language stays')
     return { kind: 'failed' }
   }
@@ -51,6 +50,5 @@ export async function updateServerLanguage(
 
 /** Deletes the member's account; only a reply that says so counts, an empty one leaves it. */
 export async function archiveAccount(api: Pick<Api, 'customers'>): Promise<boolean> {
-  const [reply] = await api.customers.archive()
-  return isSuccess(reply)
+  return readArchived(await api.customers.archive())
 }

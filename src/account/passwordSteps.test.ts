@@ -1,24 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Api, Pair } from '@/core/api'
-import { changePassword, confirmCurrentPassword, readPasswordStep } from './passwordSteps'
+import { changePassword, confirmCurrentPassword } from './passwordSteps'
 
 const failed = { failed: true, method: 'POST', path: '/x', cause: 'offline' }
-
-describe('readPasswordStep', () => {
-  it.each([
-    ['success', [{ result: 'success' }, undefined], 'done'],
-    ['success and more text', [{ result: 'success: mail sent' }, undefined], 'done'],
-    ['success as JSON text', [JSON.stringify({ result: 'success' }), undefined], 'done'],
-    ['a capital S', [{ result: 'Success' }, undefined], 'refused'],
-    ['fail to send after other text', [{ result: 'smtp: fail to send' }, undefined], 'not-sent'],
-    ['another result', [{ result: 'no such user' }, undefined], 'refused'],
-    ['no result', [{ status: 'success' }, undefined], 'refused'],
-    ['an unreadable body', ['<html>', undefined], 'refused'],
-    ['a failed request', [undefined, failed], 'failed'],
-  ] as [string, Pair, string][])('%s reads as %s', (_case, pair, step) => {
-    expect(readPasswordStep(pair)).toBe(step)
-  })
-})
 
 describe('the password change', () => {
   const kept = { login: 'amy@orvel.shop', password: 'Orvel1234' }

@@ -1,21 +1,8 @@
-// The password services' replies, read once for the recovery and the change screens, and the
-// change screen's test of the current password against the kept one.
-import type { Api, Pair } from '@/core/api'
-import { isFailure } from '@/core/api/pair'
-import { passwordSucceeded, readPasswordResult } from '@/core/api/readers'
+// The change screen's test of the current password against the kept one, and the change itself
+// (the password services' replies are read in core/api/replies/account).
+import type { Api } from '@/core/api'
+import { readPasswordStep } from '@/core/api/replies/account'
 import { keepNewPassword, readKeptSignIn, type KeptSignIn } from '@/core/platform/credentials'
-
-/**
- * A password step's outcome: `done` when `result` begins with "success"; `failed` when the
- * request failed; `not-sent` when the service could not send its mail; else `refused`.
- */
-export type PasswordStep = 'done' | 'failed' | 'not-sent' | 'refused'
-
-export function readPasswordStep([reply, error]: Pair): PasswordStep {
-  if (isFailure(error)) return 'failed'
-  if (passwordSucceeded(reply)) return 'done'
-  return readPasswordResult(reply)?.includes('fail to send') === true ? 'not-sent' : 'refused'
-}
 
 /**
  * The kept sign-in when `typed` is its password (exact text); undefined otherwise, also when no

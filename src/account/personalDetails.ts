@@ -1,13 +1,14 @@
-// The personal-details screen's logic: its load of the member record, the unsaved-changes test
-// and the checks and reply of its save.
-import type { Api, Pair } from '@/core/api'
-import { isFailure } from '@/core/api/pair'
+// The personal-details screen's rules: the record as it loads (with its working keys), the form
+// filled from it, the unsaved-changes test, the update record a save sends, and the save's
+// checks against the service.
+import type { Api } from '@/core/api'
+import { readTaken } from '@/core/api/replies/account'
 import { readCalendarDate } from '@/core/helpers/dates'
-import { isSuccess, readDataRecord, readText } from '@/core/api/readers'
+import { readText } from '@/core/api/readers'
 import type { AppCustomer } from '@/core/api/records'
 import { loadMemberRecord } from './memberRecord'
-import { emailRule, looselyEqual, type BirthPart } from './profileRules'
-import { isTaken } from './registration'
+import { emailRule, looselyEqual } from './profileRules'
+import type { BirthdayValues, ProfileFields } from './useProfileForm'
 
 /** The member record as the screen keeps it: the loaded fields plus the working keys. */
 export interface LoadedRecord extends AppCustomer {
@@ -22,7 +23,9 @@ export interface LoadedRecord extends AppCustomer {
 }
 
 /** Year, month and day of a zone-less "YYYY-MM-DDTHH:mm:ss" birthday; none for the no-date value. */
-export function readBirthday(value: unknown): { year: number; month: number; day: number } | undefined {
+export function readBirthday(
+  value: string | undefined,
+): { year: number; month: number; day: number } | undefined {
   return readCalendarDate(value) ?? undefined
 }
 
@@ -43,43 +46,80 @@ export function withWorkingKeys(record: AppCustomer): LoadedRecord {
   return out
 }
 
-/** What the screen holds, in the terms the unsaved-changes test compares. */
-export interface PersonalForm {
-  userNickName: unknown
-  userPhone: unknown
-  birthYear: BirthPart
-  birthMonth: BirthPart
-  selectedDay: BirthPart
-  userAgree: unknown
-  userGender: unknown
-  userArea: unknown
-  userAddress1: unknown
-  userAddress2: unknown
-  userFirstName: unknown
-  userLastName: unknown
-  userEmail: unknown
+/** The form as the loaded record fills it: a missing record entry leaves its field with no value. */
+export function fieldsOf(record: LoadedRecord): {
+  fields: ProfileFields
+  birthday: Birth
+} {
+  return {
+    fields: {
+      email: record.email,
+      last_name: record.last_name,
+      first_name: record.first_name,
+      nickname: record.nickname,
+      gender: record.userGender,
+      phone: record.phone,
+      area: record.area,
+      address_1: record.address_1,
+      address_2: record.address_2,
+      promo: record.userAgree === true,
+    },
+    birthday: { year: record.birthYear, month: record.birthMonth, day: record.brithDay },
+  }
 }
 
-const compared: readonly [keyof PersonalForm, keyof LoadedRecord][] = [
-  ['userNickName', 'nickname'],
-  ['userPhone', 'phone'],
-  ['birthYear', 'birthYear'],
-  ['birthMonth', 'birthMonth'],
+type Birth = Readonly<Pick<BirthdayValues, 'year' | 'month' | 'day'>>
+type Compared = (fields: ProfileFields, birthday: Birth) => unknown
+
+const compared: readonly [Compared, keyof LoadedRecord][] = [
+  [(f) => f.nickname, 'nickname'],
+  [(f) => f.phone, 'phone'],
+  [(_, b) => b.year, 'birthYear'],
+  [(_, b) => b.month, 'birthMonth'],
   // The day and the e-mail address count too: a change to either alone would be lost unasked.
-  ['selectedDay', 'brithDay'],
-  ['userEmail', 'email'],
-  ['userAgree', 'userAgree'],
-  ['userGender', 'userGender'],
-  ['userArea', 'area'],
-  ['userAddress1', 'address_1'],
-  ['userAddress2', 'address_2'],
-  ['userFirstName', 'first_name'],
-  ['userLastName', 'last_name'],
+  [(_, b) => b.day, 'brithDay'],
+  [(f) => f.email, 'email'],
+  [(f) => f.promo, 'userAgree'],
+  [(f) => f.gender, 'userGender'],
+  [(f) => f.area, 'area'],
+  [(f) => f.address_1, 'address_1'],
+  [(f) => f.address_2, 'address_2'],
+  [(f) => f.first_name, 'first_name'],
+  [(f) => f.last_name, 'last_name'],
 ]
 
 /** True when any compared value differs from its baseline entry. */
-export function checkInfoChanged(form: PersonalForm, baseline: LoadedRecord): boolean {
-  return compared.some(([field, key]) => !looselyEqual(form[field], baseline[key]))
+export function checkInfoChanged(fields: ProfileFields, birthday: Birth, baseline: LoadedRecord): boolean {
+  return compared.some(([value, key]) => !looselyEqual(value(fields, birthday), baseline[key]))
+}
+
+/**
+ * The record a save sends: the loaded record with its working keys as they were at load, the
+ * form's fields and the birthday text set. A cleared district goes out as null; `gender` is left
+ * out when none is chosen. Every other field goes as loaded.
+ */
+export function updateRecord(
+  loaded: LoadedRecord,
+  fields: ProfileFields,
+  sentBirthday: string,
+): LoadedRecord {
+  const update: LoadedRecord = {
+    ...loaded,
+    received_promo: fields.promo ? 'True' : 'False',
+    nickname: fields.nickname,
+    birthday: sentBirthday,
+    phone: fields.phone,
+    email: fields.email,
+    area: fields.area,
+    address_1: fields.address_1,
+    address_2: fields.address_2,
+    first_name: fields.first_name,
+    last_name: fields.last_name,
+  }
+  const { gender: _loaded, ...rest } = update
+  return fields.gender === undefined || fields.gender === null || fields.gender === ''
+    ? rest
+    : { ...rest, gender: fields.gender }
 }
 
 /**
@@ -110,7 +150,7 @@ export async function checkNewEmail(
 ): Promise<true | 'EMAIL_FORMAT_ERROR_MESSAGE_LABEL' | 'EMAIL_HAS_USED'> {
   const format = emailRule(email)
   if (format !== true) return format
-  return isTaken(await api.customers.checkExist(email)) ? 'EMAIL_HAS_USED' : true
+  return readTaken(await api.customers.checkExist(email)) ? 'EMAIL_HAS_USED' : true
 }
 
 /** True when the save must check the e-mail field: the record had none and one was typed. */
@@ -122,17 +162,8 @@ export function isNewEmail(loaded: LoadedRecord, typed: string | undefined): boo
 export async function isPhoneTaken(
   api: Pick<Api, 'customers'>,
   phone: string | undefined,
-  loaded: unknown,
+  loaded: string | undefined,
 ): Promise<boolean> {
   if (looselyEqual(phone, loaded)) return false
-  return isTaken(await api.customers.checkPhoneExist(phone ?? ''))
-}
-
-/**
- * The save's reply: `saved` with the echoed record (possibly empty) for the point-of-sale copy;
- * `failed` for a failed request or any reply but "success", so the edits stay as typed.
- */
-export function readSave([reply, error]: Pair): { kind: 'saved'; record: AppCustomer } | { kind: 'failed' } {
-  if (isFailure(error) || !isSuccess(reply)) return { kind: 'failed' }
-  return { kind: 'saved', record: readDataRecord<AppCustomer>(reply) ?? {} }
+  return readTaken(await api.customers.checkPhoneExist(phone ?? ''))
 }

@@ -1,6 +1,5 @@
 // Copies a saved profile to the point-of-sale system: profile first, then phone and e-mail.
 import type { Api } from '@/core/api'
-import type { PosProfileUpdate } from '@/core/api/pos'
 import { posLoginBody, posProfileBody, type PosSyncForm } from './profileRules'
 
 /** The two point-of-sale calls of the `customer` group that the copy needs. */
@@ -11,7 +10,7 @@ export interface PosSyncInput {
   /** The birthday text the save sent ("YYYY-MM-DD" or the no-date value). */
   sentBirthday: string
   /** `birthday` of the save reply's record; the no-date value there zeroes the parts too. */
-  echoedBirthday: unknown
+  echoedBirthday: string | undefined
   /** The member's point-of-sale customer id as an integer. */
   custId: number | null
 }
@@ -33,7 +32,7 @@ export async function syncToPos(
   const custId = input.custId
   const profile = posProfileBody(input.form, input.sentBirthday, input.echoedBirthday, custId)
   // `gender` is left out for a member who has none; the service takes the body without it.
-  const [, profileError] = await calls.updatePOS(profile as PosProfileUpdate)
+  const [, profileError] = await calls.updatePOS({ ...profile, cust_id: custId })
   // Only the outcome is logged: the reply may carry the member's details.
   log(`Point-of-sale profile update ${profileError === undefined ? 'answered' : 'failed'}`)
   await calls.updatePOSPhoneEmail({ ...posLoginBody(input.form, custId), cust_id: custId })

@@ -134,13 +134,8 @@ export function looselyEqual(a: unknown, b: unknown): boolean {
   return ta !== undefined && tb !== undefined ? ta === tb : a === b
 }
 
-/** The point-of-sale customer id as an integer; null when it holds none ("" included). */
-export function posCustomerId(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null
-  if (typeof value !== 'string') return null
-  const n = Number.parseInt(value.trim(), 10)
-  return Number.isNaN(n) ? null : n
-}
+/** The point-of-sale customer id as an integer (read with the replies that carry it). */
+export { posCustomerId } from '@/core/api/replies/account'
 
 export interface PosProfileBody {
   cust_name: string
@@ -171,7 +166,7 @@ export interface PosSyncForm {
 }
 
 /** Year, month and day of the birthday text sent; all 0 for the no-date value (sent or echoed). */
-export function birthParts(sent: string, echoed?: unknown): [number, number, number] {
+export function birthParts(sent: string, echoed?: string): [number, number, number] {
   const parts = readCalendarDate(sent)
   if (!parts || readCalendarDate(echoed) === null) return [0, 0, 0]
   return [parts.year, parts.month, parts.day]
@@ -180,7 +175,7 @@ export function birthParts(sent: string, echoed?: unknown): [number, number, num
 export function posProfileBody(
   form: PosSyncForm,
   sentBirthday: string,
-  echoedBirthday: unknown,
+  echoedBirthday: string | undefined,
   custId: number | null,
 ): PosProfileBody {
   const [year, month, day] = birthParts(sentBirthday, echoedBirthday)

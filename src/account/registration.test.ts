@@ -1,40 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Api, Pair } from '@/core/api'
-import { assignAfterSignIn, readCreation } from './registration'
+import { assignAfterSignIn } from './registration'
 
 const failed = { failed: true, method: 'POST', path: '/x', cause: 'offline' }
-
-describe('readCreation', () => {
-  it.each([
-    [
-      'a success',
-      [{ status: 'success', cust_id: '100900', data: { birthday: '1990-05-07' } }, undefined],
-      { kind: 'created', custId: 100900, echoedBirthday: '1990-05-07' },
-    ],
-    [
-      'a success as JSON text',
-      [JSON.stringify({ status: 'success', cust_id: 7 }), undefined],
-      { kind: 'created', custId: 7, echoedBirthday: undefined },
-    ],
-    [
-      'a success without id',
-      [{ status: 'success', cust_id: '' }, undefined],
-      { kind: 'created', custId: null, echoedBirthday: undefined },
-    ],
-    [
-      'an existing member',
-      [{ status: 'fail', message: 'User is exist, fail to create' }, undefined],
-      { kind: 'exists' },
-    ],
-    ['another refusal', [{ status: 'fail', message: 'nope' }, undefined], { kind: 'refused' }],
-    ['another status', [{ status: 'pending' }, undefined], { kind: 'refused' }],
-    ['an empty body', [undefined, ''], { kind: 'used-before' }],
-    ['an empty JSON text', ['""', undefined], { kind: 'used-before' }],
-    ['a failed request', [undefined, failed], { kind: 'refused' }],
-  ] as [string, Pair, unknown][])('%s', (_case, pair, creation) => {
-    expect(readCreation(pair)).toEqual(creation)
-  })
-})
 
 describe('welcome coupons after the sign-in', () => {
   const definition = {

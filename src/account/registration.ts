@@ -1,24 +1,22 @@
-// The registration's dealings with the service: the terms text, the duplicate checks and the
-// creation of the member, and the welcome coupons after the one sign-in of the new member.
+// The registration's dealings with the service: the terms text, the new member record, and the
+// welcome coupons after the one sign-in of the new member.
 import type { Api, Pair } from '@/core/api'
-import { isEmptyBody, isFailure } from '@/core/api/pair'
-import { bilingual, isSuccess, readDataList, readJson } from '@/core/api/readers'
-import { readPosAddReply } from '@/core/api/pos-readers'
-import type { AppCouponDetail, AppGeneralContent, NewMemberForm } from '@/core/api/records'
+import { readCouponDefinitions, readSignIn, readTerms } from '@/core/api/replies/account'
+import type { NewMemberForm } from '@/core/api/records'
+import { bilingual } from '@/core/api/readers'
 import { NO_DATE } from '@/core/helpers/dates'
 import { decodeHtml } from '@/core/helpers/text'
-import { memberOfReply, readSignInReply } from './memberRecord'
 import { posCustomerId } from './profileRules'
 import { assignWelcomeCoupons, welcomeCoupons } from './welcomeCoupons'
+
+export { readCreation, readTaken as isTaken, type Creation } from '@/core/api/replies/account'
 
 /** The terms of service for the dialog; empty texts when none could be loaded. */
 export async function loadTerms(
   api: Pick<Api, 'generalContent'>,
   chinese: boolean,
 ): Promise<{ title: string; html: string }> {
-  const [reply, error] = await api.generalContent.list()
-  if (isFailure(error)) return { title: '', html: '' }
-  const terms = readDataList<AppGeneralContent>(reply).find((c) => c?.content_type === 'ts')
+  const terms = readTerms(await api.generalContent.list())
   if (!terms) return { title: '', html: '' }
   return {
     title: bilingual(terms, 'content_title', chinese, true),
@@ -56,7 +54,7 @@ export function newMember(form: RegistrationForm, tenantCode: string): NewMember
     nickname: '',
     address_1: '',
     address_2: '',
-    area: form.area as string,
+    area: form.area,
     device_token: '',
     verify_code: '',
     gender: form.gender,
@@ -83,28 +81,6 @@ export function newMember(form: RegistrationForm, tenantCode: string): NewMember
   }
 }
 
-/** An e-mail address or phone number that an account already holds; a failed check is free. */
-export const isTaken = ([reply]: Pair): boolean => isSuccess(reply)
-
-export type Creation =
-  | { kind: 'created'; custId: number | null; echoedBirthday: unknown }
-  /** The point-of-sale system already knows the member. */
-  | { kind: 'exists' }
-  /** The reply was empty: the address was used before. */
-  | { kind: 'used-before' }
-  | { kind: 'refused' }
-
-/** Reads the reply of `add` of `customer`. */
-export function readCreation([result, error]: Pair): Creation {
-  if (isFailure(error)) return { kind: 'refused' }
-  if ((result === undefined && isEmptyBody(error)) || readJson(result) === '') return { kind: 'used-before' }
-  const reply = readPosAddReply(result)
-  if (reply?.status === 'fail' && reply.message === 'User is exist, fail to create') return { kind: 'exists' }
-  // A refusal, and a reply of any other form, ends here with the button free again.
-  if (reply?.status !== 'success') return { kind: 'refused' }
-  return { kind: 'created', custId: posCustomerId(reply.cust_id), echoedBirthday: reply.data?.birthday }
-}
-
 /** How the welcome coupons went: none due, all assigned, or not (all or some) assigned. */
 export type WelcomeOutcome = 'none' | 'assigned' | 'not-assigned' | 'failed'
 
@@ -119,19 +95,19 @@ export async function assignAfterSignIn(
   createdCustId: number | null,
   log: (line: string) => void = (line) => console.warn(line),
 ): Promise<WelcomeOutcome> {
-  const read = readSignInReply(signIn[0], signIn[1])
+  const read = readSignIn(signIn)
   if (read.kind !== 'member') {
     const why = { failed: 'no reply', refused: 'refused', empty: 'gave no member' }[read.kind]
     log(`Welcome coupons of a new member not assigned: the sign-in after registration ${why}`)
     return 'not-assigned'
   }
-  const custId = posCustomerId(memberOfReply(signIn[0])?.cust_id) ?? createdCustId
-  const [list, listError] = await api.coupon.list()
-  if (isFailure(listError) || !isSuccess(list)) {
+  const custId = posCustomerId(read.record.cust_id) ?? createdCustId
+  const definitions = readCouponDefinitions(await api.coupon.list())
+  if (!definitions) {
     log('Welcome coupons of a new member not assigned: the coupon list could not be loaded')
     return 'not-assigned'
   }
-  const coupons = welcomeCoupons(readDataList<AppCouponDetail>(list))
+  const coupons = welcomeCoupons(definitions)
   if (coupons.length === 0) return 'none'
   if (custId === null) {
     // Never the session's member: without the new member's id nothing is assigned.

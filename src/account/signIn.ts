@@ -1,9 +1,8 @@
 // Steps both sign-ins share: forgetting the member, the token write-back and the member's
-// language (the kept sign-in itself is core/platform/credentials'). The form (LoginPage) and the automatic sign-in at
-// start (shell/autoSignIn) use them.
+// language (the kept sign-in itself is core/platform/credentials'). The form (useSignInForm)
+// and the automatic sign-in at start (shell/autoSignIn) use them.
 import type { Api } from '@/core/api'
-import { isFailure } from '@/core/api/pair'
-import { isSuccess } from '@/core/api/readers'
+import { readMemberUpdate } from '@/core/api/replies/account'
 import type { AppCustomer } from '@/core/api/records'
 import { currentLocale, setLocale, type AppLocale } from '@/core/catalogues'
 import { phone } from '@/core/platform'
@@ -11,23 +10,23 @@ import type { PushService } from '@/core/platform'
 import { forgetKeptSignIn } from '@/core/platform/credentials'
 import { deviceStorage } from '@/core/platform/storage'
 import type { UserStore } from '@/core/session/user'
+import { createLatest, type IsCurrent } from '@/core/ui/latest'
 import { withDeviceToken } from './sessionFill'
 
-// Bumped by every sign-out: a sign-in that started before it must not sign the member back in.
-let generation = 0
+// Every sign-out begins a new period: a sign-in that started before it must not sign the
+// member back in.
+const signOuts = createLatest()
+let sinceSignOut = signOuts.begin()
 
 /** A mark to compare with `isCurrent` after each wait of a sign-in. */
-export function signInMark(): number {
-  return generation
+export function signInMark(): IsCurrent {
+  return sinceSignOut
 }
 
 /** False once the member was signed out after `mark` was taken. */
-export function isCurrent(mark: number): boolean {
-  return mark === generation
+export function isCurrent(mark: IsCurrent): boolean {
+  return mark()
 }
-
-/** True while the sign-in form's own sign-in runs (its overlay is its own to hide). */
-export const formSignIn = { running: false }
 
 export { endStartupSignIn, resetStartupSignIn } from '@/core/session/startupSignIn'
 
@@ -36,7 +35,7 @@ export { endStartupSignIn, resetStartupSignIn } from '@/core/session/startupSign
  * left). Stays on the current screen: the member page and settings add their own way home.
  */
 export async function clearLogin(store: Pick<UserStore, 'logout'>): Promise<void> {
-  generation += 1
+  sinceSignOut = signOuts.begin()
   store.logout()
   await forgetKeptSignIn()
 }
@@ -50,10 +49,10 @@ export async function writeBackToken(
   member: AppCustomer,
   token: string,
 ): Promise<void> {
-  const [reply, error] = await api.customers.update(withDeviceToken(member, token))
+  const update = readMemberUpdate(await api.customers.update(withDeviceToken(member, token)))
   console.info('Updated FCM token to server')
-  if (isFailure(error)) console.warn('token write-back failed')
-  else if (!isSuccess(reply)) console.warn('token write-back refused')
+  if (update.kind === 'failed') console.warn('token write-back failed')
+  else if (update.kind === 'refused') console.warn('token write-back refused')
   else console.info('token write-back done')
 }
 

@@ -1,9 +1,9 @@
 // The member's level on the point-of-sale system, read against the level table the shop keeps
 // as system parameters: which level, how far to its threshold, and until when.
 import type { AppLocale, MessageKey } from '@/core/catalogues'
-import type { SysSettingParam } from '@/core/api/records'
+import type { NumberOrText, SysSettingParam } from '@/core/api/records'
 import { isRecord, readNumber, readText } from '@/core/api/readers'
-import { readPosProfile } from '@/core/api/pos-readers'
+import { readProfileBody, type MemberProfile } from '@/core/api/replies/account'
 import { addDays, calendarDaysBetween, formatDate, parseServerDate } from '@/core/helpers/dates'
 import { fillPlaceholder } from '@/core/helpers/text'
 import { getSystemParam } from '@/core/helpers/systemParams'
@@ -38,7 +38,7 @@ export function leadingInteger(value: unknown): number | undefined {
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : ''
   const match = /^\s*([+-]?\d+)/.exec(text)
   if (!match) return undefined
-  const n = Number.parseInt(match[1] as string, 10)
+  const n = Number.parseInt(match[1] ?? '', 10)
   return Object.is(n, -0) ? 0 : n
 }
 
@@ -165,32 +165,36 @@ export interface ProfileReading {
   /** Amount still to spend. */
   amountLeft: number
   renewing: boolean
-  levelEndDate: unknown
-  daysLeft: unknown
+  levelEndDate: string | undefined
+  daysLeft: NumberOrText | undefined
+}
+
+/** The point-of-sale profile as the level reading takes it; without a level name it counts as none. */
+export function profileReading(profile: MemberProfile | undefined): ProfileReading | undefined {
+  if (!profile) return undefined
+  const levelName = profile.custtype_name ?? ''
+  if (levelName === '') return undefined
+  const target = profile.up_to_cust_type_id
+  return {
+    points: readNumber(profile.points) ?? 0,
+    levelName,
+    // A missing amount counts as nothing left rather than spoiling every figure with NaN.
+    amountLeft: readNumber(profile.up_to_left_amt) ?? 0,
+    renewing: target === '0' || target === 0,
+    levelEndDate: profile.level_end_date,
+    daysLeft: profile.up_to_left_days,
+  }
 }
 
 /** A profile body (record or its JSON text); without a level name it counts as none. */
 export function readProfile(body: unknown): ProfileReading | undefined {
-  const p = readPosProfile(body)
-  if (!p) return undefined
-  const levelName = readText(p.custtype_name)
-  if (levelName === '') return undefined
-  const target: unknown = p.up_to_cust_type_id
-  return {
-    points: readNumber(p.points) ?? 0,
-    levelName,
-    // A missing amount counts as nothing left rather than spoiling every figure with NaN.
-    amountLeft: readNumber(p.up_to_left_amt) ?? 0,
-    renewing: target === '0' || target === 0,
-    levelEndDate: p.level_end_date,
-    daysLeft: p.up_to_left_days,
-  }
+  return profileReading(readProfileBody(body))
 }
 
 /** The end of the level or upgrade window: its text and the calendar days from today to it. */
 export function levelEnd(profile: ProfileReading, now: Date): { text: string; days: number | undefined } {
   const { daysLeft } = profile
-  const given = !(daysLeft === undefined || daysLeft === null || daysLeft === '' || daysLeft === 0)
+  const given = !(daysLeft === undefined || daysLeft === '' || daysLeft === 0)
   if (given) {
     const n = leadingInteger(daysLeft)
     if (n === undefined) return { text: '', days: undefined }
@@ -198,7 +202,7 @@ export function levelEnd(profile: ProfileReading, now: Date): { text: string; da
   }
   const end = parseServerDate(profile.levelEndDate)
   return {
-    text: typeof profile.levelEndDate === 'string' ? profile.levelEndDate : '',
+    text: profile.levelEndDate ?? '',
     days: end ? calendarDaysBetween(now, end) : undefined,
   }
 }
@@ -234,16 +238,16 @@ export interface LevelProgress {
 }
 
 /**
- * Everything the member card shows about the level, from the table and a profile body;
- * undefined without a usable profile (the card then keeps its opening values).
+ * Everything the member card shows about the level, from the table and the point-of-sale
+ * profile; undefined without a usable profile (the card then keeps its opening values).
  */
-export function levelProgress(
+export function levelProgressOf(
   table: readonly LevelEntry[],
-  body: unknown,
+  memberProfile: MemberProfile | undefined,
   t: (key: LevelTextKey) => string,
   now: Date = new Date(),
 ): LevelProgress | undefined {
-  const profile = readProfile(body)
+  const profile = profileReading(memberProfile)
   if (!profile) return undefined
   const level = matchLevel(table, profile.levelName)
   const threshold = level?.points ?? 0
@@ -271,6 +275,16 @@ export function levelProgress(
     expiryText,
     currentAppScore: profile.points,
   }
+}
+
+/** As levelProgressOf, from a profile body as it came (the record or its JSON text). */
+export function levelProgress(
+  table: readonly LevelEntry[],
+  body: unknown,
+  t: (key: LevelTextKey) => string,
+  now: Date = new Date(),
+): LevelProgress | undefined {
+  return levelProgressOf(table, readProfileBody(body), t, now)
 }
 
 /** The bar's fill, 0 to 1; empty while there is no threshold or no score. */

@@ -105,15 +105,15 @@ export function toHistoryRow(
 }
 
 /**
- * The rows of a `pointHistory` body (a list or its JSON text; anything else gives none):
- * records after the cut-off only, newest first, and of equal times the one received last first.
+ * The display rows of point records: records after the cut-off only, newest first, and of equal
+ * times the one received last first.
  */
-export function pointHistoryRows(
-  body: unknown,
+export function historyRows(
+  entries: readonly PointHistoryEntry[],
   t: (key: HistoryTextKey) => string,
   limit = Number.POSITIVE_INFINITY,
 ): PointHistoryRow[] {
-  return readPointHistory(body)
+  return entries
     .map((entry, order) => ({ entry, order, at: parseServerDate(entry.addtime) }))
     .filter((item): item is { entry: PointHistoryEntry; order: number; at: Date } => {
       return item.at !== undefined && item.at.getTime() > HISTORY_CUT_OFF
@@ -121,6 +121,15 @@ export function pointHistoryRows(
     .sort((a, b) => b.at.getTime() - a.at.getTime() || b.order - a.order)
     .slice(0, limit)
     .map(({ entry, at }) => toHistoryRow(entry, at, t))
+}
+
+/** As historyRows, from a `pointHistory` body as it came (a list or its JSON text; else none). */
+export function pointHistoryRows(
+  body: unknown,
+  t: (key: HistoryTextKey) => string,
+  limit = Number.POSITIVE_INFINITY,
+): PointHistoryRow[] {
+  return historyRows(readPointHistory(body), t, limit)
 }
 
 /** The points line: "+" before a score of 0 or more, then the score and the label, no blank. */

@@ -12,7 +12,10 @@ const kept = vi.hoisted(() => ({
   holdWrites: false,
   release: [] as (() => void)[],
 }))
-vi.mock('quasar', () => ({ Loading: { show: vi.fn(), hide: vi.fn() } }))
+const overlay = vi.hoisted(() => ({ up: false }))
+vi.mock('quasar', () => ({
+  Loading: { show: vi.fn(() => (overlay.up = true)), hide: vi.fn(() => (overlay.up = false)) },
+}))
 vi.mock('@/core/platform', () => ({
   phone: () => ({
     credentials: {
@@ -29,6 +32,7 @@ vi.mock('@/core/platform', () => ({
 const { Loading } = await import('quasar')
 const { runLoginCheck } = await import('./autoSignIn')
 const { clearLogin } = await import('@/account/signIn')
+const { withBusy } = await import('@/core/ui/busy')
 const { shellState, resetShellState } = await import('./state')
 
 const kelvin: AppCustomer = {
@@ -78,6 +82,7 @@ beforeEach(() => {
   kept.release = []
   setLocale('zh-HK')
   vi.mocked(Loading.hide).mockClear()
+  overlay.up = false
   localStorage.setItem('login', 'M00487')
   kept.password = 'Kelvin5678'
 })
@@ -232,5 +237,40 @@ describe('sign-in', () => {
     await check
     expect([localStorage.getItem('login'), kept.password, store.userId]).toEqual([null, null, null])
     expect(shellState.loginProcess).toBe(false)
+  })
+})
+
+describe('the busy overlay of the sign-in', () => {
+  /** Another wait under the overlay (a screen loading beneath, the form's own sign-in). */
+  function otherWait() {
+    let end: () => void = () => {}
+    const done = withBusy(() => new Promise<void>((resolve) => (end = resolve)))
+    return { end: async () => (end(), await done) }
+  }
+
+  it('stays up for a screen still loading beneath when the sign-in ends, and goes with it', async () => {
+    const screen = otherWait()
+    const { store, run } = setUp()
+    await run()
+    expect(store.userId).toBe(487)
+    expect(overlay.up).toBe(true)
+    await screen.end()
+    expect(overlay.up).toBe(false)
+  })
+
+  it("a sign-in overtaken by the form's own sign-in leaves the form's overlay up", async () => {
+    let answer: (reply: Reply) => void = () => {}
+    const { store, api, run } = setUp()
+    api.appLogin.mockReturnValueOnce(new Promise<Reply>((resolve) => (answer = resolve)))
+    const check = run()
+    await vi.waitFor(() => expect(api.appLogin).toHaveBeenCalled())
+    // The visitor opens the sign-in screen (which signs out) and signs in there.
+    await clearLogin(store)
+    const form = otherWait()
+    answer([{ status: 'success', data: kelvin }, undefined])
+    await check
+    expect(overlay.up).toBe(true)
+    await form.end()
+    expect(overlay.up).toBe(false)
   })
 })

@@ -1,6 +1,6 @@
-import { Loading } from 'quasar'
 import { useApi, type Api } from '@/core/api'
-import { isFailure } from '@/core/api/pair'
+import { readSignIn, readTotalPoints, type SignInReply } from '@/core/api/replies/account'
+import type { AppCustomer, NumberOrText } from '@/core/api/records'
 import { currentLocale, whenLocaleReady, type AppLocale } from '@/core/catalogues'
 import { forgetKeptSignIn, keepSignIn, readKeptSignIn } from '@/core/platform/credentials'
 import { deviceStorage } from '@/core/platform/storage'
@@ -8,15 +8,8 @@ import { pushWithParams, type NavParams } from '@/core/router/params'
 import { settings } from '@/core/settings'
 import { isSignedIn } from '@/core/session/user'
 import { hasLanguage, localeOfMember, sessionFill } from '@/account/sessionFill'
-import { memberOfReply } from '@/account/memberRecord'
-import {
-  adoptLocale,
-  endStartupSignIn,
-  formSignIn,
-  isCurrent,
-  signInMark,
-  writeBackToken,
-} from '@/account/signIn'
+import { adoptLocale, endStartupSignIn, isCurrent, signInMark, writeBackToken } from '@/account/signIn'
+import { withBusy } from '@/core/ui/busy'
 import type { ShellContext } from './context'
 import { shellState } from './state'
 import { pendingLuckyDraw } from './deepLink'
@@ -79,6 +72,44 @@ function endCheck(showButton: boolean): void {
   if (showButton) shellState.showVideoButton = true
 }
 
+const outcomes: Record<SignInReply['kind'], string> = {
+  member: 'automatic sign-in: signed in',
+  failed: 'automatic sign-in failed: no reply',
+  refused: 'automatic sign-in refused',
+  empty: 'automatic sign-in refused',
+}
+
+/** What the sign-in request gave: the member with the push token known by then, or none. */
+type SignedIn = { member: AppCustomer; token: string } | undefined
+
+/**
+ * The sign-in request and the token write-back, under the busy overlay: the member, none, or
+ * `stale` when a sign-out overtook it (the sign-in screen was opened meanwhile). A token that
+ * arrives after the reply serves no write-back in this run.
+ */
+async function signInAgain(deps: SignInDeps, login: string, password: string): Promise<SignedIn | 'stale'> {
+  const mark = signInMark()
+  let read: SignInReply
+  try {
+    read = readSignIn(await deps.api.appLogin(login, password))
+  } catch {
+    read = { kind: 'failed' }
+  }
+  if (!isCurrent(mark)) return 'stale'
+  console.info(outcomes[read.kind])
+  if (read.kind !== 'member') return undefined
+  const token = shellState.pushToken
+  if (token !== '') {
+    try {
+      await writeBackToken(deps.api, read.record, token)
+    } catch {
+      console.warn('token write-back failed')
+    }
+    if (!isCurrent(mark)) return 'stale'
+  }
+  return { member: read.record, token }
+}
+
 /** Signs the returning member in again; silent: no toast in any case. */
 async function proceedLogin(
   ctx: ShellContext,
@@ -87,40 +118,21 @@ async function proceedLogin(
   password: string,
 ): Promise<void> {
   const mark = signInMark()
-  Loading.show()
-  let member = undefined as ReturnType<typeof memberOfReply>
-  let outcome = 'automatic sign-in failed'
-  try {
-    const [reply, error] = await deps.api.appLogin(login, password)
-    member = memberOfReply(reply)
-    if (member) outcome = 'automatic sign-in: signed in'
-    else outcome = isFailure(error) ? 'automatic sign-in failed: no reply' : 'automatic sign-in refused'
-  } catch {
-    member = undefined
-  }
-
-  // The visitor opened the sign-in screen meanwhile (which signs out): this reply is stale.
-  if (!isCurrent(mark)) return dropStale()
-  console.info(outcome)
-
-  const token = shellState.pushToken
-  if (member && token !== '') {
-    try {
-      await writeBackToken(deps.api, member, token)
-    } catch {
-      console.warn('token write-back failed')
-    }
-    if (!isCurrent(mark)) return dropStale()
-  }
-
+  // The overlay's own count keeps it up for a screen still loading beneath, or for the sign-in
+  // form's own sign-in, when this one ends.
+  const signedIn = await withBusy(() => signInAgain(deps, login, password))
   endCheck(false)
-  Loading.hide()
+  if (signedIn === 'stale') {
+    console.info('automatic sign-in dropped: signed out meanwhile')
+    return
+  }
 
   const draw = deps.pendingDraw()
-  if (!member) {
+  if (!signedIn) {
     if (draw) shellState.showDrawLogin = true
     return
   }
+  const { member, token } = signedIn
 
   // A sign-out since the reply: keep nothing. One that lands during the write below may run its
   // removal before the write does, so what was written is forgotten again, unless a member has
@@ -135,7 +147,7 @@ async function proceedLogin(
   endStartupSignIn()
 
   if (settings.kelvoMembership) {
-    const points = await readTotalPoints(deps)
+    const points = await readPointsTotal(deps)
     if (!isCurrent(mark)) return
     if (points !== undefined) ctx.store.updateUserData({ points })
   }
@@ -153,26 +165,16 @@ async function proceedLogin(
   shellState.showVideoButton = true
 }
 
-/** Ends the check of a sign-in that was overtaken by a sign-out: nothing is kept or shown. */
-function dropStale(): void {
-  console.info('automatic sign-in dropped: signed out meanwhile')
-  endCheck(false)
-  // The form's own sign-in hides the overlay it shares.
-  if (!formSignIn.running) Loading.hide()
-}
-
 /** The points total as the service gave it; undefined keeps the record's `total_points`. */
-async function readTotalPoints(deps: SignInDeps): Promise<number | string | undefined> {
+async function readPointsTotal(deps: SignInDeps): Promise<NumberOrText | undefined> {
   try {
-    const [result, error] = await deps.api.customer.totalPoints()
-    if (typeof result === 'number' || typeof result === 'string') return result
-    // A body that is the number 0 arrives as an empty result: the total is 0, not unknown.
-    if (result === undefined && error === 0) return 0
-    if (isFailure(error)) console.warn('automatic sign-in: points total not available')
+    const total = readTotalPoints(await deps.api.customer.totalPoints())
+    if (total === undefined) console.warn('automatic sign-in: points total not available')
+    return total
   } catch {
     console.warn('automatic sign-in: points total not available')
+    return undefined
   }
-  return undefined
 }
 
 /** The member's own language: kept under "lang", and the current screen rebuilt in it. */

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { Api } from '@/core/api'
-import { isTruthy, readText, replyData } from '@/core/api/readers'
-import type { AppPopupBanner } from '@/core/api/records'
+import { isRecord, isTruthy, readText } from '@/core/api/readers'
+import { readPopupBanners } from '@/core/api/replies/shell'
 import type { AppLocale } from '@/core/catalogues'
 import { readUtcDateTime } from '@/core/helpers/dates'
 import type { PosterRecord } from '@/core/session/types'
@@ -15,18 +15,20 @@ export interface PosterSlide {
   imageOnly: boolean
 }
 
+interface PosterState {
+  posterArr: PosterSlide[]
+  popupposter: boolean
+  popupSlide: number
+}
+
 /** The poster dialog: its slides, whether it is open, the current slide (from 1). */
-export const posterState = reactive({
-  posterArr: [] as PosterSlide[],
-  popupposter: false,
-  popupSlide: 1,
-})
+export const posterState = reactive<PosterState>({ posterArr: [], popupposter: false, popupSlide: 1 })
 
 /** The published posters whose window strictly contains `now`, in list order. */
 export function postersInWindow(list: readonly unknown[], now: number): PosterRecord[] {
-  return list.filter((item): item is PosterRecord => {
-    if (typeof item !== 'object' || item === null) return false
-    const poster = item as AppPopupBanner
+  // The fields of a popup poster (`AppPopupBanner`), each read in the form it may take.
+  return list.filter((poster): poster is PosterRecord => {
+    if (!isRecord(poster)) return false
     const start = readUtcDateTime(poster.publish_start_date)
     const end = readUtcDateTime(poster.publish_end_date)
     return isTruthy(poster.publish) && start !== undefined && end !== undefined && start < now && now < end
@@ -43,8 +45,7 @@ export function slidesFor(
 ): PosterSlide[] {
   return posters
     .filter((poster) => poster.target_type === target)
-    .map((item) => {
-      const poster = item as AppPopupBanner
+    .map((poster) => {
       const chinese = locale === 'zh-HK'
       const picture = chinese
         ? readText(poster.tc_feature_image) || readText(poster.feature_image)
@@ -65,10 +66,9 @@ export async function loadPopupBanner(
   store: UserStore,
   now: () => number = Date.now,
 ): Promise<void> {
-  const [reply] = await api.popupBanner.list()
-  const data = replyData(reply)
-  if (!Array.isArray(data) || data.length === 0) return
-  store.updatePoster(postersInWindow(data, now()))
+  const posters = readPopupBanners(await api.popupBanner.list())
+  if (!posters) return
+  store.updatePoster(postersInWindow(posters, now()))
 }
 
 /** Opens the poster dialog on the posters of one screen; with none, nothing opens. */

@@ -4,10 +4,10 @@
 import { withBusy } from '@/core/ui/busy'
 import { pause } from '@/core/helpers/pause'
 import { useApi, type Api } from '@/core/api'
-import { isFailure } from '@/core/api/pair'
-import { readDecodedInvoiceNo } from '@/core/api/pos-readers'
-import { isSuccess, readDataRecord, readNumber } from '@/core/api/readers'
-import type { AppCustomer, RedeemPointTx } from '@/core/api/records'
+import { readNumber } from '@/core/api/readers'
+import { readMemberRecord } from '@/core/api/replies/account'
+import { readBooked, readInvoiceTransaction, readScannedInvoice } from '@/core/api/replies/shell'
+import type { RedeemPointTx } from '@/core/api/records'
 import { text } from '@/core/catalogues'
 import { popMessage } from '@/core/helpers/toast'
 import { fillPlaceholder } from '@/core/helpers/text'
@@ -64,12 +64,12 @@ export async function bookInvoice(scanned: string, deps: BookingDeps): Promise<v
   if (scanned === '' || !isSignedIn(store)) return refuse(deps)
 
   const decoded = await busy(() => api.invoiceQRDecoder(scanned))
-  const invoiceNo = decoded && !isFailure(decoded[1]) ? readDecodedInvoiceNo(decoded[0]) : undefined
+  const invoiceNo = decoded ? readScannedInvoice(decoded) : undefined
   if (invoiceNo === undefined) return refuse(deps)
 
   const found = await busy(() => api.transaction.getByInvoice(invoiceNo))
-  const tx = found && isSuccess(found[0]) ? readDataRecord<RedeemPointTx>(found[0]) : undefined
-  if (!tx || Object.keys(tx).length === 0) return refuse(deps)
+  const tx = found ? readInvoiceTransaction(found) : undefined
+  if (!tx) return refuse(deps)
   // A receipt is credited once: one that already belongs to a member is not booked again.
   if (hasMember(tx)) return refuse(deps)
 
@@ -86,13 +86,12 @@ export async function bookInvoice(scanned: string, deps: BookingDeps): Promise<v
     updated = undefined
   }
   // Only a booking the service confirms counts: points are never added for a refused one.
-  if (!updated || isFailure(updated[1]) || !isSuccess(updated[0])) return refuse(deps)
+  if (!updated || !readBooked(updated)) return refuse(deps)
 
   popMessage(text('QR_INVOICE_SUCCESS'), false)
   const points = readNumber(tx.points) ?? 0
   try {
-    const [reply] = await api.customers.get(store.userId)
-    const record = isSuccess(reply) ? readDataRecord<AppCustomer>(reply) : undefined
+    const record = readMemberRecord(await api.customers.get(store.userId))
     if (record) {
       const total = (readNumber(record.current_points) ?? 0) + points
       record.current_points = total

@@ -3,14 +3,26 @@ import type { LuckyDrawRoute } from './deepLink'
 
 // State of the one shell instance, shared by its parts (splash, card, sign-in, push, links).
 // The shell lives for the whole run, so this lives at module level.
-export function initialShellState() {
+export interface ShellState {
+  videoAnimation: boolean
+  showVideoButton: boolean
+  lang: 'zh-HK' | 'en-US'
+  loginProcess: boolean
+  pushToken: string
+  showDrawLogin: boolean
+  dialog: boolean
+  luckyDrawPending: boolean
+  luckyDrawRoute: LuckyDrawRoute | null
+}
+
+export function initialShellState(): ShellState {
   return {
     /** The splash shows; turns false once. */
     videoAnimation: true,
     /** The splash shows its member-card button; turns true once. */
     showVideoButton: false,
     /** The shell's own copy of the locale, taken at creation; the member card's name order. */
-    lang: 'zh-HK' as 'zh-HK' | 'en-US',
+    lang: 'zh-HK',
     /** True until the start-up sign-in check has ended. */
     loginProcess: true,
     /** The device's push token, once the push service reports one. */
@@ -22,7 +34,7 @@ export function initialShellState() {
     /** A lucky-draw link with both invoice parts has arrived this run; never turns back. */
     luckyDrawPending: false,
     /** The latest such link's route; each link with both parts replaces it. */
-    luckyDrawRoute: null as LuckyDrawRoute | null,
+    luckyDrawRoute: null,
   }
 }
 

@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
 import type { Api } from '@/core/api'
-import { isSuccess, readDataRecord, readText } from '@/core/api/readers'
-import type { AppVersion, SysSettingParam } from '@/core/api/records'
+import { readText } from '@/core/api/readers'
+import { readAppVersion } from '@/core/api/replies/shell'
+import type { SysSettingParam } from '@/core/api/records'
 import { currentLocale, type AppLocale } from '@/core/catalogues'
 import { firstSystemParam, getSystemParam } from '@/core/helpers/systemParams'
 import { openStoreLink } from '@/core/helpers/links'
@@ -95,10 +96,7 @@ export function redirectStore(): void {
 export async function checkVersion(api: Api, userAgent = navigator.userAgent): Promise<void> {
   versionState.updateRedirectUrl = storeLinkFor(classifyDevice(userAgent))
 
-  const [reply] = await api.version.get()
-  const serverVersion = isSuccess(reply)
-    ? readText(readDataRecord<AppVersion>(reply)?.current_app_version)
-    : ''
+  const serverVersion = readAppVersion(await api.version.get())
 
   const found = announcement({
     serverVersion,

@@ -10,7 +10,8 @@ import { readInteger } from './readers'
 /** The body of `updatePOS`, as the point-of-sale sync builds it. */
 export interface PosProfileUpdate {
   cust_name: string
-  gender: string
+  /** Left out for a member who has no gender at all. */
+  gender?: string
   bir_year: number
   bir_month: number
   bir_day: number

@@ -40,7 +40,8 @@ export interface AppCustomer extends Loose {
   nickname?: string
   birthday?: DateTimeText
   gender?: Open<'M' | 'F'>
-  area?: string
+  /** A district code; null once the member cleared the district. */
+  area?: string | null
   address_1?: string
   address_2?: string
   active?: YesNoText
