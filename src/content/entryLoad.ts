@@ -1,0 +1,31 @@
+// A screen component that serves several routes is kept by the router when one of them leads
+// to another. Each entry is a screen of its own: it shows nothing of an earlier entry's data,
+// and loads again.
+import { computed, ref } from 'vue'
+import type { IsCurrent } from '@/core/ui/latest'
+import { loaded, useScreenLoad, type LoadResult, type ScreenLoadOptions } from '@/core/ui/screenLoad'
+
+export function useEntryLoad<T>(
+  load: (isCurrent: IsCurrent) => Promise<LoadResult<T>>,
+  options?: ScreenLoadOptions,
+) {
+  const entry = ref(0)
+  const screen = useScreenLoad(async (isCurrent) => {
+    const shown = entry.value
+    const result = await load(isCurrent)
+    return result.kind === 'loaded' ? loaded({ entry: shown, value: result.value }) : result
+  }, options)
+
+  /** What this entry's load gave; undefined until it has come. */
+  const data = computed(() =>
+    screen.data.value?.entry === entry.value ? screen.data.value.value : undefined,
+  )
+
+  /** A new entry: nothing of the last one shows, and its own load starts. */
+  function enter(): Promise<void> {
+    entry.value += 1
+    return screen.refresh()
+  }
+
+  return { data, loading: screen.loading, failed: screen.failed, enter }
+}
