@@ -1,7 +1,7 @@
 // A screen component that serves several routes is kept by the router when one of them leads
 // to another. Each entry is a screen of its own: it shows nothing of an earlier entry's data,
 // and loads again.
-import { computed, ref } from 'vue'
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import type { IsCurrent } from '@/core/ui/latest'
 import { loaded, useScreenLoad, type LoadResult, type ScreenLoadOptions } from '@/core/ui/screenLoad'
 
@@ -16,10 +16,10 @@ export function useEntryLoad<T>(
     return result.kind === 'loaded' ? loaded({ entry: shown, value: result.value }) : result
   }, options)
 
+  /** This entry's load has given what it shows. */
+  const isLoaded = computed(() => screen.data.value?.entry === entry.value)
   /** What this entry's load gave; undefined until it has come. */
-  const data = computed(() =>
-    screen.data.value?.entry === entry.value ? screen.data.value.value : undefined,
-  )
+  const data = computed(() => (isLoaded.value ? screen.data.value?.value : undefined))
 
   /** A new entry: nothing of the last one shows, and its own load starts. */
   function enter(): Promise<void> {
@@ -27,5 +27,21 @@ export function useEntryLoad<T>(
     return screen.refresh()
   }
 
-  return { data, loading: screen.loading, failed: screen.failed, enter }
+  const state = loadStateOf({ ...screen, isLoaded })
+  return { data, loading: screen.loading, failed: screen.failed, state, enter }
+}
+
+/** What a screen's root tells about its load (`data-load`), for a journey to wait on. */
+export type LoadState = 'loading' | 'loaded' | 'failed' | 'idle'
+
+export function loadStateOf(screen: {
+  loading: Readonly<Ref<boolean>>
+  failed: Readonly<Ref<boolean>>
+  isLoaded: Readonly<Ref<boolean>>
+}): ComputedRef<LoadState> {
+  return computed(() => {
+    if (screen.loading.value) return 'loading'
+    if (screen.failed.value) return 'failed'
+    return screen.isLoaded.value ? 'loaded' : 'idle'
+  })
 }

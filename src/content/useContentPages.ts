@@ -6,9 +6,8 @@ import { useApi } from '@/core/api'
 import { listGeneralContents } from '@/core/api/replies/content'
 import { currentLocale } from '@/core/catalogues'
 import { getSystemParam } from '@/core/helpers/systemParams'
-import { withBusy } from '@/core/ui/busy'
 import { loadFailed, loaded, useScreenLoad } from '@/core/ui/screenLoad'
-import { useEntryLoad } from './entryLoad'
+import { loadStateOf, useEntryLoad } from './entryLoad'
 import {
   isTextPageRoute,
   qaEntries,
@@ -25,38 +24,30 @@ export function useTextPage() {
   const routeName = computed<TextPageRoute>(() => (isTextPageRoute(route.name) ? route.name : 'privacy'))
   const page = computed(() => TEXT_PAGES[routeName.value])
 
-  const screen = useEntryLoad(
-    () => {
-      const locale = currentLocale()
-      const { type } = page.value
-      return withBusy(async () => {
-        const [records] = await listGeneralContents(api)
-        return records ? loaded(textContent(records, type, locale)) : loadFailed()
-      })
-    },
-    { report: false },
-  )
+  const screen = useEntryLoad(async () => {
+    const locale = currentLocale()
+    const { type } = page.value
+    const [records] = await listGeneralContents(api)
+    // No record of the type is the service's answer: the screen stays empty, without a message.
+    return records ? loaded(textContent(records, type, locale)) : loadFailed()
+  })
   watch(routeName, () => void screen.enter(), { immediate: true })
 
-  return { routeName, page, content: screen.data, loading: screen.loading }
+  return { routeName, page, content: screen.data, state: screen.state }
 }
 
 /** The questions and answers, under the title the parameters give in the screen's language. */
 export function useQaPage() {
   const api = useApi()
   const dynamicTitle = ref('')
-  const screen = useScreenLoad(
-    () => {
-      const locale = currentLocale()
-      return withBusy(async () => {
-        // The title comes from the cached parameters, so it shows while the list loads.
-        dynamicTitle.value = qaTitle(getSystemParam('content_type'), locale)
-        const [records] = await listGeneralContents(api)
-        return records ? loaded(qaEntries(records, locale)) : loadFailed()
-      })
-    },
-    { report: false },
-  )
+  const screen = useScreenLoad(async () => {
+    const locale = currentLocale()
+    // The title comes from the cached parameters, so it shows while the list loads.
+    dynamicTitle.value = qaTitle(getSystemParam('content_type'), locale)
+    const [records] = await listGeneralContents(api)
+    return records ? loaded(qaEntries(records, locale)) : loadFailed()
+  })
   const qaArr = computed(() => screen.data.value ?? [])
-  return { dynamicTitle, qaArr, loading: screen.loading, refresh: () => screen.refresh() }
+  const state = loadStateOf({ ...screen, isLoaded: computed(() => screen.data.value !== undefined) })
+  return { dynamicTitle, qaArr, state, refresh: () => screen.refresh() }
 }

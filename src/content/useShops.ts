@@ -2,23 +2,20 @@
 import { computed } from 'vue'
 import { useApi } from '@/core/api'
 import { currentLocale } from '@/core/catalogues'
-import { withBusy } from '@/core/ui/busy'
 import { useScreenLoad } from '@/core/ui/screenLoad'
+import { loadStateOf } from './entryLoad'
 import { loadShops, type ShopLists } from './shops'
 
 const NO_SHOPS: ShopLists = { all: [], hk: [], kn: [], nt: [] }
 
 export function useShops() {
   const api = useApi()
-  const screen = useScreenLoad(
-    () =>
-      withBusy(async () => {
-        const load = await loadShops(api, currentLocale())
-        if (load.kind === 'failed' || load.value.all.length === 0) console.info('No Data')
-        return load
-      }),
-    { report: false },
-  )
+  const screen = useScreenLoad(async () => {
+    const load = await loadShops(api, currentLocale())
+    if (load.kind === 'failed' || load.value.all.length === 0) console.info('No Data')
+    return load
+  })
   const lists = computed(() => screen.data.value ?? NO_SHOPS)
-  return { lists, loading: screen.loading, failed: screen.failed, refresh: () => screen.refresh() }
+  const state = loadStateOf({ ...screen, isLoaded: computed(() => screen.data.value !== undefined) })
+  return { lists, state, refresh: () => screen.refresh() }
 }

@@ -228,7 +228,9 @@ describe('loading', () => {
 
   it.each([
     ['a failed request', [[], failure], 'failed'],
-    ['a reply without a body', errorPair(''), 'loaded'],
+    // An empty body is no answer: the screen says it could not load, never "none".
+    ['a reply without a body', errorPair(''), 'failed'],
+    ['data null', okPair({ status: 'success', data: null }), 'failed'],
     ['data not a list', okPair({ status: 'success', data: '' }), 'loaded'],
     ['nobody signed in', okPair([]), 'loaded'],
   ] as const)('%s: %s', async (_case, pair, kind) => {

@@ -3,9 +3,9 @@
 import { computed, ref } from 'vue'
 import { useApi } from '@/core/api'
 import { currentLocale } from '@/core/catalogues'
-import { withBusy } from '@/core/ui/busy'
 import { useOnceEach } from '@/core/ui/once'
 import { useScreenLoad } from '@/core/ui/screenLoad'
+import { loadStateOf } from '../entryLoad'
 import {
   countOpening,
   findNotification,
@@ -23,9 +23,11 @@ export function useNotifications() {
   const readedHistory = ref<ReadList>([])
   const screen = useScreenLoad(() => {
     readedHistory.value = storedReadList()
-    return withBusy(() => loadNotifications(api, currentLocale()))
+    return loadNotifications(api, currentLocale())
   })
   const notificationList = computed(() => screen.data.value ?? [])
+  /** A load gave no notice: the only time the screen says there is none. */
+  const noRecord = computed(() => screen.data.value?.length === 0)
   const opening = useOnceEach<NotificationId | undefined>()
 
   /**
@@ -44,9 +46,9 @@ export function useNotifications() {
 
   return {
     notificationList,
+    noRecord,
     readedHistory,
-    loading: screen.loading,
-    failed: screen.failed,
+    state: loadStateOf({ ...screen, isLoaded: computed(() => screen.data.value !== undefined) }),
     refresh: () => screen.refresh(),
     openDetails,
   }

@@ -9,10 +9,16 @@ import { countPostView, getPost } from '@/core/api/replies/content'
 import { currentLocale } from '@/core/catalogues'
 import { readNavParams } from '@/core/router/params'
 import { settings } from '@/core/settings'
-import { withBusy } from '@/core/ui/busy'
 import { loadFailed, loaded } from '@/core/ui/screenLoad'
 import { useEntryLoad } from '../entryLoad'
-import { DETAIL_CONFIGS, isDetailRoute, postDetail, postIdToOpen, type DetailRoute } from './postDetails'
+import {
+  DETAIL_CONFIGS,
+  isDetailRoute,
+  postDetail,
+  postIdToOpen,
+  type DetailRoute,
+  type PostDetail,
+} from './postDetails'
 
 export function usePostDetail() {
   const api = useApi()
@@ -24,20 +30,19 @@ export function usePostDetail() {
   const params = ref(readNavParams())
   const slide = ref(0)
 
-  const screen = useEntryLoad(
-    () => {
-      const locale = currentLocale()
-      const id = postIdToOpen(params.value)
-      return withBusy(async () => {
-        if (id === undefined) return loadFailed()
-        const [post] = await getPost(api, id)
-        // Every opening counts one view, whatever the post's load gave.
-        await countPostView(api, id)
-        return post ? loaded(postDetail(post, locale, settings.contentBase)) : loadFailed()
-      })
-    },
-    { report: false },
-  )
+  const screen = useEntryLoad<PostDetail | undefined>(async (isCurrent) => {
+    const locale = currentLocale()
+    const id = postIdToOpen(params.value)
+    if (id === undefined) return loaded(undefined)
+    const [post] = await getPost(api, id)
+    // A screen left before the post came counts no view and shows nothing.
+    if (!isCurrent()) return loadFailed()
+    // Every opening counts one view, whatever the post's load gave.
+    await countPostView(api, id)
+    if (post === undefined) return loadFailed()
+    // No such post: the service's answer, shown as the empty screen.
+    return loaded(post ? postDetail(post, locale, settings.contentBase) : undefined)
+  })
   const post = computed(() => screen.data.value)
 
   function enter(): void {
@@ -57,5 +62,5 @@ export function usePostDetail() {
     },
   )
 
-  return { detailRoute, config, params, slide, post, loading: screen.loading }
+  return { detailRoute, config, params, slide, post, state: screen.state }
 }

@@ -6,7 +6,6 @@ import { useRoute } from 'vue-router'
 import { useApi } from '@/core/api'
 import { listPosts } from '@/core/api/replies/content'
 import { currentLocale, text } from '@/core/catalogues'
-import { withBusy } from '@/core/ui/busy'
 import { loadFailed, loaded } from '@/core/ui/screenLoad'
 import { useEntryLoad } from '../entryLoad'
 import {
@@ -32,17 +31,12 @@ export function usePostList() {
   const viewType = ref<ViewType>('column')
   const notificationDialog = ref(false)
 
-  const screen = useEntryLoad(
-    () => {
-      const chosen = config.value
-      const context = { locale: currentLocale(), now: Date.now(), texts: relativeTexts(text) }
-      return withBusy(async () => {
-        const [posts] = await listPosts(api)
-        return posts ? loaded(postLists(posts, chosen, context)) : loadFailed()
-      })
-    },
-    { report: false },
-  )
+  const screen = useEntryLoad(async () => {
+    const chosen = config.value
+    const context = { locale: currentLocale(), now: Date.now(), texts: relativeTexts(text) }
+    const [posts] = await listPosts(api)
+    return posts ? loaded(postLists(posts, chosen, context)) : loadFailed()
+  })
   const lists = computed(() => screen.data.value ?? NO_POSTS)
 
   function enter(): void {
@@ -75,7 +69,7 @@ export function usePostList() {
     viewType,
     notificationDialog,
     lists,
-    loading: screen.loading,
+    state: screen.state,
     changeViewType,
     closeWarning,
   }

@@ -257,7 +257,7 @@ export async function listNoticesByDate(api: NotificationOps<'listByDate'>): Pro
   // A failed request comes with an empty list beside its error: it is a failure all the same.
   if (isFailure(error)) return errorPair(error)
   const pair: ResultPair<unknown> = reply === undefined ? errorPair(error ?? '') : okPair<unknown>(reply)
-  return typedPair(pair, readNoticeList, 'notifications', { value: [] })
+  return typedPair(pair, readNoticeList, 'notifications')
 }
 
 /** Every notification, whenever it was published. */
