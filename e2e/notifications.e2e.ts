@@ -4,6 +4,7 @@ import { DEMO, endSplash, openApp, goTo, openSignedIn, requestsTo, stored } from
 import { PLACES_LOCALES, PLACES_TEXTS, keepLanguage, type PlacesLocale } from './placesTexts'
 import { byTest, navParams } from './screen'
 import type { StandinControl } from '../standin/testing'
+import { LOAD_FAULTS, expectLoadFailed, letFail, pageErrors } from './loadFaults'
 
 const LIST = '/api/crm/appnotification/tessavine'
 const COUNTER = '/api/crm/appnotification/counter/tessavine/'
@@ -147,19 +148,20 @@ for (const lang of PLACES_LOCALES) {
       await expect(screen(page, 'notification')).toBeVisible()
     })
 
-    test('a list that cannot be fetched shows the red failure toast and the empty text', async ({
+    test('while the list loads, and when it cannot be had, the screen says no "none"', async ({
       page,
       standin,
     }) => {
       await keepLanguage(page, lang)
       await openSignedIn(page, MEMBER[lang])
-      await standin.fault({ method: 'GET', path: LIST, status: 500 })
+      await page.waitForLoadState('networkidle')
+      await standin.fault({ method: 'GET', path: LIST, status: 500, delayMs: 1000 })
       await goTo(page, '/notification')
-      const toast = page.locator('.q-notification', { hasText: texts.FAIL })
-      await expect(toast).toBeVisible()
-      await expect(toast).toHaveClass(/bg-red/)
-      await expect(byTest(page, 'notification-empty')).toHaveText(texts.NOTIFICATION_NO_RECORD_LABEL)
-      await expect(page.locator('.q-loading')).toHaveCount(0)
+      await expect(screen(page, 'notification')).toHaveAttribute('data-load', 'loading')
+      await expect(byTest(page, 'notification-empty')).toHaveCount(0)
+      await expectLoadFailed(page, lang)
+      await expect(byTest(page, 'notification-empty')).toHaveCount(0)
+      await expect(rows(page)).toHaveCount(0)
     })
 
     test('without a member the empty text shows, with no toast and no request', async ({ page, standin }) => {
@@ -188,5 +190,30 @@ for (const [timezoneId, lines] of [
       await expect(row(page, TITLES['en-US'][0]).getByTestId('notification-date')).toHaveText(lines.published)
       await expect(row(page, TITLES['en-US'][3]).getByTestId('notification-date')).toHaveText(lines.created)
     })
+  })
+}
+
+for (const cell of LOAD_FAULTS) {
+  test(`${cell.name}: the failure text once, no notice and no "none", and the next entry loads again`, async ({
+    page,
+    standin,
+  }) => {
+    const errors = pageErrors(page)
+    await keepLanguage(page, 'en-US')
+    await openApp(page, '/')
+    await signIn(page, MEMBER['en-US'].login, MEMBER['en-US'].password)
+    await page.waitForLoadState('networkidle')
+    await standin.fault({ method: 'GET', path: LIST, ...cell.fault })
+    await page.evaluate(() => (window.location.hash = '#/notification'))
+    await letFail(page, cell)
+    await expectLoadFailed(page, 'en-US')
+    await expect(rows(page)).toHaveCount(0)
+    await expect(byTest(page, 'notification-empty')).toHaveCount(0)
+    await standin.clearFaults()
+    await byTest(page, 'back').click()
+    await expect(screen(page, 'dashboard')).toBeVisible()
+    await page.evaluate(() => (window.location.hash = '#/notification'))
+    await expect(rows(page)).toHaveCount(TITLES['en-US'].length)
+    expect(errors).toEqual([])
   })
 }

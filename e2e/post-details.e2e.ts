@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import type { StandinControl } from '../standin/testing'
 import { test, expect, expectAccessible } from './fixtures'
+import { LOAD_FAULTS, expectLoadFailed, letFail, pageErrors } from './loadFaults'
 import { bridgeCalls, clearBridgeLog, pushBackground } from './bridge'
 import {
   LANGS,
@@ -315,20 +316,61 @@ test.describe('post details', () => {
     })
   }
 
-  test('a post that does not load leaves the screen empty with its label; the view is counted all the same', async ({
+  for (const cell of LOAD_FAULTS) {
+    test(`${cell.name}: the failure text once, the screen empty with its label, the view counted all the same`, async ({
+      page,
+      standin,
+    }) => {
+      const errors = pageErrors(page)
+      await openScreen(page, standin, 'zh-HK', '/')
+      await standin.fault({ path: '/api/crm/apppost/tessavine/61', ...cell.fault })
+      await openWithParams(page, '/mpdetails', { id: 61 })
+      await letFail(page, cell)
+      await expectLoadFailed(page)
+      // One view counted, after the post's request (which the browser itself tries again when
+      // its connection is cut).
+      const seen = await detailRequests(standin)
+      expect(seen.at(-1)).toBe(COUNT(61))
+      expect(new Set(seen.slice(0, -1))).toEqual(new Set([GET(61)]))
+      const screen = page.locator('[data-route="mpDetails"]')
+      await expect(byTest(screen, 'post-label')).toHaveText(POST_TEXTS['zh-HK'].DASHBOARD_VIP_LABEL)
+      await expect(byTest(screen, 'post-title')).toHaveText('')
+      await expect(byTest(screen, 'post-date')).toHaveText('')
+      await expect(byTest(screen, 'post-slide')).toHaveCount(0)
+      await expect(byTest(screen, 'post-body')).toHaveText('')
+      expect(errors).toEqual([])
+    })
+  }
+
+  test('an unknown post shows the empty screen without a message; the view is counted all the same', async ({
     page,
     standin,
   }) => {
-    await standin.fault({ path: '/api/crm/apppost/tessavine/61', status: 500 })
-    await openScreen(page, standin, 'zh-HK', '/')
-    await openWithParams(page, '/mpdetails', { id: 61 })
-    await expect.poll(() => detailRequests(standin)).toEqual([GET(61), COUNT(61)])
+    await openScreen(page, standin, 'en-US', '/')
+    await openWithParams(page, '/membersdetails', { id: 9999 })
+    await expect.poll(() => detailRequests(standin)).toEqual([GET(9999), COUNT(9999)])
     await expectQuiet(page)
-    const screen = page.locator('[data-route="mpDetails"]')
-    await expect(byTest(screen, 'post-label')).toHaveText(POST_TEXTS['zh-HK'].DASHBOARD_VIP_LABEL)
-    await expect(byTest(screen, 'post-title')).toHaveText('')
-    await expect(byTest(screen, 'post-slide')).toHaveCount(0)
-    await expect(byTest(screen, 'post-body')).toHaveText('')
+    await expect(page.locator('[data-load="loaded"]')).toHaveCount(1)
+    await expect(byTest(page, 'post-title')).toHaveText('')
+  })
+
+  test('left before its post comes, a detail counts no view and says nothing', async ({ page, standin }) => {
+    await openScreen(page, standin, 'en-US', '/members')
+    await standin.fault({ path: '/api/crm/apppost/tessavine/101', delayMs: 1500 })
+    await openFromList(page, 'members', 101)
+    await expect(page.locator('[data-route="membersDetails"]')).toBeVisible()
+    await page.clock.runFor(600)
+    await expect(byTest(page, 'screen-busy')).toBeVisible()
+    // The back arrow stays above the wait.
+    await byTest(page, 'back').click()
+    await expect(page.locator('[data-route="members"]')).toBeVisible()
+    // The held reply comes, then the clock runs past any time-out: nothing follows.
+    await expect.poll(() => detailRequests(standin)).toEqual([GET(101)])
+    await page.waitForTimeout(1800)
+    await page.clock.runFor(61_000)
+    await expectQuiet(page)
+    expect(await detailRequests(standin)).toEqual([GET(101)])
+    await expect(page.locator('[data-route="members"]')).toBeVisible()
   })
 
   for (const [name, params] of [

@@ -1,4 +1,5 @@
 import { test, expect, expectAccessible } from './fixtures'
+import { LOAD_FAULTS, expectLoadFailed, letFail, pageErrors } from './loadFaults'
 import {
   DAY,
   HOUR,
@@ -313,22 +314,40 @@ test.describe('post lists', () => {
     expect(await navParams(page)).toEqual({ id: 41 })
   })
 
-  for (const [name, fault] of [
-    ['a failed request', { path: LIST, status: 500 }],
-    ['a reply without a body', { path: LIST, body: 'empty' }],
-    ['a reply without posts', { path: LIST, body: { json: { status: 'success', data: '' } } }],
-  ] as const) {
-    test(`${name} leaves the lists and the hero empty, without a message`, async ({ page, standin }) => {
-      await standin.fault(fault)
-      await openScreen(page, standin, 'zh-HK', '/news')
-      await expect.poll(() => postRequests(standin)).toEqual([`GET ${LIST}`])
-      await expectQuiet(page)
+  test('a reply without posts leaves the lists and the hero empty, without a message', async ({
+    page,
+    standin,
+  }) => {
+    await standin.fault({ path: LIST, body: { json: { status: 'success', data: '' } } })
+    await openScreen(page, standin, 'zh-HK', '/news')
+    await expect.poll(() => postRequests(standin)).toEqual([`GET ${LIST}`])
+    await expectQuiet(page)
+    await expect(byTest(page, 'post-item')).toHaveCount(0)
+    await expect(byTest(page, 'news-hero-title')).toHaveCount(0)
+    await expect(byTest(page, 'news-hero-picture')).toHaveCount(0)
+    await expect(byTest(page, 'news-hero').getByRole('heading')).toHaveText(
+      POST_TEXTS['zh-HK'].DASHBOARD_LATEST_INFORMATION_LABEL,
+    )
+  })
+
+  for (const cell of LOAD_FAULTS) {
+    test(`${cell.name}: the failure text once, no post made up, and the next entry loads again`, async ({
+      page,
+      standin,
+    }) => {
+      const errors = pageErrors(page)
+      await seedPosts(standin, [post({ ap_id: 71, subject: 'Back again', tc_subject: '又見' })])
+      await openScreen(page, standin, 'zh-HK', '/')
+      await standin.fault({ path: LIST, ...cell.fault })
+      await page.evaluate(() => (location.hash = '#/news'))
+      await letFail(page, cell)
+      await expectLoadFailed(page)
       await expect(byTest(page, 'post-item')).toHaveCount(0)
       await expect(byTest(page, 'news-hero-title')).toHaveCount(0)
-      await expect(byTest(page, 'news-hero-picture')).toHaveCount(0)
-      await expect(byTest(page, 'news-hero').getByRole('heading')).toHaveText(
-        POST_TEXTS['zh-HK'].DASHBOARD_LATEST_INFORMATION_LABEL,
-      )
+      await standin.clearFaults()
+      await page.evaluate(() => (location.hash = '#/members'))
+      await expect(byTest(page, 'post-title')).toHaveText(['又見'])
+      expect(errors).toEqual([])
     })
   }
 })

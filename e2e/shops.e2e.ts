@@ -4,6 +4,7 @@ import { openApp, goTo, requestsTo } from './app'
 import { bridgeCalls, clearBridgeLog } from './bridge'
 import { PLACES_LOCALES, PLACES_TEXTS, keepLanguage } from './placesTexts'
 import { byTest } from './screen'
+import { LOAD_FAULTS, expectLoadFailed, letFail, pageErrors } from './loadFaults'
 
 const LIST = '/api/crm/appshopdetails/tessavine'
 
@@ -204,16 +205,25 @@ test.describe('unsafe shop records', () => {
   }
 })
 
-test('a list that cannot be loaded shows no shops and no message, and the overlay goes', async ({
-  page,
-  standin,
-}) => {
-  await standin.fault({ path: LIST, status: 500 })
-  await openShops(page)
-  await expect.poll(async () => (await requestsTo(standin, LIST)).length > 0).toBe(true)
-  await settle(page)
-  await expect(rows(page)).toHaveCount(0)
-  await expect(page.locator('.q-notification')).toHaveCount(0)
-  await expect(page.locator('.q-loading')).toHaveCount(0)
-  await expect(page.getByRole('tab')).toHaveCount(4)
-})
+for (const cell of LOAD_FAULTS) {
+  test(`${cell.name}: the failure text once, no shop made up, and the next entry loads again`, async ({
+    page,
+    standin,
+  }) => {
+    const errors = pageErrors(page)
+    await keepLanguage(page, 'en-US')
+    await openApp(page, '/')
+    await standin.fault({ path: LIST, ...cell.fault })
+    await goTo(page, '/shop')
+    await letFail(page, cell)
+    await expectLoadFailed(page, 'en-US')
+    await expect(rows(page)).toHaveCount(0)
+    await expect(page.getByRole('tab')).toHaveCount(4)
+    await standin.clearFaults()
+    await byTest(page, 'back').click()
+    await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
+    await goTo(page, '/shop')
+    await expect(rows(page)).toHaveCount(NAMES['en-US'].length)
+    expect(errors).toEqual([])
+  })
+}

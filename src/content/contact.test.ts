@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { readShopList } from '@/core/api/replies/content'
+import { UNREADABLE } from '@/core/api/typed'
 import {
   branchOptions,
   contactRows,
@@ -20,6 +22,12 @@ const SETTINGS = {
   shopPhotosText: '@orvelshop',
   shopMicroblog: 'https://blog.example/orvelshop',
   shopMicroblogText: 'orvelshop',
+}
+
+/** The shops of a reply as the form gets them: none when it cannot be read. */
+function shops(reply: unknown) {
+  const read = readShopList(reply)
+  return read === UNREADABLE ? undefined : read
 }
 
 describe('contact rows', () => {
@@ -59,14 +67,18 @@ describe('form options', () => {
         { asd_id: 1, shop_name: 'Central', tc_shop_name: '' },
       ],
     }
-    expect(branchOptions(reply, 'zh-HK')).toEqual([
+    expect(branchOptions(shops(reply), 'zh-HK')).toEqual([
       { shopId: '', shopName: 'N/A' },
       { shopId: 2, shopName: '荃灣' },
       { shopId: 1, shopName: '' },
     ])
-    expect(branchOptions(reply, 'en-US').map((b) => b.shopName)).toEqual(['N/A', 'Tsuen Wan', 'Central'])
+    expect(branchOptions(shops(reply), 'en-US').map((b) => b.shopName)).toEqual([
+      'N/A',
+      'Tsuen Wan',
+      'Central',
+    ])
     for (const failed of [undefined, '', { status: 'success', data: '' }, { data: { asd_id: 1 } }])
-      expect(branchOptions(failed, 'en-US')).toEqual([{ shopId: '', shopName: 'N/A' }])
+      expect(branchOptions(shops(failed), 'en-US')).toEqual([{ shopId: '', shopName: 'N/A' }])
   })
 
   it.each([

@@ -1,7 +1,6 @@
 // The contact screen: the shop's six channels, the inquiry form's options, and the inquiry as
 // a message for the phone's mail app (no service takes inquiries, so the mail app sends it).
-import type { AppShopDetail } from '@/core/api/records'
-import { isRecord, readDataList, readText } from '@/core/api/readers'
+import type { Shop } from '@/core/api/replies/content'
 import type { AppLocale } from '@/core/catalogues'
 import type { LinkTarget } from '@/core/helpers/links'
 
@@ -110,14 +109,16 @@ export interface BranchOption {
   shopName: string
 }
 
-/** "N/A" first, then every shop as listed; Chinese takes the Chinese name alone. */
-export function branchOptions(reply: unknown, locale: AppLocale): BranchOption[] {
-  const shops = readDataList(reply).filter((shop): shop is AppShopDetail => isRecord(shop))
+/**
+ * "N/A" first, then every shop as listed (none when the list could not be had); Chinese takes
+ * the Chinese name alone.
+ */
+export function branchOptions(shops: readonly Shop[] | undefined, locale: AppLocale): BranchOption[] {
   return [
     { shopId: '', shopName: 'N/A' },
-    ...shops.map((shop) => ({
-      shopId: typeof shop.asd_id === 'number' || typeof shop.asd_id === 'string' ? shop.asd_id : '',
-      shopName: readText(locale === 'en-US' ? shop.shop_name : shop.tc_shop_name),
+    ...(shops ?? []).map((shop) => ({
+      shopId: shop.asd_id ?? '',
+      shopName: locale === 'en-US' ? shop.shop_name : shop.tc_shop_name,
     })),
   ]
 }

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { SysSettingParam } from '@/core/api/records'
+import { readGeneralContentList } from '@/core/api/replies/content'
+import { UNREADABLE } from '@/core/api/typed'
 import { qaEntries, qaTitle, recordsOfType, textContent, TEXT_PAGES } from './contentPages'
 
 const record = (content_type: string, n: number, fields: Record<string, unknown> = {}) => ({
@@ -11,6 +13,11 @@ const record = (content_type: string, n: number, fields: Record<string, unknown>
   ...fields,
 })
 const reply = (data: unknown, status = 'success') => ({ status, data })
+/** The records of a reply as the screens get them; one that cannot be read gives none to show. */
+function records(body: unknown) {
+  const read = readGeneralContentList(body)
+  return read === UNREADABLE ? [] : read
+}
 
 describe('the record a text screen shows', () => {
   it('spells the types as the service does', () => {
@@ -26,23 +33,25 @@ describe('the record a text screen shows', () => {
 
   it('takes the first record of the exact type, whatever the status says', () => {
     const list = [record('Privacy', 0), record('faq', 9), record('privacy', 1), record('privacy', 2)]
-    expect(textContent(reply(list, 'fail'), 'privacy', 'en-US')).toEqual({
+    expect(textContent(records(reply(list, 'fail')), 'privacy', 'en-US')).toEqual({
       title: 'Title 1',
       html: '<p>Text 1</p>',
     })
-    expect(textContent(reply(list), 'aboustus', 'en-US')).toBeUndefined()
-    expect(textContent(reply([record('aboutus', 1)]), 'aboustus', 'en-US')).toBeUndefined()
+    expect(textContent(records(reply(list)), 'aboustus', 'en-US')).toBeUndefined()
+    expect(textContent(records(reply([record('aboutus', 1)])), 'aboustus', 'en-US')).toBeUndefined()
   })
 
+  // A reply that cannot be read is a failure of its own; an empty list is the service's answer.
   it.each([
-    ['a failed call', undefined],
-    ['an empty body', ''],
-    ['an empty list', reply([])],
-    ['a data that is no list', reply({ content_type: 'privacy' })],
-    ['a list of non-records', reply(['privacy', null])],
-  ])('gives nothing for %s', (_case, body) => {
-    expect(recordsOfType(body, 'privacy')).toEqual([])
-    expect(textContent(body, 'privacy', 'zh-HK')).toBeUndefined()
+    ['a failed call', undefined, true],
+    ['an empty body', '', true],
+    ['an empty list', reply([]), false],
+    ['a data that is no list', reply({ content_type: 'privacy' }), true],
+    ['a list of non-records', reply(['privacy', null]), false],
+  ])('gives nothing for %s', (_case, body, unreadable) => {
+    expect(readGeneralContentList(body) === UNREADABLE).toBe(unreadable)
+    expect(recordsOfType(records(body), 'privacy')).toEqual([])
+    expect(textContent(records(body), 'privacy', 'zh-HK')).toBeUndefined()
   })
 
   it.each([
@@ -69,11 +78,11 @@ describe('the record a text screen shows', () => {
       { title: 'A &amp; B', html: '<p>內文 1</p>' },
     ],
   ])('zh-HK, %s', (_case, fields, expected) => {
-    expect(textContent(reply([record('rules', 1, fields)]), 'rules', 'zh-HK')).toEqual(expected)
+    expect(textContent(records(reply([record('rules', 1, fields)])), 'rules', 'zh-HK')).toEqual(expected)
   })
 
   it('reads only the English fields in en-US', () => {
-    expect(textContent(reply([record('tc', 1, { content_details: '' })]), 'tc', 'en-US')).toEqual({
+    expect(textContent(records(reply([record('tc', 1, { content_details: '' })])), 'tc', 'en-US')).toEqual({
       title: 'Title 1',
       html: '',
     })
@@ -92,19 +101,19 @@ describe('the questions and answers', () => {
         tc_content_details: '<p>已是標記</p>',
       }),
     ]
-    expect(qaEntries(reply(list), 'en-US')).toEqual([
+    expect(qaEntries(records(reply(list)), 'en-US')).toEqual([
       { title: 'Title 1', html: '<p>Text 1</p>' },
       { title: 'Title 1', html: '<p>Text 1</p>' },
       // Written twice over, the tags stay characters after the one decoding.
       { title: 'Title 3', html: '&lt;b&gt;typed as text&lt;/b&gt; &amp; more' },
     ])
     // No English question stands in for an empty Chinese one.
-    expect(qaEntries(reply(list), 'zh-HK')).toEqual([
+    expect(qaEntries(records(reply(list)), 'zh-HK')).toEqual([
       { title: '標題 1', html: '<p>內文 1</p>' },
       { title: '標題 1', html: '<p>內文 1</p>' },
       { title: '', html: '<p>已是標記</p>' },
     ])
-    expect(qaEntries(undefined, 'zh-HK')).toEqual([])
+    expect(qaEntries(records(undefined), 'zh-HK')).toEqual([])
   })
 
   const param = (lang: string, param_name: string, param_value = 'faq'): SysSettingParam => ({

@@ -1,7 +1,8 @@
 // The shop's texts kept as general content: privacy, terms, about us, the points rules and the
 // questions and answers. One family of screens, told apart by the record type they show.
-import type { AppGeneralContent, SysSettingParam } from '@/core/api/records'
-import { isRecord, readDataList, readText } from '@/core/api/readers'
+import type { SysSettingParam } from '@/core/api/records'
+import { readText } from '@/core/api/readers'
+import type { GeneralContent } from '@/core/api/replies/content'
 import type { AppLocale, MessageKey } from '@/core/catalogues'
 import { decodeHtml, langOptions } from '@/core/helpers/text'
 
@@ -23,30 +24,21 @@ export const TEXT_PAGES: Record<TextPageRoute, TextPage> = {
   scorerule: { type: 'rules', fixedTitle: 'SCORE_RULES_LABEL' },
 }
 
-export function isTextPageRoute(name: unknown): name is TextPageRoute {
+export function isTextPageRoute(name: PropertyKey | null | undefined): name is TextPageRoute {
   return typeof name === 'string' && Object.prototype.hasOwnProperty.call(TEXT_PAGES, name)
 }
 
-/**
- * The records of one type, in the reply's order; the reply's `status` is not looked at.
- * Nothing for a failed call, a reply without a list or a list without that type.
- */
-export function recordsOfType(reply: unknown, type: string): AppGeneralContent[] {
-  return readDataList(reply).filter(
-    (record): record is AppGeneralContent => isRecord(record) && record.content_type === type,
-  )
+export type { GeneralContent }
+
+/** The records of one type (exactly as spelt), in the reply's order. */
+export function recordsOfType(records: readonly GeneralContent[], type: string): GeneralContent[] {
+  return records.filter((record) => record.content_type === type)
 }
 
 /** A field in the screen language; an empty Chinese twin falls back on the English field. */
-function withFallback(
-  record: AppGeneralContent,
-  field: 'content_title' | 'content_details',
-  locale: AppLocale,
-) {
-  const english = readText(record[field])
-  if (locale !== 'zh-HK') return english
-  const twin = readText(record[`tc_${field}`])
-  return twin !== '' ? twin : english
+function withFallback(record: GeneralContent, field: 'content_title' | 'content_details', locale: AppLocale) {
+  const twin = record[`tc_${field}`]
+  return locale === 'zh-HK' && twin !== '' ? twin : record[field]
 }
 
 export interface TextContent {
@@ -57,8 +49,12 @@ export interface TextContent {
 }
 
 /** The first record of the type: its title and its decoded text, each falling back on its own. */
-export function textContent(reply: unknown, type: string, locale: AppLocale): TextContent | undefined {
-  const [record] = recordsOfType(reply, type)
+export function textContent(
+  records: readonly GeneralContent[],
+  type: string,
+  locale: AppLocale,
+): TextContent | undefined {
+  const [record] = recordsOfType(records, type)
   if (!record) return undefined
   return {
     title: withFallback(record, 'content_title', locale),
@@ -77,11 +73,11 @@ export interface QaEntry {
  * One entry per question, in the reply's order; Chinese takes the twins alone. The service
  * sends the answers entity-encoded like every general content, so they are decoded once.
  */
-export function qaEntries(reply: unknown, locale: AppLocale): QaEntry[] {
+export function qaEntries(records: readonly GeneralContent[], locale: AppLocale): QaEntry[] {
   const chinese = locale === 'zh-HK'
-  return recordsOfType(reply, 'faq').map((record) => ({
-    title: readText(chinese ? record.tc_content_title : record.content_title),
-    html: decodeHtml(readText(chinese ? record.tc_content_details : record.content_details)),
+  return recordsOfType(records, 'faq').map((record) => ({
+    title: chinese ? record.tc_content_title : record.content_title,
+    html: decodeHtml(chinese ? record.tc_content_details : record.content_details),
   }))
 }
 

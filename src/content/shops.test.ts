@@ -1,15 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import { errorPair, okPair, type ApiFailure } from '@/core/api/pair'
-import type { AppShopDetail } from '@/core/api/records'
+import { readShop, readShopList } from '@/core/api/replies/content'
+import { UNREADABLE } from '@/core/api/typed'
 import { findShop, isWebAddress, loadShops, shopItem, shopLists, sortShops, telHref } from './shops'
 
-const shop = (asd_id: number, fields: Partial<AppShopDetail> = {}): AppShopDetail => ({
+/** A shop as the service sends it. */
+const raw = (asd_id: number, fields: Record<string, unknown> = {}) => ({
   asd_id,
   shop_district: 'HK',
   shop_name: `Shop ${asd_id}`,
   tc_shop_name: `分店 ${asd_id}`,
   ...fields,
 })
+/** The same, read as the screens read it. */
+const shop = (asd_id: number, fields: Record<string, unknown> = {}) => readShop(raw(asd_id, fields))
 const ids = (records: readonly { asd_id?: unknown }[]) => records.map((r) => r.asd_id)
 
 describe('shop order', () => {
@@ -19,7 +23,7 @@ describe('shop order', () => {
       shop(2),
       shop(3, { shop_order: 1 }),
       shop(4, { shop_order: 0 }),
-      shop(5, { shop_order: '' as unknown as number }),
+      shop(5, { shop_order: '' }),
       shop(6, { shop_order: null }),
     ]
     expect(ids(sortShops(reply))).toEqual([3, 1, 2, 4, 5, 6])
@@ -34,12 +38,12 @@ describe('shop order', () => {
     ],
     [
       'an order as text counts as its number',
-      [shop(1, { shop_order: 5 }), shop(2, { shop_order: '2' as never })],
+      [shop(1, { shop_order: 5 }), shop(2, { shop_order: '2' })],
       [2, 1],
     ],
     [
       'an order that is not a number counts as none',
-      [shop(1, { shop_order: 'x' as never }), shop(2, { shop_order: 9 })],
+      [shop(1, { shop_order: 'x' }), shop(2, { shop_order: 9 })],
       [2, 1],
     ],
     ['negative orders come first', [shop(1, { shop_order: 1 }), shop(2, { shop_order: -1 })], [2, 1]],
@@ -72,12 +76,13 @@ describe('district tabs', () => {
   })
 
   it('skips entries that are not records', () => {
-    expect(shopLists([null, 'x', shop(1)], 'en-US').all.map((i) => i.id)).toEqual([1])
+    const records = readShopList({ status: 'success', data: [null, 'x', raw(1)] })
+    expect(records !== UNREADABLE && shopLists(records, 'en-US').all.map((i) => i.id)).toEqual([1])
   })
 })
 
 describe('shop item in each language', () => {
-  const full = shop(1, {
+  const full = raw(1, {
     shop_district: 'KT',
     address: 'G/F, 1 Road',
     tc_address: '一號地下',
@@ -91,7 +96,7 @@ describe('shop item in each language', () => {
   })
 
   it('reads the Chinese twins in zh-HK, and only the plain fields otherwise', () => {
-    expect(shopItem(full, 'zh-HK')).toEqual({
+    expect(shopItem(readShop(full), 'zh-HK')).toEqual({
       id: 1,
       shop_district: 'KT',
       shopName: '分店 1',
@@ -102,7 +107,7 @@ describe('shop item in each language', () => {
       // The map link has no twin that is read.
       shopMapUrl: 'https://maps.example/?q=1',
     })
-    expect(shopItem(full, 'en-US')).toMatchObject({
+    expect(shopItem(readShop(full), 'en-US')).toMatchObject({
       shopName: 'Shop 1',
       shopAddress: 'G/F, 1 Road',
       openHours: 'Daily 9-9',
@@ -137,7 +142,7 @@ describe('shop item in each language', () => {
     ['no phone: the empty text', { shop_phone: undefined }, 'en-US', 'shopPhone', ''],
     ['no map link: the empty text', { shop_map_url: undefined }, 'zh-HK', 'shopMapUrl', ''],
   ] as const)('%s', (_case, change, locale, field, expected) => {
-    expect(shopItem({ ...full, ...change }, locale)[field]).toBe(expected)
+    expect(shopItem(readShop({ ...full, ...change }), locale)[field]).toBe(expected)
   })
 })
 
@@ -185,10 +190,10 @@ describe('loading the shops', () => {
 
   it('gives the sorted lists in the locale asked for', async () => {
     const lists = await loadShops(
-      api(okPair({ status: 'success', data: [shop(1, { shop_order: 2 }), shop(2, { shop_order: 1 })] })),
+      api(okPair({ status: 'success', data: [raw(1, { shop_order: 2 }), raw(2, { shop_order: 1 })] })),
       'zh-HK',
     )
-    expect(lists?.all.map((i) => i.shopName)).toEqual(['分店 2', '分店 1'])
+    expect(lists.kind === 'loaded' && lists.value.all.map((i) => i.shopName)).toEqual(['分店 2', '分店 1'])
   })
 
   it.each([
@@ -200,11 +205,14 @@ describe('loading the shops', () => {
         method: 'GET',
         path: '/crm/appshopdetails/{tenant}',
       } satisfies ApiFailure),
+      'failed',
     ],
-    ['a reply without data', okPair({ status: 'success' })],
-    ['an empty list', okPair({ status: 'success', data: [] })],
-    ['data that is not a list', okPair({ status: 'success', data: '' })],
-  ])('gives nothing for %s', async (_case, pair) => {
-    expect(await loadShops(api(pair), 'en-US')).toBeUndefined()
+    ['a reply without data', okPair({ status: 'success' }), 'failed'],
+    ['an empty list', okPair({ status: 'success', data: [] }), 'loaded'],
+    ["the service's empty text", okPair({ status: 'success', data: '' }), 'loaded'],
+  ])('gives nothing for %s', async (_case, pair, kind) => {
+    const load = await loadShops(api(pair), 'en-US')
+    expect(load.kind).toBe(kind)
+    if (load.kind === 'loaded') expect(load.value.all).toEqual([])
   })
 })

@@ -1,13 +1,17 @@
 // The store list: the service's shop records in display order, as the items the store-locations
 // screen shows, and the four district tabs.
 import type { Api } from '@/core/api'
-import type { AppShopDetail } from '@/core/api/records'
-import { isRecord, readDataList, readNumber, readText } from '@/core/api/readers'
+import { readNumber } from '@/core/api/readers'
+import { listShops, type Shop } from '@/core/api/replies/content'
 import type { AppLocale } from '@/core/catalogues'
+import { loadFailed, loaded, type LoadResult } from '@/core/ui/screenLoad'
+
+export type { Shop }
 
 export interface ShopItem {
-  id: unknown
-  shop_district: unknown
+  /** `asd_id` as received. */
+  id: number | string | undefined
+  shop_district: string | undefined
   shopName: string
   /** Server markup. */
   shopAddress: string
@@ -35,62 +39,59 @@ export type ShopLists = Record<DistrictTab, ShopItem[]>
 /** A shop without an order (missing, empty, 0 or not a number) goes after the ordered ones. */
 const NO_ORDER = 10000
 
-export function shopOrderKey(value: unknown): number {
-  const order = readNumber(value)
+export function shopOrderKey(order: number | undefined): number {
   return order === undefined || order === 0 ? NO_ORDER : order
 }
 
 /** The records by `shop_order`, ascending; equal keys keep the service's order. */
-export function sortShops<T extends AppShopDetail>(records: readonly T[]): T[] {
+export function sortShops<T extends Shop>(records: readonly T[]): T[] {
   return records
     .map((record, at) => ({ record, at, key: shopOrderKey(record.shop_order) }))
     .sort((a, b) => a.key - b.key || a.at - b.at)
     .map((entry) => entry.record)
 }
 
+type Twinned = 'shop_name' | 'address' | 'open_hours' | 'shop_location_image'
+
 /** The Chinese twin when it is non-empty, else the plain field; other locales read only the plain field. */
-function pick(record: AppShopDetail, field: string, chinese: boolean): string {
-  const plain = readText(record[field])
-  if (!chinese) return plain
-  const twin = readText(record[`tc_${field}`])
-  return twin !== '' ? twin : plain
+function pick(record: Shop, field: Twinned, chinese: boolean): string {
+  const twin = record[`tc_${field}`]
+  return chinese && twin !== '' ? twin : record[field]
 }
 
-export function shopItem(record: AppShopDetail, locale: AppLocale): ShopItem {
+export function shopItem(record: Shop, locale: AppLocale): ShopItem {
   const chinese = locale === 'zh-HK'
   return {
     id: record.asd_id,
     shop_district: record.shop_district,
     shopName: pick(record, 'shop_name', chinese),
     shopAddress: pick(record, 'address', chinese),
-    shopPhone: readText(record.shop_phone),
+    shopPhone: record.shop_phone,
     openHours: pick(record, 'open_hours', chinese),
     shopLocationImage: pick(record, 'shop_location_image', chinese),
-    shopMapUrl: readText(record.shop_map_url),
+    shopMapUrl: record.shop_map_url,
   }
 }
 
 /** Every shop in display order, and the shops of each district tab in the same order. */
-export function shopLists(records: readonly unknown[], locale: AppLocale): ShopLists {
-  const all = sortShops(records.filter(isRecord) as AppShopDetail[]).map((record) => shopItem(record, locale))
+export function shopLists(records: readonly Shop[], locale: AppLocale): ShopLists {
+  const all = sortShops(records).map((record) => shopItem(record, locale))
   const of = (district: string) => all.filter((item) => item.shop_district === district)
   return { all, hk: of('HK'), kn: of('KT'), nt: of('NT') }
 }
 
-/** The shop lists, or undefined when the call failed or gave no shop. */
-export async function loadShops(api: Pick<Api, 'shop'>, locale: AppLocale): Promise<ShopLists | undefined> {
-  const [reply] = await api.shop.list()
-  const records = readDataList(reply)
-  if (records.length === 0) return undefined
-  return shopLists(records, locale)
+/** The shop lists; a failure when the call failed or its reply could not be read. */
+export async function loadShops(api: Pick<Api, 'shop'>, locale: AppLocale): Promise<LoadResult<ShopLists>> {
+  const [records] = await listShops(api)
+  return records ? loaded(shopLists(records, locale)) : loadFailed()
 }
 
 /** The first item whose id equals `id`, numbers and their texts counting as equal. */
-export function findShop(items: readonly ShopItem[], id: unknown): ShopItem | undefined {
+export function findShop(items: readonly ShopItem[], id: ShopItem['id'] | null): ShopItem | undefined {
   return items.find((item) => sameId(item.id, id))
 }
 
-export function sameId(a: unknown, b: unknown): boolean {
+export function sameId(a: ShopItem['id'] | null, b: ShopItem['id'] | null): boolean {
   if (a === b) return a !== undefined && a !== null
   const x = readNumber(a)
   return x !== undefined && x === readNumber(b)

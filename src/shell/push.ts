@@ -3,21 +3,20 @@
 import { watch } from 'vue'
 import { Notify } from 'quasar'
 import { useApi, type Api } from '@/core/api'
-import { readDataList, readRecord } from '@/core/api/readers'
+import { readRecord } from '@/core/api/readers'
+import { listNotices } from '@/core/api/replies/content'
 import { phone, type PushPayload, type PushService } from '@/core/platform'
-import { deviceStorage } from '@/core/platform/storage'
 import { pushWithParams } from '@/core/router/params'
 import type { UserStore } from '@/core/session/user'
 import type { ShellContext } from './context'
 import { shellState } from './state'
 import {
   announcedId,
-  countUnread,
   matchNotification,
   messageBody,
   messageTitle,
-  readListOf,
-} from '@/content/notifications/unreadCount'
+  unreadCount,
+} from '@/content/notifications/notifications'
 
 /** The notification operations the counting needs. */
 export type NotificationApi = { notification: Pick<Api['notification'], 'list' | 'listByDate' | 'counter'> }
@@ -47,9 +46,9 @@ export async function notificationStore(
   }
   const title = messageTitle(payload)
   if (title === '') return
-  const [reply] = await api.notification.list()
-  if (reply === undefined) return
-  const id = matchNotification(readDataList(reply), title)
+  const [list] = await listNotices(api)
+  if (list === undefined) return
+  const id = matchNotification(list, title)
   if (id !== undefined) await api.notification.counter(id)
 }
 
@@ -59,10 +58,7 @@ export async function notificationRefresh(
   api: NotificationApi = useApi(),
   now: () => number = Date.now,
 ): Promise<void> {
-  const readList = readListOf(deviceStorage.getJson('readed_notificaiton'))
-  const [reply, error] = await api.notification.listByDate()
-  const list = error === undefined ? readDataList(reply) : []
-  store.updateNotificationNum(list.length === 0 ? 0 : countUnread(list, readList, now()))
+  store.updateNotificationNum(await unreadCount(api, now))
 }
 
 function openPost(ctx: ShellContext, id: PostId): void {

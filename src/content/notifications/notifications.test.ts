@@ -1,10 +1,11 @@
 // Vitest runs these in Asia/Hong_Kong and America/Los_Angeles: every date rule holds in both.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { errorPair, okPair, type ApiFailure } from '@/core/api/pair'
-import type { AppNotification } from '@/core/api/records'
-import { countUnread } from '@/content/notifications/unreadCount'
+import { readNotice, readNoticeList } from '@/core/api/replies/content'
+import { UNREADABLE } from '@/core/api/typed'
 import {
   countOpening,
+  countUnread,
   createdDateText,
   findNotification,
   loadNotifications,
@@ -20,8 +21,9 @@ import {
 } from './notifications'
 
 const NOW = new Date(2025, 7, 1, 12, 0, 0).getTime()
-const notice = (an_id: unknown, fields: Partial<AppNotification> = {}): AppNotification => ({
-  an_id: an_id as number,
+/** A notice as the service sends it. */
+const raw = (an_id: unknown, fields: Record<string, unknown> = {}) => ({
+  an_id,
   publish: 1,
   notify_type: 'sent',
   publish_datetime: '2025-07-01T08:00:00',
@@ -30,6 +32,8 @@ const notice = (an_id: unknown, fields: Partial<AppNotification> = {}): AppNotif
   content_title: `Notice ${String(an_id)}`,
   ...fields,
 })
+/** The same, read as the screens read it. */
+const notice = (an_id: unknown, fields: Record<string, unknown> = {}) => readNotice(raw(an_id, fields))
 const failure: ApiFailure = {
   failed: true,
   message: 'Network Error',
@@ -78,7 +82,8 @@ describe('which notices show (shared with the unread count)', () => {
   })
 
   it('skips entries that are not records', () => {
-    expect(notificationItems([null, 'x', 3, notice(1)], 'en-US', NOW).map((i) => i.id)).toEqual([1])
+    const list = readNoticeList({ status: 'success', data: [null, 'x', 3, raw(1)] })
+    expect(list !== UNREADABLE && notificationItems(list, 'en-US', NOW).map((i) => i.id)).toEqual([1])
   })
 })
 
@@ -215,21 +220,23 @@ describe('loading', () => {
   it('keeps the current notices, newest first', async () => {
     const reply = {
       status: 'success',
-      data: [notice(1), notice(2, { publish: 0 }), notice(3, { publish_datetime: '2025-07-02T08:00:00' })],
+      data: [raw(1), raw(2, { publish: 0 }), raw(3, { publish_datetime: '2025-07-02T08:00:00' })],
     }
     const load = await loadNotifications(api(okPair(reply)), 'en-US', NOW)
-    expect(load.kind === 'loaded' && load.items.map((i) => i.id)).toEqual([3, 1])
+    expect(load.kind === 'loaded' && load.value.map((i) => i.id)).toEqual([3, 1])
   })
 
   it.each([
     ['a failed request', [[], failure], 'failed'],
-    ['a reply without a body', errorPair(''), 'loaded'],
+    // An empty body is no answer: the screen says it could not load, never "none".
+    ['a reply without a body', errorPair(''), 'failed'],
+    ['data null', okPair({ status: 'success', data: null }), 'failed'],
     ['data not a list', okPair({ status: 'success', data: '' }), 'loaded'],
     ['nobody signed in', okPair([]), 'loaded'],
   ] as const)('%s: %s', async (_case, pair, kind) => {
     const load = await loadNotifications(api(pair), 'en-US', NOW)
     expect(load.kind).toBe(kind)
-    if (load.kind === 'loaded') expect(load.items).toEqual([])
+    if (load.kind === 'loaded') expect(load.value).toEqual([])
   })
 })
 
@@ -270,7 +277,8 @@ describe('read marks', () => {
 })
 
 describe('opening a notice', () => {
-  const item = (type: unknown, targetId: unknown) => ({ id: 1, type, targetId }) as NotificationItem
+  const item = (type: unknown, targetId: unknown) =>
+    notificationItem(notice(1, { related_post_category: type, related_post_id: targetId }), 'en-US')
 
   it.each([
     ['news', 101, 'membersDetails'],

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { AppPost } from '@/core/api/records'
+import { readPost, readPostReply } from '@/core/api/replies/content'
+import { UNREADABLE } from '@/core/api/typed'
 import type { Settings } from '@/core/settings'
 import {
   DETAIL_CONFIGS,
@@ -24,7 +25,8 @@ const on = (path: string) => `${BASE}${path}`
 const HOSTILE = ['javascript:alert(1)', ' JaVaScRiPt:alert(1)', 'data:text/html,<script>alert(1)</script>']
 const encode = (html: string) =>
   html.replace(/[&<>"]/g, (ch) => `&${{ '&': 'amp', '<': 'lt', '>': 'gt', '"': 'quot' }[ch]};`)
-const body = (html: string, chinese = false) => postBody({ post_content: encode(html) }, chinese, BASE)
+const body = (html: string, chinese = false) =>
+  postBody(readPost({ post_content: encode(html) }), chinese, BASE)
 
 describe('the carousel pictures', () => {
   it.each([
@@ -62,17 +64,17 @@ describe('the carousel pictures', () => {
     ['no gallery, en-US', { feature_image: 'f.jpg', tc_feature_image: 't.jpg' }, false, [on('f.jpg')]],
     ['no picture at all: the default', { gallery_images: '', feature_image: '' }, true, [defaultPostPicture]],
   ])('%s', (_, fields, chinese, pictures) => {
-    const { slides, main } = postSlides(fields, chinese)
+    const { slides, main } = postSlides(readPost(fields), chinese)
     expect(slides).toEqual(pictures.map((img, id) => ({ id, img })))
     expect(main).toBe(pictures[0])
   })
 
   it.each(HOSTILE)('a picture %j shows the default, in the gallery and as the feature picture', (address) => {
-    const gallery = postSlides({ gallery_images: `${address},,,b.jpg` }, false)
+    const gallery = postSlides(readPost({ gallery_images: `${address},,,b.jpg` }), false)
     expect(gallery.slides.map((s) => s.img)).toEqual([defaultPostPicture, on('b.jpg')])
     expect(gallery.main).toBe(defaultPostPicture)
     for (const chinese of [true, false]) {
-      const feature = postSlides({ feature_image: address, tc_feature_image: address }, chinese)
+      const feature = postSlides(readPost({ feature_image: address, tc_feature_image: address }), chinese)
       expect(feature).toEqual({ slides: [{ id: 0, img: defaultPostPicture }], main: defaultPostPicture })
     }
   })
@@ -134,7 +136,11 @@ describe('the body rewrites', () => {
 
   it('a content-server address without its closing slash gets one', () => {
     expect(
-      postBody({ post_content: '&lt;img src=&quot;uploadimages/a&quot;&gt;' }, false, 'https://c.example'),
+      postBody(
+        readPost({ post_content: '&lt;img src=&quot;uploadimages/a&quot;&gt;' }),
+        false,
+        'https://c.example',
+      ),
     ).toBe('<img src="https://c.example/uploadimages/a">')
   })
 
@@ -149,7 +155,7 @@ describe('the body rewrites', () => {
     ['en-US: never the Chinese body', { post_content: '', tc_post_content: 'zh' }, false, ''],
     ['no body at all', {}, true, ''],
   ])('%s', (_, fields, chinese, expected) => {
-    expect(postBody(fields, chinese, BASE)).toBe(expected)
+    expect(postBody(readPost(fields), chinese, BASE)).toBe(expected)
   })
 })
 
@@ -178,7 +184,7 @@ describe('the date: start, else creation, read in local time', () => {
     ['neither', {}, ''],
     ['unreadable', { publish_start_date: 'soon' }, ''],
   ])('%s', (_, fields, expected) => {
-    expect(convertDateString(fields)).toBe(expected)
+    expect(convertDateString(readPost(fields))).toBe(expected)
   })
 })
 
@@ -219,7 +225,7 @@ describe('labels and ways in', () => {
 })
 
 describe('reading the reply', () => {
-  const record: AppPost = {
+  const record = {
     ap_id: 7,
     post_category: 'products',
     subject: 'Fish &amp; chips',
@@ -231,7 +237,8 @@ describe('reading the reply', () => {
   }
 
   it('an unpublished post shows in full, its title exactly as stored', () => {
-    expect(postDetail({ status: 'success', data: record }, 'zh-HK', BASE)).toEqual({
+    const post = readPostReply({ status: 'success', data: record })
+    expect(post !== UNREADABLE && post !== null && postDetail(post, 'zh-HK', BASE)).toEqual({
       newsType: 2,
       slides: [
         { id: 0, img: on('a.jpg') },
@@ -245,11 +252,11 @@ describe('reading the reply', () => {
   })
 
   it.each([
-    ['a failed request', undefined],
-    ['an empty body', ''],
-    ['no record', { status: 'success', data: '' }],
-    ['a list', { status: 'success', data: [record] }],
-  ])('%s gives nothing to show', (_, reply) => {
-    expect(postDetail(reply, 'en-US', BASE)).toBeUndefined()
+    ['a failed request', undefined, UNREADABLE],
+    ['an empty body', '', UNREADABLE],
+    ['no record', { status: 'success', data: '' }, null],
+    ['a list', { status: 'success', data: [record] }, UNREADABLE],
+  ])('%s gives nothing to show', (_, reply, read) => {
+    expect(readPostReply(reply)).toBe(read)
   })
 })

@@ -2,8 +2,8 @@
 // rewritten here (relative pictures onto the content server, links marked for a new window)
 // and is shown only through SafeHtml.
 import type { AppLocale, MessageKey } from '@/core/catalogues'
-import type { AppPost } from '@/core/api/records'
-import { readDataRecord, readNumber, readText } from '@/core/api/readers'
+import { readNumber } from '@/core/api/readers'
+import type { Post } from '@/core/api/replies/content'
 import { formatDate, isNoDate, parseServerDate } from '@/core/helpers/dates'
 import { pictureAddress } from '@/core/helpers/pictures'
 import { decodeHtml } from '@/core/helpers/text'
@@ -35,14 +35,14 @@ export const DETAIL_CONFIGS: Readonly<Record<DetailRoute, DetailConfig>> = {
   facilitiesDetails: { layout: 'square', label: 'NUTR_ENCYC_TITLE', labelAt: 'pictures', list: 'facilities' },
 }
 
-export function isDetailRoute(name: unknown): name is DetailRoute {
+export function isDetailRoute(name: PropertyKey | null | undefined): name is DetailRoute {
   return typeof name === 'string' && Object.prototype.hasOwnProperty.call(DETAIL_CONFIGS, name)
 }
 
 /** 1 news, 2 products, 3 points posts, 0 anything else. */
 export type NewsType = 0 | 1 | 2 | 3
 
-export function newsTypeOf(category: unknown): NewsType {
+export function newsTypeOf(category: string | undefined): NewsType {
   return category === 'news' ? 1 : category === 'products' ? 2 : category === 'score' ? 3 : 0
 }
 
@@ -74,8 +74,8 @@ export interface Slide {
  * first being the main picture; without a gallery, the one feature picture. Each is an address
  * on the content server; a piece that gives none shows the default picture.
  */
-export function postSlides(post: AppPost, chinese: boolean): { slides: Slide[]; main: string } {
-  const gallery = readText(post.gallery_images)
+export function postSlides(post: Post, chinese: boolean): { slides: Slide[]; main: string } {
+  const gallery = post.gallery_images
   const pictures =
     gallery !== ''
       ? gallery.split(',,,').map((piece) => pictureAddress(piece) || defaultPostPicture)
@@ -84,9 +84,9 @@ export function postSlides(post: AppPost, chinese: boolean): { slides: Slide[]; 
 }
 
 /** The Chinese field when it is set (in Chinese), else the English one. */
-function pick(post: AppPost, field: 'subject' | 'post_content', chinese: boolean): string {
-  const twin = chinese ? readText(post[`tc_${field}`]) : ''
-  return twin !== '' ? twin : readText(post[field])
+function pick(post: Post, field: 'subject' | 'post_content', chinese: boolean): string {
+  const twin = post[`tc_${field}`]
+  return chinese && twin !== '' ? twin : post[field]
 }
 
 /** `src="uploadimages…` in any letter case: a picture in the content server's own folder. */
@@ -99,7 +99,7 @@ const LINK_TAG = /<a(?=\s)/gi
  * the content server (only the exact double-quoted form), and every link tag with attributes
  * given target "_blank" first. The result still goes through SafeHtml.
  */
-export function postBody(post: AppPost, chinese: boolean, contentBase: string): string {
+export function postBody(post: Post, chinese: boolean, contentBase: string): string {
   const base = contentBase.endsWith('/') ? contentBase : `${contentBase}/`
   return decodeHtml(pick(post, 'post_content', chinese))
     .replace(UPLOAD_SOURCE, () => `src="${base}uploadimages`)
@@ -110,9 +110,9 @@ export function postBody(post: AppPost, chinese: boolean, contentBase: string): 
  * The date: the start date, else the creation date, read in local time and shown as
  * "YYYY-MM-DD"; empty when neither reads. The no-date value counts as no start.
  */
-export function convertDateString(post: AppPost): string {
+export function convertDateString(post: Post): string {
   const start = post.publish_start_date
-  const text = typeof start === 'string' && start !== '' && !isNoDate(start) ? start : post.created_date
+  const text = start !== undefined && start !== '' && !isNoDate(start) ? start : post.created_date
   const at = parseServerDate(text)
   return at === undefined ? '' : formatDate(at, 'YYYY-MM-DD')
 }
@@ -128,10 +128,8 @@ export interface PostDetail {
   html: string
 }
 
-/** The screen's content from the `get` reply; undefined when it holds no post. */
-export function postDetail(reply: unknown, locale: AppLocale, contentBase: string): PostDetail | undefined {
-  const post = readDataRecord<AppPost>(reply)
-  if (!post) return undefined
+/** The screen's content of one post. */
+export function postDetail(post: Post, locale: AppLocale, contentBase: string): PostDetail {
   const chinese = locale === 'zh-HK'
   const { slides, main } = postSlides(post, chinese)
   return {

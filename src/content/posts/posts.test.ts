@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { AppPost } from '@/core/api/records'
+import { readPost, readPostList, type Post } from '@/core/api/replies/content'
+import { UNREADABLE } from '@/core/api/typed'
 import type { Settings } from '@/core/settings'
 import {
   LIST_CONFIGS,
@@ -44,7 +45,8 @@ const encode = (html: string) =>
   html.replace(/[&<>"]/g, (ch) => `&${{ '&': 'amp', '<': 'lt', '>': 'gt', '"': 'quot' }[ch]};`)
 
 let nextId = 1
-function post(fields: Partial<AppPost> = {}): AppPost {
+/** A post as the service sends it. */
+function raw(fields: Record<string, unknown> = {}): Record<string, unknown> {
   return {
     ap_id: nextId++,
     post_category: 'news',
@@ -57,7 +59,9 @@ function post(fields: Partial<AppPost> = {}): AppPost {
     ...fields,
   }
 }
-const reply = (...posts: AppPost[]) => ({ status: 'success', data: posts })
+/** The same, read as the screens read it. */
+const post = (fields: Record<string, unknown> = {}): Post => readPost(raw(fields))
+const reply = (...posts: Record<string, unknown>[]) => ({ status: 'success', data: posts })
 
 describe('which posts are listed', () => {
   it.each([
@@ -79,17 +83,26 @@ describe('which posts are listed', () => {
     ['end "0001-01-01T00:00:00" is no end', { publish_end_date: '0001-01-01T00:00:00' }, true],
     ['start "0001-01-01T00:00:00" is no start', { publish_start_date: '0001-01-01T00:00:00' }, true],
     ['start and end missing', { publish_start_date: undefined, publish_end_date: undefined }, true],
-    ['start null', { publish_start_date: null as unknown as string }, true],
+    ['start null', { publish_start_date: null }, true],
     ['an unreadable start hides the post', { publish_start_date: 'soon' }, false],
     ['an unreadable end hides the post', { publish_end_date: '31/12/2030' }, false],
-    ['an end that is not a text hides the post', { publish_end_date: 20301231 as unknown as string }, false],
   ])('%s', (_, fields, listed) => {
     expect(isListed(post(fields), NOW)).toBe(listed)
+  })
+
+  // Such a post cannot be placed in its window, so the list leaves it out when it is read.
+  it.each([
+    ['an end that is not a text hides the post', { publish_end_date: 20301231 }, false],
+    ['a start that is not a text hides the post', { publish_start_date: { at: 'soon' } }, false],
+    ['null dates are no dates', { publish_start_date: null, publish_end_date: null }, true],
+  ])('%s', (_, fields, listed) => {
+    const posts = readPostList(reply(raw(fields)))
+    expect(posts !== UNREADABLE && posts.some((p) => isListed(p, NOW))).toBe(listed)
   })
 })
 
 describe('order: latest date text first', () => {
-  const ids = (posts: AppPost[]) => orderPosts(posts).map((p) => p.ap_id)
+  const ids = (posts: Record<string, unknown>[]) => orderPosts(posts.map(readPost)).map((p) => p.ap_id)
 
   it.each([
     [
@@ -123,7 +136,7 @@ describe('order: latest date text first', () => {
       [
         { ap_id: 1, publish_start_date: '2025-03-01T00:00:00' },
         { ap_id: 2, publish_start_date: '', created_date: '' },
-        { ap_id: 3, publish_start_date: undefined, created_date: null as unknown as string },
+        { ap_id: 3, publish_start_date: undefined, created_date: null },
         { ap_id: 4, publish_start_date: '2026-03-01T00:00:00' },
       ],
       [3, 4, 1, 2],
@@ -143,7 +156,7 @@ describe('order: latest date text first', () => {
 })
 
 describe('the lists of each screen', () => {
-  const mixed = reply(
+  const mixed = [
     post({ ap_id: 1, post_category: 'news', publish_start_date: '2025-03-01T00:00:00' }),
     post({ ap_id: 2, post_category: 'mp', publish_start_date: '2025-03-02T00:00:00' }),
     post({ ap_id: 3, post_category: 'ne', publish_start_date: '2025-03-03T00:00:00' }),
@@ -151,7 +164,7 @@ describe('the lists of each screen', () => {
     post({ ap_id: 5, post_category: 'members', publish_start_date: '2025-03-05T00:00:00' }),
     post({ ap_id: 6, post_category: 'news', publish_start_date: '2025-03-06T00:00:00' }),
     post({ ap_id: 7, post_category: 'news', publish: 0, publish_start_date: '2025-03-07T00:00:00' }),
-  )
+  ]
   const ids = (items: { id: number | undefined }[] = []) => items.map((i) => i.id)
 
   it.each([
@@ -163,30 +176,36 @@ describe('the lists of each screen', () => {
   ] as const)('%s shows only its categories, newest first', (route, expected) => {
     const lists = postLists(mixed, LIST_CONFIGS[route], en)
     expect({
-      news: ids(lists?.news),
-      products: ids(lists?.products),
-      ...(lists?.hero ? { hero: lists.hero.id } : {}),
+      news: ids(lists.news),
+      products: ids(lists.products),
+      ...(lists.hero ? { hero: lists.hero.id } : {}),
     }).toEqual(expected)
   })
 
+  // No reply, or one that cannot be read, is a failure of its own; the empty text is "none".
   it.each([
-    ['a failed request', undefined],
-    ['an empty body', ''],
-    ['no posts', reply()],
-    ['data that is not a list', { status: 'success', data: '' }],
-  ])('%s gives nothing to show', (_, body) => {
-    expect(postLists(body, LIST_CONFIGS.news, en)).toBeUndefined()
+    ['a failed request', undefined, UNREADABLE],
+    ['an empty body', '', UNREADABLE],
+    ['no posts', reply(), []],
+    ['data that is not a list', { status: 'success', data: '' }, []],
+    ['data that is no list at all', { status: 'success', data: null }, UNREADABLE],
+  ])('%s gives nothing to show', (_, body, read) => {
+    expect(readPostList(body)).toEqual(read)
+  })
+
+  it('no posts: empty lists and no hero', () => {
+    expect(postLists([], LIST_CONFIGS.news, en)).toEqual({ news: [], products: [] })
   })
 
   it('news with only product posts: no hero, an empty news tab, the products listed', () => {
-    const lists = postLists(reply(post({ ap_id: 9, post_category: 'products' })), LIST_CONFIGS.news, en)
+    const lists = postLists([post({ ap_id: 9, post_category: 'products' })], LIST_CONFIGS.news, en)
     expect(lists).toMatchObject({ news: [], products: [{ id: 9 }] })
-    expect(lists?.hero).toBeUndefined()
+    expect(lists.hero).toBeUndefined()
   })
 
   it('the hero is the newest listed news post, its title decoded once and kept as text', () => {
     const lists = postLists(
-      reply(
+      [
         post({ ap_id: 1, subject: 'Old', publish_start_date: '2025-03-01T00:00:00' }),
         post({
           ap_id: 2,
@@ -195,21 +214,21 @@ describe('the lists of each screen', () => {
           publish_start_date: '2025-04-01T00:00:00',
         }),
         post({ ap_id: 3, publish_start_date: '2025-05-01T00:00:00', publish_end_date: local(NOW - DAY) }),
-      ),
+      ],
       LIST_CONFIGS.news,
       en,
     )
-    expect(lists?.hero).toEqual({ id: 2, title: 'Fish & chips <b>', image: 'https://cdn.example/hero.jpg' })
-    expect(ids(lists?.news)).toEqual([1])
+    expect(lists.hero).toEqual({ id: 2, title: 'Fish & chips <b>', image: 'https://cdn.example/hero.jpg' })
+    expect(ids(lists.news)).toEqual([1])
   })
 
   it('news items carry no preview line', () => {
     const lists = postLists(
-      reply(post({ post_category: 'products', post_content: encode('<p>Words</p>') })),
+      [post({ post_category: 'products', post_content: encode('<p>Words</p>') })],
       LIST_CONFIGS.news,
       en,
     )
-    expect(lists?.products[0]).not.toHaveProperty('data')
+    expect(lists.products[0]).not.toHaveProperty('data')
   })
 })
 
@@ -335,8 +354,8 @@ describe('item fields', () => {
     const hostile = { feature_image: address, tc_feature_image: address }
     for (const context of [en, zh]) {
       expect(postItem(post(hostile), members, context).image).toBe(defaultPostPicture)
-      const lists = postLists(reply(post(hostile)), LIST_CONFIGS.news, context)
-      expect(lists?.hero?.image).toBe(defaultPostPicture)
+      const lists = postLists([post(hostile)], LIST_CONFIGS.news, context)
+      expect(lists.hero?.image).toBe(defaultPostPicture)
     }
   })
 

@@ -1,9 +1,10 @@
 // The post lists: four routes over one screen, each showing the published posts of its
-// categories under tabs, newest first. Everything here is pure: the page hands in the reply,
-// the locale, the clock and the catalogue texts.
+// categories under tabs, newest first. Everything here is pure: the screen hands in the posts
+// as read from the reply, the locale, the clock and the catalogue texts.
 import type { AppLocale, MessageKey } from '@/core/catalogues'
-import type { AppPost, PostCategory } from '@/core/api/records'
-import { isRecord, readDataList, readNumber, readText } from '@/core/api/readers'
+import type { LooseFlag, PostCategory } from '@/core/api/records'
+import { readNumber } from '@/core/api/readers'
+import type { Post } from '@/core/api/replies/content'
 import {
   formatDate,
   isNoDate,
@@ -16,6 +17,7 @@ import { decodeHtml } from '@/core/helpers/text'
 import defaultPostPicture from '@/statics/New Store-1920x528.jpg'
 
 export { defaultPostPicture }
+export type { Post }
 
 export type ListRoute = 'members' | 'mp' | 'news' | 'facilities'
 export type DetailRoute = 'membersDetails' | 'mpDetails' | 'newsDetails' | 'facilitiesDetails'
@@ -91,7 +93,7 @@ export const LIST_CONFIGS: Readonly<Record<ListRoute, ListConfig>> = {
   },
 }
 
-export function isListRoute(name: unknown): name is ListRoute {
+export function isListRoute(name: PropertyKey | null | undefined): name is ListRoute {
   return name === 'members' || name === 'mp' || name === 'news' || name === 'facilities'
 }
 
@@ -148,11 +150,10 @@ export function relativeTexts(text: (key: MessageKey) => string): RelativeTexts 
  * The sort key: the start date text, else the creation date text, as the calendar date line
  * chooses (the no-date start counts as none); undefined when neither is there.
  */
-function orderKey(post: AppPost): string | undefined {
+function orderKey(post: Post): string | undefined {
   const start = post.publish_start_date
-  if (start !== undefined && start !== null && start !== '' && !isNoDate(start)) return String(start)
-  const created = post.created_date
-  return created === undefined || created === null ? undefined : String(created)
+  if (start !== undefined && start !== '' && !isNoDate(start)) return start
+  return post.created_date
 }
 
 /**
@@ -160,7 +161,7 @@ function orderKey(post: AppPost): string | undefined {
  * keys end up in the reverse of their reply order (a stable ascending sort, then reversed). A
  * post with no key at all counts as later than any text, an empty key as earlier.
  */
-export function orderPosts<T extends AppPost>(posts: readonly T[]): T[] {
+export function orderPosts<T extends Post>(posts: readonly T[]): T[] {
   const keyed = posts.map((post) => ({ post, key: orderKey(post) }))
   keyed.sort((a, b) => {
     if (a.key === undefined || b.key === undefined) {
@@ -172,7 +173,7 @@ export function orderPosts<T extends AppPost>(posts: readonly T[]): T[] {
 }
 
 /** `publish` equal to 1 under a loose comparison: 1, a text reading as 1 (" 1", "1.0"), or true. */
-export function isPublished(value: unknown): boolean {
+export function isPublished(value: LooseFlag | undefined): boolean {
   return value === true || readNumber(value) === 1
 }
 
@@ -180,15 +181,13 @@ export function isPublished(value: unknown): boolean {
  * One end of the publishing window: open (no date: missing, empty or the service's no-date
  * value), a local instant, or unreadable (which hides the post).
  */
-function windowEnd(value: unknown): 'open' | number | 'unreadable' {
-  if (value === undefined || value === null || value === '') return 'open'
-  if (typeof value !== 'string') return 'unreadable'
-  if (isNoDate(value)) return 'open'
+function windowEnd(value: string | undefined): 'open' | number | 'unreadable' {
+  if (value === undefined || value === '' || isNoDate(value)) return 'open'
   return readLocalDateTime(value) ?? 'unreadable'
 }
 
 /** Published, started strictly before now and not yet ended (strictly after now). */
-export function isListed(post: AppPost, now: number): boolean {
+export function isListed(post: Post, now: number): boolean {
   if (!isPublished(post.publish)) return false
   const start = windowEnd(post.publish_start_date)
   const end = windowEnd(post.publish_end_date)
@@ -199,13 +198,12 @@ export function isListed(post: AppPost, now: number): boolean {
 // --- dates ----------------------------------------------------------------------------------
 
 /** A date field's text, or undefined when it is empty, missing or the no-date value. */
-function dateText(value: unknown): string | undefined {
-  if (typeof value !== 'string' || value === '' || isNoDate(value)) return undefined
-  return value
+function dateText(value: string | undefined): string | undefined {
+  return value === undefined || value === '' || isNoDate(value) ? undefined : value
 }
 
 /** The first date field that holds a date, else the second. */
-function pickDate(post: AppPost, [first, second]: readonly [DateField, DateField]): string | undefined {
+function pickDate(post: Post, [first, second]: readonly [DateField, DateField]): string | undefined {
   return dateText(post[first]) ?? dateText(post[second])
 }
 
@@ -251,7 +249,7 @@ export function compareDateMinutes(value: unknown, now: number, texts: RelativeT
  * The language's picture, else the English one, else the built-in default, each as an address
  * on the content server; a field that gives no usable address counts as empty.
  */
-export function postPicture(post: AppPost, chinese: boolean): string {
+export function postPicture(post: Post, chinese: boolean): string {
   return (
     pictureAddress(chinese ? post.tc_feature_image : post.feature_image) ||
     pictureAddress(post.feature_image) ||
@@ -260,9 +258,8 @@ export function postPicture(post: AppPost, chinese: boolean): string {
 }
 
 /** The title: the Chinese one when there is one (in Chinese), else the English one. */
-export function postTitle(post: AppPost, chinese: boolean): string {
-  const twin = chinese ? readText(post.tc_subject) : ''
-  return twin !== '' ? twin : readText(post.subject)
+export function postTitle(post: Post, chinese: boolean): string {
+  return chinese && post.tc_subject !== '' ? post.tc_subject : post.subject
 }
 
 /** Tags that end a line or a block where they stand: removed, they leave a blank. */
@@ -285,9 +282,8 @@ export function plainWords(markup: string): string {
  * are stored entity-encoded, so they are decoded once into markup before the tags are removed;
  * entities of the markup itself stay as written.
  */
-export function postPreview(post: AppPost, chinese: boolean): string {
-  const body = readText(chinese ? post.tc_post_content : post.post_content)
-  return plainWords(decodeHtml(body))
+export function postPreview(post: Post, chinese: boolean): string {
+  return plainWords(decodeHtml(chinese ? post.tc_post_content : post.post_content))
 }
 
 export interface ListContext {
@@ -296,11 +292,11 @@ export interface ListContext {
   texts: RelativeTexts
 }
 
-export function postItem(post: AppPost, config: ListConfig, { locale, now, texts }: ListContext): PostItem {
+export function postItem(post: Post, config: ListConfig, { locale, now, texts }: ListContext): PostItem {
   const chinese = locale === 'zh-HK'
   const date = pickDate(post, config.date.fields)
   const item: PostItem = {
-    id: readNumber(post.ap_id),
+    id: post.ap_id,
     title: postTitle(post, chinese),
     dateStr: config.date.kind === 'calendar' ? dateConverter(date) : compareDateMinutes(date, now, texts),
     image: postPicture(post, chinese),
@@ -309,13 +305,8 @@ export function postItem(post: AppPost, config: ListConfig, { locale, now, texts
   return item
 }
 
-/**
- * The screen's lists from the `list` reply: undefined when the reply holds no post (the screen
- * keeps its empty lists). The hero is the newest listed news post, taken out of its tab.
- */
-export function postLists(reply: unknown, config: ListConfig, context: ListContext): PostLists | undefined {
-  const posts = readDataList(reply).filter(isRecord) as AppPost[]
-  if (posts.length === 0) return undefined
+/** The screen's lists. The hero is the newest listed news post, taken out of its tab. */
+export function postLists(posts: readonly Post[], config: ListConfig, context: ListContext): PostLists {
   const lists: PostLists = { news: [], products: [] }
   let heroPicked = false
   for (const post of orderPosts(posts)) {

@@ -1,0 +1,75 @@
+import { test, expect } from './fixtures'
+import { DEMO, keepLanguage, openApp, signIn } from './app'
+import { byTest } from './screen'
+import { openWithParams } from './posts-fixtures'
+import { pageErrors } from './loadFaults'
+
+// A content screen whose service is slow: its busy overlay covers the content after the kit's
+// delay, its top bar's back arrow still leads away, and the reply that comes after the member
+// left changes nothing and says nothing.
+
+const HELD_MS = 1500
+
+const SCREENS = [
+  { name: 'the latest news', path: '/members', request: '/api/crm/apppost/tessavine', leadsTo: 'dashboard' },
+  {
+    name: 'the news with its hero',
+    path: '/news',
+    request: '/api/crm/apppost/tessavine',
+    leadsTo: 'dashboard',
+  },
+  {
+    name: 'a post',
+    path: '/membersdetails',
+    params: { id: 101 },
+    request: '/api/crm/apppost/tessavine/101',
+    leadsTo: 'members',
+  },
+  { name: 'the shops', path: '/shop', request: '/api/crm/appshopdetails/tessavine', leadsTo: 'dashboard' },
+  {
+    name: 'the privacy text',
+    path: '/privacy',
+    request: '/api/crm/appgeneralcontent/tessavine',
+    leadsTo: 'settings',
+  },
+  { name: 'the questions', path: '/qa', request: '/api/crm/appgeneralcontent/tessavine', leadsTo: 'more' },
+  {
+    name: 'the notifications',
+    path: '/notification',
+    request: '/api/crm/appnotification/tessavine',
+    leadsTo: 'dashboard',
+    member: true,
+  },
+] as const
+
+for (const entry of SCREENS) {
+  test(`${entry.name}: a slow load leaves the back arrow usable, and its late reply changes nothing`, async ({
+    page,
+    standin,
+  }) => {
+    const errors = pageErrors(page)
+    await keepLanguage(page, 'en-US')
+    await openApp(page, '/')
+    if ('member' in entry) await signIn(page, DEMO.amy.login, DEMO.amy.password)
+    await page.waitForLoadState('networkidle')
+    await standin.fault({ method: 'GET', path: entry.request, delayMs: HELD_MS })
+    await standin.clearRequests()
+    if ('params' in entry) await openWithParams(page, entry.path, entry.params)
+    else await page.evaluate((path) => (window.location.hash = `#${path}`), entry.path)
+
+    await expect.poll(async () => (await standin.requests()).some((r) => r.path === entry.request)).toBe(true)
+    await page.clock.runFor(600)
+    await expect(byTest(page, 'screen-busy')).toBeVisible()
+    await byTest(page, 'back').click()
+    await expect(page.locator(`[data-route="${entry.leadsTo}"]`)).toBeVisible()
+    await expect(byTest(page, 'screen-busy')).toHaveCount(0)
+
+    // The held reply comes; then the clock runs past the request time-out.
+    await page.waitForTimeout(HELD_MS + 500)
+    await page.clock.runFor(61_000)
+    await expect(page.locator(`[data-route="${entry.leadsTo}"]`)).toBeVisible()
+    await expect(page.locator('.q-notification')).toHaveCount(0)
+    await expect(page.locator('.q-loading')).toHaveCount(0)
+    expect(errors).toEqual([])
+  })
+}
