@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures'
-import { DEMO, openApp, signIn } from './app'
+import { DEMO, goTo, openSignedIn } from './app'
 import { byTest } from './screen'
 
 // The member page, personal details and settings load the member record by signing in again.
@@ -17,8 +17,7 @@ for (const screen of screens) {
     page,
     standin,
   }) => {
-    await openApp(page, '/')
-    await signIn(page, screen.member.login, screen.member.password)
+    await openSignedIn(page, screen.member)
     await standin.fault({
       path: '/api/app/login/*',
       delayMs: 2500,
@@ -30,7 +29,7 @@ for (const screen of screens) {
     const lateReply = page.waitForResponse(
       async (r) => r.url().includes('/api/app/login/') && (await r.text()).includes('fail'),
     )
-    await page.evaluate((path) => (window.location.hash = `#${path}`), screen.path)
+    await goTo(page, screen.path)
     await expect(page.locator(`[data-route="${screen.route}"]`)).toBeVisible()
     await page.clock.runFor(600)
     await expect(byTest(page, 'screen-busy')).toBeVisible()

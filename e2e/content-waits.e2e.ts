@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures'
-import { DEMO, keepLanguage, openApp, signIn } from './app'
+import { DEMO, keepLanguage, openApp, signIn, goTo } from './app'
 import { byTest } from './screen'
 import { openWithParams } from './posts-fixtures'
 import { pageErrors } from './loadFaults'
@@ -55,7 +55,7 @@ for (const entry of SCREENS) {
     await standin.fault({ method: 'GET', path: entry.request, delayMs: HELD_MS })
     await standin.clearRequests()
     if ('params' in entry) await openWithParams(page, entry.path, entry.params)
-    else await page.evaluate((path) => (window.location.hash = `#${path}`), entry.path)
+    else await goTo(page, entry.path)
 
     await expect.poll(async () => (await standin.requests()).some((r) => r.path === entry.request)).toBe(true)
     await page.clock.runFor(600)

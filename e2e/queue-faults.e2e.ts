@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { openApp } from './app'
+import { openApp, goTo } from './app'
 import { byTest, shot } from './screen'
 import type { Fault } from '../standin/context'
 import type { StandinControl } from '../standin/testing'
@@ -21,7 +21,7 @@ const toast = (page: Page, words: string) => page.locator('.q-notification').fil
 async function enterQueue(page: Page, standin: StandinControl): Promise<void> {
   await standin.seed({ queueSettings: [{ serve_every_ms: 0 }] })
   await openApp(page, '/')
-  await page.evaluate(() => (window.location.hash = '#/storequeuing'))
+  await goTo(page, '/storequeuing')
   await expect(page.locator('[data-route="storeQueuing"]')).toBeVisible()
 }
 
@@ -145,7 +145,7 @@ test.describe('a slow load', () => {
   test('of the shops covers the list but not the top bar; leaving abandons it', async ({ page, standin }) => {
     await openApp(page, '/')
     await standin.fault({ path: SHOPS, delayMs: 4000, status: 500 })
-    await page.evaluate(() => (window.location.hash = '#/storequeuing'))
+    await goTo(page, '/storequeuing')
     // The screen's own cover shows after its 500 ms.
     await page.clock.runFor(600)
     await expect(byTest(page, 'screen-busy')).toBeVisible()
