@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { readPointHistoryEntries } from '@/core/api/replies/wallet'
+import { UNREADABLE } from '@/core/api/typed'
 import type { HistoryTextKey } from '@/member/pointHistory'
 import { historyLines, historyMonths, scoreLine } from './history'
 
@@ -24,7 +26,11 @@ const entry = (fields: Record<string, unknown>) => ({
   points_adj: 0,
   ...fields,
 })
-const months = (list: unknown) => historyMonths(list, t)
+// A reply as the screen reads it: one that does not read shows no group.
+const months = (reply: unknown) => {
+  const entries = readPointHistoryEntries(reply)
+  return historyMonths(entries === UNREADABLE ? [] : entries, t)
+}
 const ids = (list: unknown) => months(list).map((m) => [m.month, m.rows.map((r) => r.id)])
 
 describe.runIf(zoned)(`in the phone's zone (${ZONE})`, () => {

@@ -1,22 +1,13 @@
 // The points exchange over the wallet: which definitions are offered in the coupon and gift
 // lists, the points filter, what an item's detail offers, and the exchange itself.
-import type { Api, Pair } from '@/core/api'
+import type { Api } from '@/core/api'
 import type { AppCouponAssign, AppCouponDetail, RedeemPointTx } from '@/core/api/records'
 import { isFailure } from '@/core/api/pair'
-import { posExchangeDone } from '@/core/api/pos-readers'
-import {
-  bilingual,
-  isFlagSet,
-  isRecord,
-  isTruthy,
-  readDataList,
-  readDataRecord,
-  readNumber,
-  readText,
-} from '@/core/api/readers'
+import { bilingual, isFlagSet, isTruthy, readNumber, readText } from '@/core/api/readers'
+import { definitionPair, redeemedPair, sentPair } from '@/core/api/replies/wallet'
 import type { MessageKey } from '@/core/catalogues'
 import { NO_DATE, formatDate, parseServerDate } from '@/core/helpers/dates'
-import { webEndText, OPEN_END_TEXT } from './coupons'
+import { blank, codeText, webEndText, OPEN_END_TEXT, type Field } from './coupons'
 
 export interface ExchangeItem {
   /** The definition's `acd_id`. */
@@ -44,13 +35,7 @@ export interface ExchangeLists {
   gifts: ExchangeItem[]
 }
 
-const blank = (value: unknown) => value === undefined || value === null || value === ''
-const noDate = (value: unknown) => blank(value) || value === NO_DATE
-
-function codeText(value: unknown): string {
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return readText(value)
-}
+const noDate = (value: Field) => blank(value) || value === NO_DATE
 
 /** Inside its window now: a set start before now and a set end after it, read in local time. */
 export function inWindow(definition: AppCouponDetail, now: Date): boolean {
@@ -114,19 +99,16 @@ export function exchangeLists(
         (readNumber(a.definition.coupon_claim_point) ?? 0) -
           (readNumber(b.definition.coupon_claim_point) ?? 0) || a.at - b.at,
     )
-  const all = [...offered.filter((o) => o.kind === 'pos'), ...offered.filter((o) => o.kind === 'web')]
-    .filter(({ definition }) => inWindow(definition, now))
-    .map(({ definition, kind }) => itemOf(definition, kind as 'pos' | 'web', chinese))
+  const ofKind = (kind: 'pos' | 'web') =>
+    offered
+      .filter((o) => o.kind === kind && inWindow(o.definition, now))
+      .map(({ definition }) => itemOf(definition, kind, chinese))
+  const all = [...ofKind('pos'), ...ofKind('web')]
   return {
     all,
     coupons: all.filter((item) => item.gift_coupon_id === -1),
     gifts: all.filter((item) => item.cash_coupon_id === -1),
   }
-}
-
-/** The definitions of a list reply; a failed or unreadable reply gives none. */
-export function readExchangeDefinitions(reply: unknown): AppCouponDetail[] {
-  return readDataList<unknown>(reply).filter((r): r is AppCouponDetail => isRecord(r))
 }
 
 // The points filter.
@@ -194,19 +176,22 @@ function detailOf(item: ExchangeItem, date: string | undefined, redeemable: bool
   }
 }
 
-const itemWithId = (all: readonly ExchangeItem[], id: unknown) => {
+/** An item's id as a row or the route gives it. */
+export type ItemId = string | number
+
+const itemWithId = (all: readonly ExchangeItem[], id: ItemId) => {
   const wanted = readNumber(id)
   return wanted === undefined ? undefined : all.find((item) => item.id === wanted)
 }
 
 /** From a coupon-list row or the route's `id`: with its end date. */
-export function couponListDetail(all: readonly ExchangeItem[], id: unknown): ExchangeDetail | undefined {
+export function couponListDetail(all: readonly ExchangeItem[], id: ItemId): ExchangeDetail | undefined {
   const item = itemWithId(all, id)
   return item && detailOf(item, item.endDate, !neverExchanged(item))
 }
 
 /** From a gift-list row: no date line; a till gift needs its item code. */
-export function giftListDetail(all: readonly ExchangeItem[], id: unknown): ExchangeDetail | undefined {
+export function giftListDetail(all: readonly ExchangeItem[], id: ItemId): ExchangeDetail | undefined {
   const item = itemWithId(all, id)
   if (!item) return undefined
   const redeemable = neverExchanged(item)
@@ -304,7 +289,6 @@ export type ExchangeApi = {
 }
 
 const failed = (failure: ExchangeFailure): ExchangeOutcome => ({ done: false, failure })
-const requestFailed = ([result, error]: Pair) => result === undefined || isFailure(error)
 
 /**
  * Exchanges points for the item in the detail, against the definition as the service holds
@@ -320,8 +304,7 @@ export async function runExchange(
   log: (line: string) => void = (line) => console.warn(line),
 ): Promise<ExchangeOutcome> {
   try {
-    const [reply] = await api.coupon.get(detail.id)
-    const definition = readDataRecord<AppCouponDetail>(reply)
+    const [definition] = definitionPair(await api.coupon.get(detail.id))
     if (!definition) return failed('connect')
     const claim = readNumber(definition.coupon_claim_point)
     if (claim === undefined) return failed('redeem-error')
@@ -337,18 +320,23 @@ export async function runExchange(
     if (detail.validOn === 'pos') {
       if (detail.couponId === '') return failed('connect')
       const cash = detail.couponType === '1'
-      const redeemed = await api.coupon.redeemPOSCoupon(
-        cash ? 1 : 2,
-        claim,
-        cash ? detail.couponId : -1,
-        cash ? -1 : detail.couponId,
+      const [redeemed] = redeemedPair(
+        await api.coupon.redeemPOSCoupon(
+          cash ? 1 : 2,
+          claim,
+          cash ? detail.couponId : -1,
+          cash ? -1 : detail.couponId,
+        ),
       )
-      if (requestFailed(redeemed) || !posExchangeDone(redeemed[0])) return failed('connect')
+      if (redeemed !== true) return failed('connect')
     } else {
-      const [, taken] = await api.coupon.addwebCoupon(claim, readNumber(definition.acd_id) ?? detail.id)
-      if (isFailure(taken)) return failed('connect')
-      const [, recorded] = await api.couponAssign.add(assignment)
-      if (isFailure(recorded)) {
+      const taken = sentPair(
+        await api.coupon.addwebCoupon(claim, readNumber(definition.acd_id) ?? detail.id),
+        'coupon.addwebCoupon',
+      )
+      if (isFailure(taken[1])) return failed('connect')
+      const recorded = sentPair(await api.couponAssign.add(assignment), 'couponAssign.add')
+      if (isFailure(recorded[1])) {
         log(
           `Points exchange: points taken for coupon definition ${detail.id}, but its assignment was not recorded`,
         )
