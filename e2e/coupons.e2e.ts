@@ -123,7 +123,7 @@ test.describe('the tabs', () => {
     await expect(byTest(page, 'coupon-row-web:9')).toHaveCount(0)
   })
 
-  test('lists nothing when the definitions cannot be loaded, and keeps the balance', async ({
+  test('says "Connect Fail" once and lists nothing, not "No Record", when the definitions cannot be loaded; the balance shows', async ({
     page,
     standin,
   }) => {
@@ -131,9 +131,11 @@ test.describe('the tabs', () => {
     await openApp(page, '/')
     await signIn(page, DEMO.amy.login, DEMO.amy.password)
     await page.evaluate(() => (window.location.hash = '#/coupon'))
-    await expect(byTest(page, 'coupon-panel-current')).toHaveText(en.noRecord)
     await expect(byTest(page, 'coupon-score')).toHaveText('1280')
-    await expect(page.locator('.q-notification')).toHaveCount(0)
+    await expect(page.locator('.q-notification').filter({ hasText: en.fail })).toHaveCount(1)
+    await expect(byTest(page, 'coupon-panel-current')).toHaveText('')
+    await page.getByRole('tab', { name: en.past }).click()
+    await expect(byTest(page, 'coupon-panel-past')).toHaveText('')
   })
 })
 

@@ -2,6 +2,7 @@
 import { expect, type Page } from '@playwright/test'
 import { openApp, signIn } from './app'
 import { byTest, readQr, shot } from './screen'
+import type { StandinControl } from '../standin/testing'
 
 export { byTest, shot }
 
@@ -12,11 +13,31 @@ export async function readQrOnScreen(page: Page): Promise<string | undefined> {
   return text
 }
 
-/** Signs in and opens the wallet from the tab bar; waits until its first load has ended. */
-export async function openWallet(page: Page, member: { login: string; password: string }): Promise<void> {
+/** Signs in and opens the wallet from the tab bar, without waiting for its load. */
+export async function enterWallet(page: Page, member: { login: string; password: string }): Promise<void> {
   await openApp(page, '/')
   await signIn(page, member.login, member.password)
   await page.evaluate(() => (window.location.hash = '#/coupon'))
   await expect(page.locator('[data-route="coupon"]')).toBeVisible()
+}
+
+/** Signs in and opens the wallet from the tab bar; waits until its first load has ended. */
+export async function openWallet(page: Page, member: { login: string; password: string }): Promise<void> {
+  await enterWallet(page, member)
   await expect(byTest(page, 'coupon-panel-current').locator('li').first()).toBeVisible()
+}
+
+/** Waits until the screen's own load has ended (its page is no longer busy). */
+export async function loadEnded(page: Page, route: string): Promise<void> {
+  await expect(page.locator(`[data-route="${route}"]`)).not.toHaveAttribute('aria-busy', 'true')
+}
+
+/** The toasts on screen with this text. */
+export const toasts = (page: Page, text: string) => page.locator('.q-notification').filter({ hasText: text })
+
+/** The requests the stand-in received whose path starts with `prefix`, as "METHOD path". */
+export async function received(standin: StandinControl, prefix: string): Promise<string[]> {
+  return (await standin.requests())
+    .filter((r) => r.path.startsWith(prefix))
+    .map((r) => `${r.method} ${r.path}`)
 }

@@ -367,6 +367,10 @@ const enUS = {
   MODIFIED_DATE: 'Last Modified Date: ',
   VERSION_UPDATE_BTN: 'Update',
   CLOSE_BTN_LABEL: 'Close',
+
+  // Coupon wallet and points exchange
+  SCORE_EXCHANGE_UNKNOWN_LABEL:
+    'We could not confirm whether this exchange went through. Please check your wallet before trying again.',
 }
 
 export type MessageKey = keyof typeof enUS

@@ -360,6 +360,9 @@ const zhHK: Catalogue = {
   MODIFIED_DATE: '最後修改日期: ',
   VERSION_UPDATE_BTN: '更新',
   CLOSE_BTN_LABEL: '關閉',
+
+  // Coupon wallet and points exchange
+  SCORE_EXCHANGE_UNKNOWN_LABEL: '未能確認是次兌換是否成功，請先查看你的錢包，然後再試。',
 }
 
 export default zhHK

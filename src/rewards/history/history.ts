@@ -3,6 +3,7 @@
 import type { Api } from '@/core/api'
 import type { PointHistoryEntry } from '@/core/api/records'
 import { pointHistoryPair } from '@/core/api/replies/wallet'
+import { loadFailed, loaded, type LoadResult } from '@/core/ui/screenLoad'
 import { pointHistoryRows, type HistoryTextKey, type PointHistoryRow } from '@/member/pointHistory'
 
 export { scoreLine, type PointHistoryRow } from '@/member/pointHistory'
@@ -34,15 +35,15 @@ export function historyMonths(
 }
 
 /**
- * Loads the member's point records as month groups. No reply, a text that is not JSON or
- * anything but a list gives no group: the screen then shows its empty text.
+ * Loads the member's point records as month groups. No reply, an empty one, a text that is not
+ * JSON or anything but a list is a failed load, never an empty history.
  */
 export async function loadHistory(
   api: Pick<Api, 'customer'>,
   t: (key: HistoryTextKey) => string,
-): Promise<HistoryMonth[]> {
+): Promise<LoadResult<HistoryMonth[]>> {
   const [entries] = pointHistoryPair(await api.customer.pointHistory())
-  return historyMonths(entries ?? [], t)
+  return entries === undefined ? loadFailed() : loaded(historyMonths(entries, t))
 }
 
 /** One line of the drawn list: a month's header or one of its rows. */

@@ -7,24 +7,32 @@ import {
   isFlagSet,
   isRecord,
   isSuccess,
-  readDataList,
   readDataRecord,
+  readJson,
   readNumber,
   readRecord,
+  replyData,
 } from '../readers'
 import { typedPair, UNREADABLE, type Reader } from '../typed'
 
 type Reply = ResultPair<unknown>
 
-/** The records of a list reply's `data`; a reply without a list gives none. */
-function dataRecords<T extends object>(reply: unknown): T[] {
-  return readDataList<unknown>(reply).filter((r): r is T => isRecord(r))
+/**
+ * The records of a list reply: `status` "success" with a list in `data` (records only), or the
+ * empty text for none. Anything else (a refusal, `data` null or of another type) holds nothing
+ * the screens could show, and is no empty list.
+ */
+function dataRecords<T extends object>(reply: unknown): T[] | typeof UNREADABLE {
+  if (!isSuccess(reply)) return UNREADABLE
+  const data = replyData(reply)
+  if (data === '') return []
+  return Array.isArray(data) ? data.filter((r): r is T => isRecord(r)) : UNREADABLE
 }
 
-/** Every coupon definition (`list` of `coupon`); a reply without a list gives none. */
+/** Every coupon definition (`list` of `coupon`). */
 export const readDefinitionList: Reader<AppCouponDetail[]> = (reply) => dataRecords<AppCouponDetail>(reply)
 
-/** The member's web coupons (`customer` of `couponAssign`); a reply without a list gives none. */
+/** The member's web coupons (`customer` of `couponAssign`). */
 export const readAssignmentList: Reader<AppCouponAssign[]> = (reply) => dataRecords<AppCouponAssign>(reply)
 
 /** One definition as the service holds it now (`get` of `coupon`). */
@@ -35,20 +43,24 @@ export const readDefinition: Reader<AppCouponDetail> = (reply) =>
 export const readAssignment: Reader<AppCouponAssign> = (reply) =>
   (isSuccess(reply) ? readDataRecord<AppCouponAssign>(reply) : undefined) ?? UNREADABLE
 
-/** The balance of a profile (`profile` of `customer`): its `points`, 0 when none reads. */
-export const readBalance: Reader<number> = (reply) => readNumber(readPosProfile(reply)?.points) ?? 0
+/** The balance of a profile (`profile` of `customer`): its `points` as a decimal number. */
+export const readBalance: Reader<number> = (reply) => readNumber(readPosProfile(reply)?.points) ?? UNREADABLE
 
-/** The member's till coupons (`couponList` of `customer`); an unreadable reply gives none. */
-export const readTillCoupons: Reader<PosCoupon[]> = (reply) => readPosCoupons(reply) ?? []
+/** The member's till coupons (`coupon_list` of `couponList` of `customer`). */
+export const readTillCoupons: Reader<PosCoupon[]> = (reply) => readPosCoupons(reply) ?? UNREADABLE
 
-/** A till coupon's QR content (`getCouponQRCode` of `customer`); empty when the reply gives none. */
-export const readCouponQr: Reader<string> = (reply) => readQrText(reply) ?? ''
+/** A till coupon's QR content (`getCouponQRCode` of `customer`). */
+export const readCouponQr: Reader<string> = (reply) => readQrText(reply) ?? UNREADABLE
 
 /** A till exchange (`redeemPOSCoupon` of `coupon`) is done when its reply has `success` 1. */
-export const readRedeemed: Reader<boolean> = (reply) => isFlagSet(readRecord(reply)?.success)
+export const readRedeemed: Reader<boolean> = (reply) => {
+  const record = readRecord(reply)
+  return record ? isFlagSet(record.success) : UNREADABLE
+}
 
-/** The member's point records (`pointHistory` of `customer`); anything but a list gives none. */
-export const readPointHistoryEntries: Reader<PointHistoryEntry[]> = (reply) => readPointHistory(reply)
+/** The member's point records (`pointHistory` of `customer`): a list or its JSON text. */
+export const readPointHistoryEntries: Reader<PointHistoryEntry[]> = (reply) =>
+  Array.isArray(readJson(reply)) ? readPointHistory(reply) : UNREADABLE
 
 /** The calls whose callers test only the error slot: any answer, or none, is taken. */
 const readSent: Reader<true> = () => true
