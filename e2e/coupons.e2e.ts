@@ -122,15 +122,17 @@ test.describe('the tabs', () => {
     await expect(byTest(page, 'coupon-row-web:9')).toHaveCount(0)
   })
 
-  test('lists nothing when the definitions cannot be loaded, and keeps the balance', async ({
+  test('says "Connect Fail" once and lists nothing, not "No Record", when the definitions cannot be loaded; the balance shows', async ({
     page,
     standin,
   }) => {
     await standin.fault({ path: '/api/crm/appcoupondetails/*', status: 500 })
     await openSignedIn(page, DEMO.amy, '/coupon')
-    await expect(byTest(page, 'coupon-panel-current')).toHaveText(en.noRecord)
     await expect(byTest(page, 'coupon-score')).toHaveText('1280')
-    await expect(page.locator('.q-notification')).toHaveCount(0)
+    await expect(page.locator('.q-notification').filter({ hasText: en.fail })).toHaveCount(1)
+    await expect(byTest(page, 'coupon-panel-current')).toHaveText('')
+    await page.getByRole('tab', { name: en.past }).click()
+    await expect(byTest(page, 'coupon-panel-past')).toHaveText('')
   })
 })
 

@@ -136,12 +136,16 @@ for (const [fault, body] of [
   ['a reply that is not a list', { body: { json: { status: 'success', data: [] } } }],
   ['a failed request', { status: 500 }],
 ] as const) {
-  test(`${fault} shows "No Record", without a toast, and the overlay goes`, async ({ page, standin }) => {
+  test(`${fault} says "Connect Fail" once, shows no "No Record", and the overlay goes`, async ({
+    page,
+    standin,
+  }) => {
     await standin.fault({ path: '/api/kelvo/retail/Points/GetAppPoints/*', ...body })
     await openHistory(page, 'en-US')
-    await expect(byTest(page, 'history-empty')).toHaveText('No Record')
+    await expect(page.locator('.q-notification').filter({ hasText: 'Connect Fail' })).toHaveCount(1)
+    await expect(byTest(page, 'history-empty')).toHaveCount(0)
     await expect(byTest(page, 'history-row')).toHaveCount(0)
-    await expect(page.locator('.q-notification')).toHaveCount(0)
+    await expect(byTest(page, 'screen-busy')).toHaveCount(0)
     await expect(page.locator('.q-loading')).toHaveCount(0)
     expect(await historyCalls(standin)).toHaveLength(1)
   })
@@ -171,4 +175,22 @@ test('all records before the cut-off show "No Record"', async ({ page, standin }
   await standin.seed({ posPointHistory: [record({ addtime: '2023-12-31 10:00:00' }, 'zh-HK')] })
   await openHistory(page, 'zh-HK')
   await expect(byTest(page, 'history-empty')).toHaveText(TEXTS['zh-HK'].empty)
+})
+
+test('a slow load covers the list, not the top bar: the back arrow leaves and the late reply changes nothing', async ({
+  page,
+  standin,
+}) => {
+  const trouble = consoleTrouble(page)
+  await standin.fault({ path: '/api/kelvo/retail/Points/GetAppPoints/*', delayMs: 2500 })
+  await openHistory(page, 'en-US')
+  await page.clock.runFor(600)
+  await expect(byTest(page, 'screen-busy')).toBeVisible()
+  await expect(byTest(page, 'history-empty')).toHaveCount(0)
+  await page.locator('[data-route="history"]').getByTestId('back').click()
+  await expect(page.locator('[data-route="user"]')).toBeVisible()
+  await page.waitForTimeout(3000)
+  await expect(page.locator('[data-route="user"]')).toBeVisible()
+  await expect(page.locator('.q-notification').filter({ hasText: 'Connect Fail' })).toHaveCount(0)
+  expect(trouble.filter((line) => /\[Vue warn\]|Uncaught|TypeError/.test(line))).toEqual([])
 })

@@ -13,17 +13,21 @@ const keys = Object.keys(enUS) as MessageKey[]
 const locales: AppLocale[] = ['en-US', 'zh-HK']
 
 describe('message catalogues', () => {
-  it('both hold the same 288 keys, none of them empty', () => {
-    expect(keys).toHaveLength(288)
+  it('both hold the same 289 keys, none of them empty', () => {
+    expect(keys).toHaveLength(289)
     expect(Object.keys(zhHK).sort()).toEqual([...keys].sort())
-    for (const locale of locales) for (const key of keys) expect(catalogues[locale][key], `${locale} ${key}`).not.toBe('')
+    for (const locale of locales)
+      for (const key of keys) expect(catalogues[locale][key], `${locale} ${key}`).not.toBe('')
   })
 
-  it.each(locales)('every %s lookup yields the stored text exactly (nothing read as facility syntax)', (locale) => {
-    const i18n = createCatalogues(catalogues)
-    i18n.global.locale.value = locale
-    for (const key of keys) expect(i18n.global.t(key), key).toBe(catalogues[locale][key])
-  })
+  it.each(locales)(
+    'every %s lookup yields the stored text exactly (nothing read as facility syntax)',
+    (locale) => {
+      const i18n = createCatalogues(catalogues)
+      i18n.global.locale.value = locale
+      for (const key of keys) expect(i18n.global.t(key), key).toBe(catalogues[locale][key])
+    },
+  )
 
   it('starts in zh-HK and has no fallback locale', () => {
     const i18n = createCatalogues(catalogues)
@@ -71,7 +75,11 @@ describe('message catalogues', () => {
   })
 
   it('the receipt notice takes both markers, each once', () => {
-    const body = fillPlaceholder(fillPlaceholder(enUS.QR_INVOICE_NOTIF_MSG_BODY, '[[allpoints]]', 1250), '[[points]]', 50)
+    const body = fillPlaceholder(
+      fillPlaceholder(enUS.QR_INVOICE_NOTIF_MSG_BODY, '[[allpoints]]', 1250),
+      '[[points]]',
+      50,
+    )
     expect(body).toBe('New Points: 50, Total Points: 1250')
   })
 

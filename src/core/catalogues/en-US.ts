@@ -370,6 +370,10 @@ const enUS = {
   // Shop queue
   QUEUING_NUMBER_UNKNOWN_LABEL:
     'We could not tell whether you got a ticket number. Please check with the shop before taking a number again.',
+
+  // Coupon wallet and points exchange
+  SCORE_EXCHANGE_UNKNOWN_LABEL:
+    'We could not confirm whether this exchange went through. Please check your wallet before trying again.',
 }
 
 export type MessageKey = keyof typeof enUS

@@ -362,6 +362,9 @@ const zhHK: Catalogue = {
   CLOSE_BTN_LABEL: '關閉',
   // Shop queue
   QUEUING_NUMBER_UNKNOWN_LABEL: '未能確認你是否已取得籌號，請先向分店查詢，再重新取籌。',
+
+  // Coupon wallet and points exchange
+  SCORE_EXCHANGE_UNKNOWN_LABEL: '未能確認是次兌換是否成功，請先查看你的錢包，然後再試。',
 }
 
 export default zhHK

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest'
+import { readPointHistoryEntries } from '@/core/api/replies/wallet'
+import { UNREADABLE } from '@/core/api/typed'
 import type { HistoryTextKey } from '@/member/pointHistory'
-import { historyLines, historyMonths, scoreLine } from './history'
+import type { Pair } from '@/core/api'
+import { errorPair, localFailure, okPair } from '@/core/api/pair'
+import { historyLines, historyMonths, loadHistory, scoreLine } from './history'
 
 // Zone-less times are the phone's local time: the tables of the zone rules hold for Hong Kong
 // and Los Angeles and run under TZ=Asia/Hong_Kong and TZ=America/Los_Angeles.
@@ -24,7 +28,12 @@ const entry = (fields: Record<string, unknown>) => ({
   points_adj: 0,
   ...fields,
 })
-const months = (list: unknown) => historyMonths(list, t)
+// A reply as the screen reads it (a list or its JSON text).
+const months = (reply: unknown) => {
+  const entries = readPointHistoryEntries(reply)
+  if (entries === UNREADABLE) throw new Error('the reply should read')
+  return historyMonths(entries, t)
+}
 const ids = (list: unknown) => months(list).map((m) => [m.month, m.rows.map((r) => r.id)])
 
 describe.runIf(zoned)(`in the phone's zone (${ZONE})`, () => {
@@ -122,8 +131,8 @@ describe('month groups', () => {
     expect(months(list)).toHaveLength(2)
   })
 
-  it.each([[undefined], [''], ['{not json'], [{ data: [] }], [42]])('are none for the reply %j', (reply) => {
-    expect(months(reply)).toEqual([])
+  it('are none for an empty list', () => {
+    expect(months([])).toEqual([])
   })
 })
 
@@ -174,5 +183,27 @@ describe('what a row shows', () => {
       points,
       amount,
     ])
+  })
+})
+
+describe('loadHistory', () => {
+  const api = (pair: Pair) => ({ customer: { pointHistory: () => Promise.resolve(pair) } }) as never
+  const reply = (body: unknown): Pair => okPair(body)
+  const lost = errorPair(localFailure('GET', '/x', 'Network Error'))
+
+  // A reply that could not be had or read is a failed load, never an empty history.
+  it.each([
+    ['a failed request', lost, 'failed'],
+    ['an empty body', errorPair(''), 'failed'],
+    ['a text that is not JSON', reply('{not json'), 'failed'],
+    ['a record for a list', reply({ data: [] }), 'failed'],
+    ['no records at all', reply([]), 'loaded'],
+  ])('%s: %s', async (_, pair, kind) => {
+    expect((await loadHistory(api(pair), t)).kind).toBe(kind)
+  })
+
+  it('gives the month groups of the records', async () => {
+    const result = await loadHistory(api(reply(JSON.stringify([entry({})]))), t)
+    expect(result).toMatchObject({ kind: 'loaded', value: [{ month: '05/2024' }] })
   })
 })

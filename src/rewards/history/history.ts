@@ -1,5 +1,9 @@
 // The points history screen: the member's point records, newest first, in month groups. The
-// rows are the member page's rows (account/pointHistory), so both screens read a record alike.
+// rows are the member page's rows (member/pointHistory), so both screens read a record alike.
+import type { Api } from '@/core/api'
+import type { PointHistoryEntry } from '@/core/api/records'
+import { pointHistoryPair } from '@/core/api/replies/wallet'
+import { loadFailed, loaded, type LoadResult } from '@/core/ui/screenLoad'
 import { pointHistoryRows, type HistoryTextKey, type PointHistoryRow } from '@/member/pointHistory'
 
 export { scoreLine, type PointHistoryRow } from '@/member/pointHistory'
@@ -22,12 +26,24 @@ export function groupByMonth(rows: readonly PointHistoryRow[]): HistoryMonth[] {
   return [...groups].map(([month, list]) => ({ month, rows: list }))
 }
 
+/** The month groups of the member's point records. */
+export function historyMonths(
+  entries: readonly PointHistoryEntry[],
+  t: (key: HistoryTextKey) => string,
+): HistoryMonth[] {
+  return groupByMonth(pointHistoryRows(entries, t))
+}
+
 /**
- * The month groups of a `pointHistory` reply (a list or its JSON text). No reply, a text that
- * is not JSON or anything but a list gives no group: the screen then shows its empty text.
+ * Loads the member's point records as month groups. No reply, an empty one, a text that is not
+ * JSON or anything but a list is a failed load, never an empty history.
  */
-export function historyMonths(reply: unknown, t: (key: HistoryTextKey) => string): HistoryMonth[] {
-  return groupByMonth(pointHistoryRows(reply, t))
+export async function loadHistory(
+  api: Pick<Api, 'customer'>,
+  t: (key: HistoryTextKey) => string,
+): Promise<LoadResult<HistoryMonth[]>> {
+  const [entries] = pointHistoryPair(await api.customer.pointHistory())
+  return entries === undefined ? loadFailed() : loaded(historyMonths(entries, t))
 }
 
 /** One line of the drawn list: a month's header or one of its rows. */

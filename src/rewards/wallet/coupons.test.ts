@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { AppCouponAssign, AppCouponDetail, PosCoupon } from '@/core/api/records'
+import { readAssignment } from '@/core/api/replies/wallet'
+import { UNREADABLE } from '@/core/api/typed'
 import {
   expiryDateText,
   openCoupon,
   posCouponIsValid,
   posEndText,
-  readBalance,
-  readCouponQr,
   sameItemCode,
   usedAssignment,
   walletLists,
@@ -308,26 +308,7 @@ describe('openCoupon', () => {
   })
 })
 
-describe('reply readings', () => {
-  it.each([
-    [{ points: 1280 }, 1280],
-    ['{"points":"120.5"}', 120.5],
-    [{ points: 'many' }, 0],
-    ['not json', 0],
-    [undefined, 0],
-  ])('balance of %o is %s', (reply, balance) => {
-    expect(readBalance(reply)).toBe(balance)
-  })
-
-  it.each([
-    ['CPN123', 'CPN123'],
-    ['"CPN123"', 'CPN123'],
-    ['"broken', ''],
-    [undefined, ''],
-  ])('QR content of %o is %o', (reply, content) => {
-    expect(readCouponQr(reply)).toBe(content)
-  })
-
+describe('the wallet texts and the use of a coupon', () => {
   it('picks the validity text of the screen language', () => {
     const params = [
       { param_type: 'score_expiry_date', lang: 'zht', param_value: '2025年12月31日' },
@@ -339,7 +320,11 @@ describe('reply readings', () => {
   })
 
   it('marks a loaded assignment used today and keeps every other field', () => {
-    const loaded = { status: 'success', data: { aca_id: 4, status: true, coupon_code: 'X', extra: 1 } }
+    const loaded = readAssignment({
+      status: 'success',
+      data: { aca_id: 4, status: true, coupon_code: 'X', extra: 1 },
+    })
+    if (loaded === UNREADABLE) throw new Error('the assignment should read')
     expect(usedAssignment(loaded, new Date(2025, 7, 20, 23, 30))).toEqual({
       aca_id: 4,
       status: false,
@@ -347,6 +332,7 @@ describe('reply readings', () => {
       extra: 1,
       coupon_use_date: '2025-08-20',
     })
-    expect(usedAssignment({ status: 'fail', data: {} }, NOW)).toBeUndefined()
+    // A refused load gives nothing to mark.
+    expect(readAssignment({ status: 'fail', data: {} })).toBe(UNREADABLE)
   })
 })

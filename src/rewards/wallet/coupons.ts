@@ -1,17 +1,13 @@
 // The coupon wallet's rules: which of the member's coupons are valid and which used or expired,
-// the dates they show, and the readings of the replies the wallet loads.
-import type { AppCouponAssign, AppCouponDetail, PosCoupon, SysSettingParam } from '@/core/api/records'
-import { readPosCoupons, readPosProfile, readQrText } from '@/core/api/pos-readers'
-import {
-  bilingual,
-  isFlagSet,
-  isRecord,
-  isSuccess,
-  readDataList,
-  readDataRecord,
-  readNumber,
-  readText,
-} from '@/core/api/readers'
+// and the dates they show.
+import type {
+  AppCouponAssign,
+  AppCouponDetail,
+  NumberOrText,
+  PosCoupon,
+  SysSettingParam,
+} from '@/core/api/records'
+import { bilingual, isFlagSet, readNumber, readText } from '@/core/api/readers'
 import type { AppLocale } from '@/core/catalogues'
 import {
   NO_DATE,
@@ -58,13 +54,16 @@ export interface WalletLists {
 export const OPEN_END_TEXT = '-'
 
 // The definition's window of a till coupon, read as UTC: "0001-01-01T00:00:00" opens it.
-const FIRST_DAY = readUtcDateTime('0001-01-01T00:00:00') as number
-const OPEN_END = readUtcDateTime('2999-01-01T00:00:00') as number
+const FIRST_DAY = readUtcDateTime(NO_DATE) ?? Number.NEGATIVE_INFINITY
+const OPEN_END = readUtcDateTime('2999-01-01T00:00:00') ?? Number.POSITIVE_INFINITY
 
-const blank = (value: unknown) => value === undefined || value === null || value === ''
+/** A field of a service record as it may come: a text, a number, a flag, or nothing. */
+export type Field = NumberOrText | boolean | null | undefined
+
+export const blank = (value: Field) => value === undefined || value === null || value === ''
 
 /** A coupon code or item code as text (the service sends either form). */
-function codeText(value: unknown): string {
+export function codeText(value: Field): string {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value)
   return readText(value)
 }
@@ -73,7 +72,7 @@ function codeText(value: unknown): string {
  * The till's coupon ids against a definition's `item_code`: a number equals the same number
  * written as text; an empty code matches nothing.
  */
-export function sameItemCode(itemCode: unknown, couponId: unknown): boolean {
+export function sameItemCode(itemCode: Field, couponId: Field): boolean {
   const a = codeText(itemCode).trim()
   const b = codeText(couponId).trim()
   if (a === '' || b === '') return false
@@ -83,7 +82,7 @@ export function sameItemCode(itemCode: unknown, couponId: unknown): boolean {
   return x !== undefined && y !== undefined && x === y
 }
 
-function sameId(a: unknown, b: unknown): boolean {
+function sameId(a: Field, b: Field): boolean {
   const x = readNumber(a)
   return x !== undefined && x === readNumber(b)
 }
@@ -118,7 +117,7 @@ function baseEntry(
 }
 
 /** A web coupon's end as shown: the same local reading that decides whether it is still valid. */
-export function webEndText(end: unknown): string {
+export function webEndText(end: Field): string {
   if (blank(end) || end === NO_DATE) return OPEN_END_TEXT
   const at = parseServerDate(end)
   return at ? formatDate(at, 'YYYY-MM-DD') : ''
@@ -145,7 +144,7 @@ export function webCouponIsValid(assign: AppCouponAssign, now: Date): boolean {
 }
 
 /** A till coupon's end as shown (+08:00 reading). */
-export function posEndText(end: unknown): string {
+export function posEndText(end: Field): string {
   if (end === NO_DATE) return OPEN_END_TEXT
   const at = readHongKongDateTime(end)
   return at === undefined ? '' : formatDate(at, 'YYYY-MM-DD')
@@ -162,7 +161,7 @@ export function posCouponIsValid(coupon: PosCoupon, definition: AppCouponDetail,
   const used = (readNumber(coupon.redeem) ?? 0) > 0
   const from = definition.effective_from
   const to = definition.effective_to
-  const none = (value: unknown) => blank(value) || value === NO_DATE
+  const none = (value: Field) => blank(value) || value === NO_DATE
   if (none(from) && none(to)) return !used
   if (blank(from) || blank(to)) return false
   const start = from === NO_DATE ? FIRST_DAY : readUtcDateTime(from)
@@ -266,39 +265,13 @@ export function openCoupon(lists: WalletLists, key: string): OpenedCoupon | unde
   return { entry, valid: true, shownCode: '', qr }
 }
 
-// Readings of the replies the wallet loads.
-
-/** Records of a list reply's `data`; a failed request or anything else gives none. */
-function dataRecords<T extends object>(reply: unknown): T[] {
-  return readDataList<unknown>(reply).filter((r): r is T => isRecord(r))
-}
-
-export const readDefinitions = (reply: unknown): AppCouponDetail[] => dataRecords<AppCouponDetail>(reply)
-export const readAssignments = (reply: unknown): AppCouponAssign[] => dataRecords<AppCouponAssign>(reply)
-
-/** The member's till coupons; an unreadable reply gives none. */
-export const readTillCoupons = (reply: unknown): PosCoupon[] => readPosCoupons(reply) ?? []
-
-/** The balance of a profile reply: its `points` as a decimal number, 0 when none reads. */
-export function readBalance(reply: unknown): number {
-  return readNumber(readPosProfile(reply)?.points) ?? 0
-}
-
-/** A till coupon's QR content, or empty when the reply gives none. */
-export const readCouponQr = (reply: unknown): string => readQrText(reply) ?? ''
-
 /** The points-validity text of "score_expiry_date" in the screen's language, or empty. */
 export function expiryDateText(params: readonly SysSettingParam[] | undefined, locale: AppLocale): string {
   const record = params?.find((p) => langOptions(readText(p.lang)) === locale)
   return record ? readText(record.param_value) : ''
 }
 
-/**
- * The assignment as loaded, marked used today (local date), to go back whole; none when the
- * reply is not a success with a record.
- */
-export function usedAssignment(reply: unknown, today: Date): AppCouponAssign | undefined {
-  if (!isSuccess(reply)) return undefined
-  const record = readDataRecord<AppCouponAssign>(reply)
-  return record ? { ...record, status: false, coupon_use_date: formatDate(today, 'YYYY-MM-DD') } : undefined
+/** The assignment as loaded, marked used today (local date), to go back whole. */
+export function usedAssignment(record: AppCouponAssign, today: Date): AppCouponAssign {
+  return { ...record, status: false, coupon_use_date: formatDate(today, 'YYYY-MM-DD') }
 }

@@ -1,22 +1,10 @@
 // The points exchange over the wallet: which definitions are offered in the coupon and gift
-// lists, the points filter, what an item's detail offers, and the exchange itself.
-import type { Api, Pair } from '@/core/api'
-import type { AppCouponAssign, AppCouponDetail, RedeemPointTx } from '@/core/api/records'
-import { isFailure } from '@/core/api/pair'
-import { posExchangeDone } from '@/core/api/pos-readers'
-import {
-  bilingual,
-  isFlagSet,
-  isRecord,
-  isTruthy,
-  readDataList,
-  readDataRecord,
-  readNumber,
-  readText,
-} from '@/core/api/readers'
+// lists, the points filter, and what an item's detail offers. The exchange itself: redeem.ts.
+import type { AppCouponDetail } from '@/core/api/records'
+import { bilingual, isFlagSet, readNumber, readText } from '@/core/api/readers'
 import type { MessageKey } from '@/core/catalogues'
-import { NO_DATE, formatDate, parseServerDate } from '@/core/helpers/dates'
-import { webEndText, OPEN_END_TEXT } from './coupons'
+import { NO_DATE, parseServerDate } from '@/core/helpers/dates'
+import { blank, codeText, webEndText, OPEN_END_TEXT, type Field } from './coupons'
 
 export interface ExchangeItem {
   /** The definition's `acd_id`. */
@@ -44,13 +32,7 @@ export interface ExchangeLists {
   gifts: ExchangeItem[]
 }
 
-const blank = (value: unknown) => value === undefined || value === null || value === ''
-const noDate = (value: unknown) => blank(value) || value === NO_DATE
-
-function codeText(value: unknown): string {
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return readText(value)
-}
+const noDate = (value: Field) => blank(value) || value === NO_DATE
 
 /** Inside its window now: a set start before now and a set end after it, read in local time. */
 export function inWindow(definition: AppCouponDetail, now: Date): boolean {
@@ -114,19 +96,16 @@ export function exchangeLists(
         (readNumber(a.definition.coupon_claim_point) ?? 0) -
           (readNumber(b.definition.coupon_claim_point) ?? 0) || a.at - b.at,
     )
-  const all = [...offered.filter((o) => o.kind === 'pos'), ...offered.filter((o) => o.kind === 'web')]
-    .filter(({ definition }) => inWindow(definition, now))
-    .map(({ definition, kind }) => itemOf(definition, kind as 'pos' | 'web', chinese))
+  const ofKind = (kind: 'pos' | 'web') =>
+    offered
+      .filter((o) => o.kind === kind && inWindow(o.definition, now))
+      .map(({ definition }) => itemOf(definition, kind, chinese))
+  const all = [...ofKind('pos'), ...ofKind('web')]
   return {
     all,
     coupons: all.filter((item) => item.gift_coupon_id === -1),
     gifts: all.filter((item) => item.cash_coupon_id === -1),
   }
-}
-
-/** The definitions of a list reply; a failed or unreadable reply gives none. */
-export function readExchangeDefinitions(reply: unknown): AppCouponDetail[] {
-  return readDataList<unknown>(reply).filter((r): r is AppCouponDetail => isRecord(r))
 }
 
 // The points filter.
@@ -194,19 +173,22 @@ function detailOf(item: ExchangeItem, date: string | undefined, redeemable: bool
   }
 }
 
-const itemWithId = (all: readonly ExchangeItem[], id: unknown) => {
+/** An item's id as a row or the route gives it. */
+export type ItemId = string | number
+
+const itemWithId = (all: readonly ExchangeItem[], id: ItemId) => {
   const wanted = readNumber(id)
   return wanted === undefined ? undefined : all.find((item) => item.id === wanted)
 }
 
 /** From a coupon-list row or the route's `id`: with its end date. */
-export function couponListDetail(all: readonly ExchangeItem[], id: unknown): ExchangeDetail | undefined {
+export function couponListDetail(all: readonly ExchangeItem[], id: ItemId): ExchangeDetail | undefined {
   const item = itemWithId(all, id)
   return item && detailOf(item, item.endDate, !neverExchanged(item))
 }
 
 /** From a gift-list row: no date line; a till gift needs its item code. */
-export function giftListDetail(all: readonly ExchangeItem[], id: unknown): ExchangeDetail | undefined {
+export function giftListDetail(all: readonly ExchangeItem[], id: ItemId): ExchangeDetail | undefined {
   const item = itemWithId(all, id)
   if (!item) return undefined
   const redeemable = neverExchanged(item)
@@ -215,150 +197,4 @@ export function giftListDetail(all: readonly ExchangeItem[], id: unknown): Excha
       ? item.item_code !== ''
       : true
   return detailOf(item, undefined, redeemable)
-}
-
-// The exchange.
-
-/** Who exchanges, as the session gives it. */
-export interface ExchangeMember {
-  tenant: string
-  userId: number | null
-  email: string | null
-}
-
-/** The new web coupon of the member, dated from the definition. */
-export function newAssignment(
-  definition: AppCouponDetail,
-  member: ExchangeMember,
-  now: Date,
-): AppCouponAssign {
-  const record: AppCouponAssign = {
-    client_id: 5,
-    client_code: member.tenant,
-    ac_id: member.userId ?? undefined,
-    acd_id: definition.acd_id,
-    status: true,
-    created_by: member.email ?? '',
-    modified_by: member.email ?? '',
-  }
-  const from = definition.effective_from
-  if (typeof from === 'string' && from !== '') record.effective_from = now.toISOString()
-  const days = readNumber(definition.coupon_duration) ?? 0
-  const to = definition.effective_to
-  if (days > 0) {
-    const end = new Date(now.getFullYear(), now.getMonth(), now.getDate() + Math.trunc(days))
-    record.effective_to = `${formatDate(end, 'YYYY-MM-DD')}T23:59:59`
-  } else {
-    record.effective_to = typeof to === 'string' && to !== '' ? to : NO_DATE
-  }
-  return record
-}
-
-/** The points transaction that records an exchange. */
-export function pointsTransaction(
-  claim: number,
-  member: ExchangeMember,
-  remark: string,
-  now: Date,
-): RedeemPointTx {
-  return {
-    client_code: member.tenant,
-    ac_id: member.userId ?? undefined,
-    customer_name: member.email ?? '',
-    invoice_number: '',
-    store_name: 'Internet',
-    store_location: 'Internet',
-    amount: 0,
-    status: '',
-    item_code_quantity: '',
-    calculation_formula: '',
-    points: -claim,
-    isVoid: false,
-    created_date: now.toISOString(),
-    tx_type: 'coupon',
-    adjust_reason: '',
-    adjust_recommender: '',
-    status_reason: '',
-    remark,
-  }
-}
-
-/** Why an exchange ended in its error state; each is one catalogue text. */
-export type ExchangeFailure = 'connect' | 'points' | 'unavailable' | 'redeem-error' | 'not-recorded'
-
-export const FAILURE_TEXT: Record<ExchangeFailure, MessageKey> = {
-  connect: 'FAIL',
-  points: 'SCORE_EXCHANGE_FAIL_SCORE_LABEL',
-  unavailable: 'SCORE_EXCHANGE_FAIL_NOT_AVAILABLE_LABEL',
-  'redeem-error': 'SCORE_EXCHANGE_FAIL_CONNECT_LABEL',
-  'not-recorded': 'SCORE_EXCHANGE_FAIL_NOT_RECORDED_LABEL',
-}
-
-export type ExchangeOutcome = { done: true; claim: number } | { done: false; failure: ExchangeFailure }
-
-/** The operations an exchange calls. */
-export type ExchangeApi = {
-  coupon: Pick<Api['coupon'], 'get' | 'redeemPOSCoupon' | 'addwebCoupon'>
-  couponAssign: Pick<Api['couponAssign'], 'add'>
-  transaction: Pick<Api['transaction'], 'add'>
-}
-
-const failed = (failure: ExchangeFailure): ExchangeOutcome => ({ done: false, failure })
-const requestFailed = ([result, error]: Pair) => result === undefined || isFailure(error)
-
-/**
- * Exchanges points for the item in the detail, against the definition as the service holds
- * it now. Steps are not undone: a web coupon whose points were taken but whose assignment was
- * not recorded ends as "not-recorded", so the member can be told so.
- */
-export async function runExchange(
-  api: ExchangeApi,
-  detail: ExchangeDetail,
-  score: number,
-  member: ExchangeMember,
-  now: () => Date = () => new Date(),
-  log: (line: string) => void = (line) => console.warn(line),
-): Promise<ExchangeOutcome> {
-  try {
-    const [reply] = await api.coupon.get(detail.id)
-    const definition = readDataRecord<AppCouponDetail>(reply)
-    if (!definition) return failed('connect')
-    const claim = readNumber(definition.coupon_claim_point)
-    if (claim === undefined) return failed('redeem-error')
-    if (claim > score) return failed('points')
-    const available =
-      (readNumber(definition.quantity) ?? 0) > 0 &&
-      isTruthy(definition.claimable) &&
-      isTruthy(definition.publish) &&
-      definition.coupon_category !== 'gift_qrlist'
-    if (!available) return failed('unavailable')
-    const assignment = newAssignment(definition, member, now())
-
-    if (detail.validOn === 'pos') {
-      if (detail.couponId === '') return failed('connect')
-      const cash = detail.couponType === '1'
-      const redeemed = await api.coupon.redeemPOSCoupon(
-        cash ? 1 : 2,
-        claim,
-        cash ? detail.couponId : -1,
-        cash ? -1 : detail.couponId,
-      )
-      if (requestFailed(redeemed) || !posExchangeDone(redeemed[0])) return failed('connect')
-    } else {
-      const [, taken] = await api.coupon.addwebCoupon(claim, readNumber(definition.acd_id) ?? detail.id)
-      if (isFailure(taken)) return failed('connect')
-      const [, recorded] = await api.couponAssign.add(assignment)
-      if (isFailure(recorded)) {
-        log(
-          `Points exchange: points taken for coupon definition ${detail.id}, but its assignment was not recorded`,
-        )
-        return failed('not-recorded')
-      }
-    }
-    // The exchange is done whatever the transaction's answer.
-    await api.transaction.add(pointsTransaction(claim, member, detail.title, now()))
-    return { done: true, claim }
-  } catch {
-    return failed('redeem-error')
-  }
 }

@@ -1,0 +1,124 @@
+import type { Page } from '@playwright/test'
+import type { Fault } from '../standin/context'
+import { test, expect } from './fixtures'
+import { DEMO, goTo } from './app'
+import { consoleTrouble } from './screen'
+import { byTest, enterWallet, loadEnded, openWallet, received, shot, toasts } from './wallet'
+
+// The wallet when its service fails, answers late or is tapped twice. Amy holds 1280 points,
+// two valid coupons (web:3, pos:5001) and four used or expired ones.
+const FAIL = 'Connect Fail'
+const NO_RECORD = 'No Record'
+
+const DEFINITIONS = '/api/crm/appcoupondetails/'
+const ASSIGNS = '/api/crm/appcouponassigns/acid/'
+const PROFILE = '/api/kelvo/retail/Member/GetFromPOSCustId/'
+const TILL = '/api/kelvo/retail/Points/GetUserCouponsList/'
+const ASSIGN = '/api/crm/appcouponassign/'
+
+const rows = (page: Page) => byTest(page, 'coupon-panel-current').getByRole('listitem')
+
+test.describe('a load that fails', () => {
+  // [what fails, its path, the fault, the balance shown, whether the lists show]
+  for (const [what, path, fault, balance, lists] of [
+    ['the definitions (empty body)', DEFINITIONS, { body: 'empty' }, '1280', false],
+    [
+      'the web coupons (data null)',
+      ASSIGNS,
+      { body: { json: { status: 'success', data: null } } },
+      '1280',
+      false,
+    ],
+    ['the till coupons (500)', TILL, { status: 500 }, '1280', false],
+    ['the balance (malformed)', PROFILE, { body: 'malformed' }, '', true],
+    ['the balance (no points)', PROFILE, { body: { json: { custtype_name: 'Gold' } } }, '', true],
+  ] as const) {
+    test(`${what}: "Connect Fail" once, no made-up balance or "No Record"; the next entry loads again`, async ({
+      page,
+      standin,
+    }) => {
+      const trouble = consoleTrouble(page)
+      await standin.fault({ path: `${path}*`, ...(fault as Partial<Fault>) })
+      await enterWallet(page, DEMO.amy)
+      await loadEnded(page, 'coupon')
+      await expect(toasts(page, FAIL)).toHaveCount(1)
+      await expect(byTest(page, 'coupon-score')).toHaveText(balance)
+      await expect(byTest(page, 'coupon-list')).toHaveCount(lists ? 1 : 0)
+      await expect(page.getByText(NO_RECORD)).toHaveCount(0)
+      await expect(byTest(page, 'screen-busy')).toHaveCount(0)
+      await expect(page.locator('.q-loading')).toHaveCount(0)
+
+      await standin.clearFaults()
+      await goTo(page, '/')
+      await goTo(page, '/coupon')
+      await expect(rows(page)).toHaveCount(2)
+      await expect(byTest(page, 'coupon-score')).toHaveText('1280')
+      expect(trouble.filter((line) => /\[Vue warn\]|Uncaught|TypeError/.test(line))).toEqual([])
+    })
+  }
+
+  test('a reload that fails keeps what the wallet showed', async ({ page, standin }) => {
+    await openWallet(page, DEMO.amy)
+    await expect(byTest(page, 'coupon-score')).toHaveText('1280')
+    for (const path of [DEFINITIONS, ASSIGNS, PROFILE, TILL])
+      await standin.fault({ path: `${path}*`, status: 500 })
+    // Closing a coupon's detail reloads the wallet.
+    await byTest(page, 'coupon-row-web:3').click()
+    await byTest(page, 'coupon-detail-back').click()
+    await expect(toasts(page, FAIL)).toHaveCount(1)
+    await loadEnded(page, 'coupon')
+    await expect(rows(page)).toHaveCount(2)
+    await expect(byTest(page, 'coupon-score')).toHaveText('1280')
+    await expect(toasts(page, FAIL)).toHaveCount(1)
+  })
+})
+
+test('a slow load covers the coupons, not the header: the back arrow leaves, and the late reply changes nothing', async ({
+  page,
+  standin,
+}) => {
+  const trouble = consoleTrouble(page)
+  await standin.fault({ path: `${ASSIGNS}*`, delayMs: 2500 })
+  await enterWallet(page, DEMO.amy)
+  await page.clock.runFor(600)
+  await expect(byTest(page, 'screen-busy')).toBeVisible()
+  await expect(byTest(page, 'coupon-score')).toHaveText('')
+  await shot(page, 'wallet-slow-en')
+  await byTest(page.locator('[data-route="coupon"]'), 'back').click()
+  await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
+  // The held reply comes while the member is home: the rest of the wallet's load is not asked
+  // for (the home screen asks for the balance itself).
+  await page.waitForTimeout(3000)
+  expect(await received(standin, TILL)).toEqual([])
+  await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
+  await expect(page.locator('.q-notification')).toHaveCount(0)
+  await expect(page.locator('.q-loading')).toHaveCount(0)
+  expect(trouble.filter((line) => /\[Vue warn\]|Uncaught|TypeError/.test(line))).toEqual([])
+})
+
+test.describe('"Use coupon" of a web coupon', () => {
+  // [how the member taps, the gap between the taps in ms]
+  for (const [how, gap] of [
+    ['a double tap', 0],
+    ['a second tap while the reply is slow', 300],
+  ] as const) {
+    test(`${how} marks it used once: one GET and one PUT`, async ({ page, standin }) => {
+      await openWallet(page, DEMO.amy)
+      await standin.fault({ method: 'GET', path: `${ASSIGN}tessavine/3`, delayMs: 900 })
+      await byTest(page, 'coupon-row-web:3').click()
+      const use = byTest(page, 'coupon-use')
+      await expect(use).toBeVisible()
+      await standin.clearRequests()
+      if (gap === 0) await use.dblclick()
+      else {
+        await use.click()
+        await page.waitForTimeout(gap)
+        await use.click({ timeout: 1000 })
+      }
+      await expect(byTest(page, 'coupon-qr-text')).toHaveText('WEB20-9M2P')
+      await page.waitForTimeout(1200)
+      expect(await received(standin, ASSIGN)).toEqual([`GET ${ASSIGN}tessavine/3`, `PUT ${ASSIGN}tessavine`])
+      await expect(byTest(page, 'coupon-qr')).toHaveCount(1)
+    })
+  }
+})
