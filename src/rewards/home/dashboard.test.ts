@@ -2,17 +2,41 @@ import { describe, expect, it } from 'vitest'
 import type { AppBanner, AppPost, SysSettingParam } from '@/core/api/records'
 import { BUILT_IN_LEVELS, progressRatio, type LevelTextKey } from '@/member/memberLevel'
 import { settings } from '@/core/settings'
-import { cardFigures, dashboardLevelTable } from './dashboardCard'
+import { readBannerList, readMemberProfile, readMemberStatus, readPostList } from '@/core/api/replies/home'
+import { UNREADABLE, type Reader } from '@/core/api/typed'
+import type { AppLocale } from '@/core/catalogues'
+import { cardFigures as figuresOf, dashboardLevelTable } from './dashboardCard'
 import {
-  bannerEntries,
+  bannerEntries as entriesOf,
   defaultPicture,
   isValidHttpUrl,
   linkAction,
   plainAmount,
-  postDateText,
-  postSelection,
+  postDateText as dateTextOf,
+  postSelection as selectionOf,
   verifiedChange,
 } from './dashboard'
+
+// The rules take the replies as the home screen's readers give them; these read the service's
+// forms first. A reply the reader refuses changes nothing on the screen.
+function read<T>(reader: Reader<T>, reply: unknown): T {
+  const value = reader(reply)
+  if (value === UNREADABLE) throw new Error('the reader refused the reply')
+  return value
+}
+const bannerEntries = (list: AppBanner[], locale: AppLocale, now: number) =>
+  entriesOf(read(readBannerList, list), locale, now)
+const postSelection = (list: AppPost[], locale: AppLocale, now: number) =>
+  selectionOf(read(readPostList, list), locale, now)
+const postDateText = (post: AppPost) => dateTextOf(read(readPostList, [post])[0]!)
+const cardFigures = (
+  table: Parameters<typeof figuresOf>[0],
+  body: unknown,
+  t: Parameters<typeof figuresOf>[2],
+) => {
+  const profile = readMemberProfile(body)
+  return profile === UNREADABLE ? undefined : figuresOf(table, profile, t)
+}
 
 // Local noon of 15 June 2025: every window below is read in the zone the test runs in.
 const NOW = new Date(2025, 5, 15, 12, 0, 0).getTime()
@@ -111,8 +135,13 @@ describe('banners', () => {
     })
   })
 
-  it('gives nothing for a reply that is no list', () => {
-    for (const data of [undefined, '', { data: [] }]) expect(bannerEntries(data, 'en-US', NOW)).toEqual([])
+  it('gives nothing for a reply that is no list: the empty text is no banner, anything else is unreadable', () => {
+    for (const [data, read] of [
+      [undefined, UNREADABLE],
+      ['', []],
+      [{ data: [] }, UNREADABLE],
+    ] as const)
+      expect(readBannerList(data)).toEqual(read)
   })
 })
 
@@ -133,7 +162,7 @@ const post = (fields: Partial<AppPost> = {}): AppPost => ({
   ...fields,
 })
 
-const ids = (list: { id: unknown }[]) => list.map((entry) => entry.id)
+const ids = (list: { id: number | string | undefined }[]) => list.map((entry) => entry.id)
 
 describe('posts: order, the cut to five, and the window', () => {
   it('sorts by post_order (missing or 0 last), then date text newest first, ties as received', () => {
@@ -188,7 +217,7 @@ describe('posts: order, the cut to five, and the window', () => {
   })
 
   it('reads nothing from a reply that is no list', () => {
-    expect(postSelection(undefined, 'en-US', NOW)).toEqual({ ticker: [], news: [] })
+    expect(readPostList(undefined)).toBe(UNREADABLE)
   })
 })
 
@@ -457,6 +486,7 @@ describe("the member's verified flag", () => {
     [{ status: 'success', data: { email: 'a@b' } }, false, undefined],
     ['', false, undefined],
   ])('%j with the session at %s gives %s', (reply, current, expected) => {
-    expect(verifiedChange(reply, current)).toBe(expected)
+    const status = readMemberStatus(reply)
+    expect(status === UNREADABLE ? undefined : verifiedChange(status, current)).toBe(expected)
   })
 })

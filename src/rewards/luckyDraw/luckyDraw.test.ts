@@ -1,16 +1,23 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Settings } from '@/core/settings'
 import { errorPair, localFailure, okPair, type ResultPair } from '@/core/api/pair'
-import type { AppLuckyDrawInvoice, AppLuckyDrawPrize } from '@/core/api/records'
+import {
+  luckyDrawCalls,
+  readDecodedInvoice,
+  readDraw as readDrawReply,
+  readPrizeList,
+  type LuckyDrawApi,
+  type LuckyDrawInvoice,
+} from '@/core/api/replies/luckyDraw'
+import { UNREADABLE } from '@/core/api/typed'
+import type { AppLocale } from '@/core/catalogues'
 import {
   checkInvoice,
+  drawnPrize,
   drawOnce,
-  readDraw,
-  readPrizes,
   refreshInvoice,
   shownPrize,
   type InvoiceCheck,
-  type LuckyDrawApi,
 } from './luckyDraw'
 
 vi.mock('@/core/settings', async (load) => {
@@ -42,13 +49,33 @@ function fakeApi(replies: Replies) {
     ),
     drawAction: vi.fn(() => Promise.resolve(replies.drawAction ?? ok({ aldw_id: 1, aldp_id: 2 }))),
   }
-  return { api: { appLuckyDrawPrize: calls } as unknown as LuckyDrawApi, calls }
+  const api: LuckyDrawApi = { appLuckyDrawPrize: calls }
+  return { api: luckyDrawCalls(api), calls }
+}
+
+/** An invoice record as the draw reads it. */
+function typed(record: Record<string, unknown>): LuckyDrawInvoice {
+  const invoice = readDecodedInvoice({ status: 'success', data: record })
+  if (!invoice || invoice === UNREADABLE) throw new Error('no invoice')
+  return invoice
+}
+
+/** The prize list the screen keeps: an unreadable one is no prize. */
+const readPrizes = (reply: unknown) => {
+  const prizes = readPrizeList(reply)
+  return prizes === UNREADABLE ? [] : prizes
+}
+
+/** What a draw reply gave the screen: no readable draw is nothing drawn. */
+const readDraw = (reply: unknown, prizes: ReturnType<typeof readPrizes>, lang: AppLocale, logo: string) => {
+  const draw = readDrawReply(reply)
+  return draw && draw !== UNREADABLE ? drawnPrize(draw, prizes, lang, logo) : { kind: 'none' }
 }
 
 const CODES = { invNo: 'Q1dC', invNo2: 'k7Xp' }
-const ready = (invoice: AppLuckyDrawInvoice, chances: number): InvoiceCheck => ({
+const ready = (invoice: Record<string, unknown>, chances: number): InvoiceCheck => ({
   kind: 'ready',
-  invoice,
+  invoice: typed(invoice),
   chances,
   allowed: chances > 0,
 })
@@ -72,7 +99,7 @@ describe('the invoice check', () => {
   })
 
   // [case, replies, member id, outcome, imported]
-  it.each<[string, Replies, unknown, InvoiceCheck, boolean]>([
+  it.each<[string, Replies, number, InvoiceCheck, boolean]>([
     ['a failed decoding', { invoiceQR: failed }, 57, { kind: 'failed' }, false],
     ['a decoding without data', { invoiceQR: ok('', 'fail') }, 57, { kind: 'failed' }, false],
     [
@@ -169,34 +196,37 @@ describe('reading the chances again', () => {
     ['an invoice no longer stored changes nothing', ok(''), undefined],
   ])('%s', async (_case, reply, chances) => {
     const { api } = fakeApi({ getByInvoiceNo: reply })
-    expect((await refreshInvoice(api, STORED))?.chances).toBe(chances)
+    expect((await refreshInvoice(api, typed(STORED)))?.chances).toBe(chances)
   })
 
   it('asks nothing for an invoice without id', async () => {
     const { api, calls } = fakeApi({})
-    expect(await refreshInvoice(api, DECODED)).toBeUndefined()
+    expect(await refreshInvoice(api, typed(DECODED))).toBeUndefined()
     expect(calls.getByInvoiceNo).not.toHaveBeenCalled()
   })
 })
 
 describe('prizes and draws', () => {
   // The service may send its ids as text.
-  const PRIZES = [
-    {
-      aldp_id: 1,
-      price_name: 'Voucher',
-      tc_prize_name: '禮券',
-      price_image: '/v-en.png',
-      tc_price_image: 'v-tc.png',
-    },
-    { aldp_id: '2', price_name: 'Bag', tc_prize_name: '袋', price_image: '/bag.png', tc_price_image: '' },
-  ] as unknown as AppLuckyDrawPrize[]
+  const PRIZES = readPrizes({
+    status: 'success',
+    data: [
+      {
+        aldp_id: 1,
+        price_name: 'Voucher',
+        tc_prize_name: '禮券',
+        price_image: '/v-en.png',
+        tc_price_image: 'v-tc.png',
+      },
+      { aldp_id: '2', price_name: 'Bag', tc_prize_name: '袋', price_image: '/bag.png', tc_price_image: '' },
+    ],
+  })
   const LOGO = '/logo.svg'
 
   it.each<[string, unknown, number]>([
     ['a list', { status: 'success', data: PRIZES }, 2],
     ['a list whose status is not success', { status: 'fail', data: PRIZES }, 0],
-    ['a record', { status: 'success', data: PRIZES[0] }, 0],
+    ['a record', { status: 'success', data: { aldp_id: 1 } }, 0],
     ['the empty text', { status: 'success', data: '' }, 0],
     ['no reply', undefined, 0],
   ])('the prize list of %s', (_case, reply, count) => {
@@ -238,15 +268,20 @@ describe('prizes and draws', () => {
   it.each(['javascript:alert(1)', ' JaVaScRiPt:alert(1)', 'data:text/html,<script>alert(1)</script>'])(
     'a prize picture %j shows the logo, on the card and in the result',
     (address) => {
-      const prize = {
-        aldp_id: 3,
-        price_name: 'Cup',
-        tc_prize_name: '杯',
-        price_image: address,
-        tc_price_image: address,
-      }
+      const [prize] = readPrizes({
+        status: 'success',
+        data: [
+          {
+            aldp_id: 3,
+            price_name: 'Cup',
+            tc_prize_name: '杯',
+            price_image: address,
+            tc_price_image: address,
+          },
+        ],
+      })
       for (const lang of ['zh-HK', 'en-US'] as const) {
-        expect(shownPrize(prize, lang, LOGO).picture).toBe(LOGO)
+        expect(shownPrize(prize!, lang, LOGO).picture).toBe(LOGO)
       }
     },
   )
@@ -261,19 +296,11 @@ describe('prizes and draws', () => {
 
   it('names the invoice by its id, and asks nothing without one', async () => {
     const { api, calls } = fakeApi({ drawAction: ok({ aldw_id: 3, aldp_id: 1 }) })
-    expect(
-      await drawOnce(
-        api,
-        { ...STORED, aldi_id: '9' } as unknown as AppLuckyDrawInvoice,
-        PRIZES,
-        'en-US',
-        LOGO,
-      ),
-    ).toMatchObject({
+    expect(await drawOnce(api, typed({ ...STORED, aldi_id: '9' }), PRIZES, 'en-US', LOGO)).toMatchObject({
       kind: 'prize',
     })
     expect(calls.drawAction).toHaveBeenCalledWith(9)
-    expect(await drawOnce(api, DECODED, PRIZES, 'en-US', LOGO)).toEqual({ kind: 'none' })
+    expect(await drawOnce(api, typed(DECODED), PRIZES, 'en-US', LOGO)).toEqual({ kind: 'none' })
     expect(await drawOnce(api, undefined, PRIZES, 'en-US', LOGO)).toEqual({ kind: 'none' })
     expect(calls.drawAction).toHaveBeenCalledTimes(1)
   })
