@@ -367,6 +367,10 @@ const enUS = {
   MODIFIED_DATE: 'Last Modified Date: ',
   VERSION_UPDATE_BTN: 'Update',
   CLOSE_BTN_LABEL: 'Close',
+
+  // Lucky draw
+  LUCKY_DRAW_RESULT_NOT_KNOWN_LABEL:
+    'We could not find out whether your draw was made. Please check [ My Wallet ] before you draw again.',
 }
 
 export type MessageKey = keyof typeof enUS

@@ -360,6 +360,9 @@ const zhHK: Catalogue = {
   MODIFIED_DATE: '最後修改日期: ',
   VERSION_UPDATE_BTN: '更新',
   CLOSE_BTN_LABEL: '關閉',
+
+  // Lucky draw
+  LUCKY_DRAW_RESULT_NOT_KNOWN_LABEL: '未能確認是次抽獎是否已完成，請先查看 [ 我的錢包 ] 再抽獎。',
 }
 
 export default zhHK

@@ -9,7 +9,8 @@ import { UNREADABLE } from '@/core/api/typed'
 import { useUserStore } from '@/core/session/user'
 import { setLocale, whenLocaleReady } from '@/core/catalogues'
 
-const recount = vi.hoisted(() => ({ calls: 0 }))
+const recount = vi.hoisted(() => ({ calls: 0, fails: 0 }))
+vi.mock('@/core/ui/failure', () => ({ sayConnectFail: () => void (recount.fails += 1) }))
 vi.mock('@/core/shell', () => ({
   shell: { notificationRefresh: () => ((recount.calls += 1), Promise.resolve()) },
 }))
@@ -111,6 +112,7 @@ describe('useHome', () => {
     localStorage.clear()
     localStorage.setItem('sys_param', JSON.stringify(LEVELS))
     recount.calls = 0
+    recount.fails = 0
   })
 
   it.each([
@@ -126,8 +128,7 @@ describe('useHome', () => {
     if (member) signIn()
     const { calls, log } = fakeCalls()
     const { home } = host(calls)
-    home().enter()
-    await settle()
+    await home().enter()
     expect(log).toEqual(sent)
     expect(recount.calls).toBe(recounts)
     expect(home().bannerData.value.map((b) => b.key)).toEqual(['banner-1'])
@@ -182,6 +183,20 @@ describe('useHome', () => {
     expect(recount.calls).toBe(0)
   })
 
+  it('lands no figures of a member who signed out while the profile was on its way', async () => {
+    signIn()
+    const answer = held<MemberProfile>()
+    const { calls } = fakeCalls({ profile: () => answer.promise })
+    const { home } = host(calls)
+    void home().refreshMemberNextLevel()
+    useUserStore().logout()
+    await nextTick()
+    answer.give(okPair(profile(100)))
+    await settle()
+    expect(home().userScore.value).toBeUndefined()
+    expect(home().nextLvText.value).toBe('')
+  })
+
   it('runs the level progress again when the member changes', async () => {
     const { calls, log } = fakeCalls()
     host(calls)
@@ -191,12 +206,115 @@ describe('useHome', () => {
     expect(log).toEqual(['profile'])
   })
 
-  it('keeps the card as it was when a level run fails', async () => {
+  it('keeps the card as it was when a level run fails, and shows no amount it has not read', async () => {
     signIn()
+    const replies = [okPair(profile(100)), lost]
+    const { calls } = fakeCalls({ profile: () => Promise.resolve(replies.shift() ?? lost) })
+    const { home } = host(calls)
+    expect(home().amountKnown.value).toBe(false)
+    await home().refreshMemberNextLevel()
+    await home().refreshMemberNextLevel()
+    expect(home().cardState.value).toBe('failed')
+    expect(home().amountKnown.value).toBe(true)
+    expect(home().userScore.value).toBe(700)
+    expect(home().nextLvText.value).toBe('Spend $100 more upgrade, enjoy more discount.')
+  })
+
+  const fails = (name: keyof Omit<HomeCalls, 'userStatus'>) => ({ [name]: () => Promise.resolve(lost) })
+  // One entry, one "Connect Fail" however many of its requests failed; what failed stays empty.
+  it.each([
+    { name: 'nothing failing', member: true, own: {}, said: 0, states: ['loaded', 'loaded', 'loaded'] },
+    {
+      name: 'the banners',
+      member: false,
+      own: fails('banners'),
+      said: 1,
+      states: ['failed', 'loaded', 'loaded'],
+    },
+    {
+      name: 'the posts',
+      member: false,
+      own: fails('posts'),
+      said: 1,
+      states: ['loaded', 'failed', 'loaded'],
+    },
+    {
+      name: 'the banners and the posts',
+      member: true,
+      own: { ...fails('banners'), ...fails('posts') },
+      said: 1,
+      states: ['failed', 'failed', 'loaded'],
+    },
+    {
+      name: 'the member record',
+      member: true,
+      own: fails('memberStatus'),
+      said: 1,
+      states: ['loaded', 'loaded', 'loaded'],
+    },
+    {
+      name: 'both profile runs',
+      member: true,
+      own: fails('profile'),
+      said: 1,
+      states: ['loaded', 'loaded', 'failed'],
+    },
+    {
+      name: 'everything',
+      member: true,
+      own: { ...fails('banners'), ...fails('posts'), ...fails('memberStatus'), ...fails('profile') },
+      said: 1,
+      states: ['failed', 'failed', 'failed'],
+    },
+  ])(
+    'an entry with $name failing says "Connect Fail" $said time(s)',
+    async ({ member, own, said, states }) => {
+      if (member) signIn()
+      const { calls } = fakeCalls(own)
+      const { home } = host(calls)
+      await home().enter()
+      await settle()
+      expect(recount.fails).toBe(said)
+      const h = home()
+      expect([h.bannersState.value, h.postsState.value, h.cardState.value]).toEqual(states)
+      if (states[0] === 'failed') expect(h.bannerData.value).toEqual([])
+      if (states[1] === 'failed') expect([h.info.value, h.sliderData.value]).toEqual([[], []])
+      if (member) expect(h.amountKnown.value).toBe(states[2] !== 'failed')
+      expect(h.bannersLoading.value).toBe(false)
+    },
+  )
+
+  it('counts only the newer level run: a failed first run and a good second say nothing', async () => {
+    signIn()
+    const replies = [lost, okPair(profile(100))]
+    const { calls } = fakeCalls({ profile: () => Promise.resolve(replies.shift() ?? lost) })
+    const { home } = host(calls)
+    await home().enter()
+    expect(recount.fails).toBe(0)
+    expect(home().cardState.value).toBe('loaded')
+    expect(home().userScore.value).toBe(700)
+  })
+
+  it('says nothing for a load that ends after the screen is left', async () => {
+    signIn()
+    const banners = held<HomeBanner[]>()
+    const { calls } = fakeCalls({ banners: () => banners.promise, profile: () => Promise.resolve(lost) })
+    const { home, wrapper } = host(calls)
+    const entered = home().enter()
+    await settle()
+    wrapper.unmount()
+    banners.give(lost)
+    await entered
+    expect(recount.fails).toBe(0)
+  })
+
+  it('says a failed card load after a sign-in while the screen shows', async () => {
     const { calls } = fakeCalls({ profile: () => Promise.resolve(lost) })
     const { home } = host(calls)
-    await home().refreshMemberNextLevel()
-    expect(home().userScore.value).toBeUndefined()
-    expect(home().nextLvText.value).toBe('')
+    await home().enter()
+    signIn()
+    await settle()
+    expect(recount.fails).toBe(1)
+    expect(home().cardState.value).toBe('failed')
   })
 })

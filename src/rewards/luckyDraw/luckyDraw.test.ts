@@ -12,6 +12,7 @@ import {
 import { UNREADABLE } from '@/core/api/typed'
 import type { AppLocale } from '@/core/catalogues'
 import {
+  chancesOf,
   checkInvoice,
   drawnPrize,
   drawOnce,
@@ -100,7 +101,9 @@ describe('the invoice check', () => {
 
   // [case, replies, member id, outcome, imported]
   it.each<[string, Replies, number, InvoiceCheck, boolean]>([
-    ['a failed decoding', { invoiceQR: failed }, 57, { kind: 'failed' }, false],
+    ['a failed decoding', { invoiceQR: failed }, 57, { kind: 'unreachable' }, false],
+    ['a decoding that is no envelope', { invoiceQR: okPair('<html>') }, 57, { kind: 'unreachable' }, false],
+    ['a decoding without a body', { invoiceQR: errorPair('') }, 57, { kind: 'failed' }, false],
     ['a decoding without data', { invoiceQR: ok('', 'fail') }, 57, { kind: 'failed' }, false],
     [
       'a decoded record, whatever the status',
@@ -159,7 +162,20 @@ describe('the invoice check', () => {
       true,
     ],
     ['a failed look-up', { getByInvoiceNo: failed }, 57, ready({ ...DECODED, aldi_id: 10 }, 3), true],
-    ['a failed import', { getByInvoiceNo: ok(''), importNewInvoice: failed }, 57, ready(DECODED, 3), true],
+    [
+      'a failed import',
+      { getByInvoiceNo: ok(''), importNewInvoice: failed },
+      57,
+      { kind: 'unreachable' },
+      true,
+    ],
+    [
+      'a failed look-up and a failed import',
+      { getByInvoiceNo: failed, importNewInvoice: failed },
+      57,
+      { kind: 'unreachable' },
+      true,
+    ],
     [
       'an import that says fail',
       { getByInvoiceNo: ok(''), importNewInvoice: ok(STORED, 'fail') },
@@ -258,7 +274,7 @@ describe('prizes and draws', () => {
       'zh-HK',
       { kind: 'prize', picture: LOGO, name: '袋' },
     ],
-    ['a prize not in the list', { aldw_id: 5, aldp_id: 99 }, 'zh-HK', { kind: 'unknown' }],
+    ['a prize not in the list', { aldw_id: 5, aldp_id: 99 }, 'zh-HK', { kind: 'drawn' }],
     ['no draw id', { aldp_id: 1 }, 'zh-HK', { kind: 'none' }],
     ['an empty draw id', { aldw_id: '', aldp_id: 1 }, 'zh-HK', { kind: 'none' }],
   ])('%s', (_case, data, lang, outcome) => {
@@ -296,12 +312,57 @@ describe('prizes and draws', () => {
 
   it('names the invoice by its id, and asks nothing without one', async () => {
     const { api, calls } = fakeApi({ drawAction: ok({ aldw_id: 3, aldp_id: 1 }) })
-    expect(await drawOnce(api, typed({ ...STORED, aldi_id: '9' }), PRIZES, 'en-US', LOGO)).toMatchObject({
-      kind: 'prize',
-    })
+    expect(
+      await drawOnce(api, chancesOf(typed({ ...STORED, aldi_id: '9' })), PRIZES, 'en-US', LOGO),
+    ).toMatchObject({ kind: 'prize' })
     expect(calls.drawAction).toHaveBeenCalledWith(9)
-    expect(await drawOnce(api, typed(DECODED), PRIZES, 'en-US', LOGO)).toEqual({ kind: 'none' })
-    expect(await drawOnce(api, undefined, PRIZES, 'en-US', LOGO)).toEqual({ kind: 'none' })
+    expect(await drawOnce(api, chancesOf(typed(DECODED)), PRIZES, 'en-US', LOGO)).toEqual({ kind: 'failed' })
+    expect(await drawOnce(api, undefined, PRIZES, 'en-US', LOGO)).toEqual({ kind: 'failed' })
     expect(calls.drawAction).toHaveBeenCalledTimes(1)
+  })
+
+  const lostReply = errorPair(localFailure('GET', '/crm/x', 'timeout of 60000ms exceeded'))
+  const spent = ok({ ...STORED, no_of_draws: 1 })
+  // A draw that gives no draw back may still have used a chance: the count read back tells.
+  // [case, draw reply, count read back, outcome]
+  it.each<[string, Reply, Reply | undefined, object]>([
+    ['a draw with its prize', ok({ aldw_id: 3, aldp_id: 1 }), undefined, { kind: 'prize', name: 'Voucher' }],
+    [
+      'a refusal, the count as it was',
+      ok('', 'fail'),
+      ok(STORED),
+      { kind: 'failed', invoice: chancesOf(typed(STORED)) },
+    ],
+    ['a refusal, the count not read', ok('', 'fail'), failed, { kind: 'failed' }],
+    [
+      'a lost reply, a chance spent',
+      lostReply,
+      spent,
+      { kind: 'drawn', invoice: chancesOf(typed({ ...STORED, no_of_draws: 1 })) },
+    ],
+    [
+      'a lost reply, the count as it was',
+      lostReply,
+      ok(STORED),
+      { kind: 'failed', invoice: chancesOf(typed(STORED)) },
+    ],
+    ['a lost reply, the count not read', lostReply, failed, { kind: 'unknown' }],
+    ['a lost reply, the count read without "success"', lostReply, ok(STORED, 'fail'), { kind: 'unknown' }],
+    [
+      'an error status, a chance spent',
+      errorPair(localFailure('GET', '/crm/x', 'status 502')),
+      spent,
+      { kind: 'drawn', invoice: chancesOf(typed({ ...STORED, no_of_draws: 1 })) },
+    ],
+    [
+      'a reply that is no envelope, a chance spent',
+      okPair('<html>'),
+      spent,
+      { kind: 'drawn', invoice: chancesOf(typed({ ...STORED, no_of_draws: 1 })) },
+    ],
+  ])('%s', async (_case, drawReply, readBack, outcome) => {
+    const { api, calls } = fakeApi({ drawAction: drawReply, getByInvoiceNo: readBack })
+    expect(await drawOnce(api, chancesOf(typed(STORED)), PRIZES, 'en-US', LOGO)).toMatchObject(outcome)
+    expect(calls.getByInvoiceNo).toHaveBeenCalledTimes(readBack ? 1 : 0)
   })
 })

@@ -29,9 +29,11 @@ export interface CheckedInvoice {
 
 /**
  * What the check on a receipt's codes found. "failed": the codes are missing or the service
- * decoded nothing; "registered": the invoice is another member's.
+ * decoded nothing; "registered": the invoice is another member's; "unreachable": a request
+ * got no usable reply, so whether the invoice can be drawn is not known.
  */
-export type InvoiceCheck = { kind: 'failed' } | { kind: 'registered' } | ({ kind: 'ready' } & CheckedInvoice)
+export type InvoiceCheck =
+  { kind: 'failed' } | { kind: 'registered' } | { kind: 'unreachable' } | ({ kind: 'ready' } & CheckedInvoice)
 
 /** A shown prize: its picture and name in the screen's language. */
 export interface ShownPrize {
@@ -40,10 +42,16 @@ export interface ShownPrize {
 }
 
 /**
- * What a draw request gave. "none": nothing was drawn (a failed request, no draw id, or no
- * invoice id to name); "unknown": a draw was made but its prize is not in the list.
+ * What a draw gave. "prize": the draw and its prize. "drawn": a draw was made whose prize is
+ * not known here (not in the list, or its reply was lost and the count read back shows a
+ * chance spent; `invoice` is then the count read back). "failed": nothing was drawn (`invoice`
+ * when the count was read back). "unknown": no reply came and the count could not be read.
  */
-export type DrawOutcome = { kind: 'none' } | { kind: 'unknown' } | ({ kind: 'prize' } & ShownPrize)
+export type DrawOutcome =
+  | ({ kind: 'prize' } & ShownPrize)
+  | { kind: 'drawn'; invoice?: CheckedInvoice }
+  | { kind: 'failed'; invoice?: CheckedInvoice }
+  | { kind: 'unknown' }
 
 type Calls<K extends keyof LuckyDrawCalls> = Pick<LuckyDrawCalls, K>
 
@@ -64,7 +72,8 @@ export function chancesOf(invoice: LuckyDrawInvoice): CheckedInvoice {
 /**
  * The check of a receipt's codes for the member `userId`: the service decodes them into the
  * invoice; the invoice must be this member's, by the decoded record and by the stored one; an
- * invoice not stored yet is imported. When the import fails the decoded record stands.
+ * invoice not stored yet is imported. When the service refuses the import the decoded record
+ * stands; when the import gets no usable reply nothing is known of the stored invoice.
  */
 export async function checkInvoice(
   calls: Calls<'invoiceQR' | 'getByInvoiceNo' | 'importNewInvoice'>,
@@ -75,7 +84,9 @@ export async function checkInvoice(
   if (!invNo || !invNo2) return { kind: 'failed' }
   // The reply's status is not read: a decoded record is what counts.
   const [decoded] = await calls.invoiceQR({ decryption_string: invNo, decryption_string_2: invNo2 })
-  if (!decoded) return { kind: 'failed' }
+  // A reply that decoded nothing reads as null; no usable reply at all is a failed request.
+  if (decoded === undefined) return { kind: 'unreachable' }
+  if (decoded === null) return { kind: 'failed' }
   if (!sameId(decoded.ac_id, userId)) return { kind: 'registered' }
 
   let invoice = decoded
@@ -88,6 +99,7 @@ export async function checkInvoice(
     } else {
       // Not stored yet, or the look-up failed: both import it (the service keeps one copy).
       const [imported] = await calls.importNewInvoice(decoded)
+      if (imported === undefined) return { kind: 'unreachable' }
       if (imported) invoice = imported
     }
   }
@@ -124,19 +136,27 @@ export function drawnPrize(
   logo: string,
 ): DrawOutcome {
   const prize = prizes.find((p) => sameId(p.aldp_id, draw.aldp_id))
-  return prize ? { kind: 'prize', ...shownPrize(prize, lang, logo) } : { kind: 'unknown' }
+  return prize ? { kind: 'prize', ...shownPrize(prize, lang, logo) } : { kind: 'drawn' }
 }
 
-/** One draw on the invoice. Without an invoice id nothing is asked: there is nothing to name. */
+/**
+ * One draw on the invoice. Without an invoice id nothing is asked: there is nothing to name.
+ * A draw uses up a chance, so when no draw comes back (a refusal, or a reply lost after the
+ * service drew) the invoice's count is read back: a chance fewer means the draw was made.
+ */
 export async function drawOnce(
-  calls: Calls<'drawAction'>,
-  invoice: LuckyDrawInvoice | undefined,
+  calls: Calls<'drawAction' | 'getByInvoiceNo'>,
+  checked: CheckedInvoice | undefined,
   prizes: readonly LuckyDrawPrize[],
   lang: AppLocale,
   logo: string,
 ): Promise<DrawOutcome> {
-  const id = invoice?.aldi_id
-  if (id === undefined) return { kind: 'none' }
+  const id = checked?.invoice.aldi_id
+  if (!checked || id === undefined) return { kind: 'failed' }
   const [draw] = await calls.drawAction(id)
-  return draw ? drawnPrize(draw, prizes, lang, logo) : { kind: 'none' }
+  if (draw) return drawnPrize(draw, prizes, lang, logo)
+  const read = await refreshInvoice(calls, checked.invoice)
+  // The service said it drew nothing (null); without its count, a lost reply leaves it open.
+  if (!read) return draw === null ? { kind: 'failed' } : { kind: 'unknown' }
+  return read.chances < checked.chances ? { kind: 'drawn', invoice: read } : { kind: 'failed', invoice: read }
 }

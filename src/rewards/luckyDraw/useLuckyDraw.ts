@@ -1,5 +1,7 @@
 // The lucky draw's state and its steps: the prize list, the check of the receipt's invoice, the
 // draws and the count read again after each. The start, prize and terms dialogs open from here.
+// A request without a usable reply says "Connect Fail"; a draw whose reply never came is read
+// back before the draw is offered again.
 import { ref, watch } from 'vue'
 import { useRouter } from 'vue-router'
 import { useApi } from '@/core/api'
@@ -9,13 +11,17 @@ import { popMessage } from '@/core/helpers/toast'
 import { readNavParams } from '@/core/router/params'
 import { isSignedIn, useUserStore } from '@/core/session/user'
 import { withBusy } from '@/core/ui/busy'
+import { sayConnectFail } from '@/core/ui/failure'
 import { useLatest } from '@/core/ui/latest'
 import { useOnce } from '@/core/ui/once'
 import logo from '@/statics/logo.svg'
 import { checkInvoice, drawOnce, refreshInvoice, type CheckedInvoice, type ShownPrize } from './luckyDraw'
 
-/** The prize of the current draw; `known` is false for a draw whose prize is not in the list. */
-export type SelectedPrize = ShownPrize & { known: boolean }
+/**
+ * The result of the current draw: its prize, a draw made whose prize is not known here
+ * ("drawn"), or a draw whose outcome could not be found out ("unknown").
+ */
+export type SelectedPrize = ShownPrize & { outcome: 'prize' | 'drawn' | 'unknown' }
 
 export function useLuckyDraw(calls: LuckyDrawCalls = luckyDrawCalls(useApi())) {
   const router = useRouter()
@@ -25,6 +31,8 @@ export function useLuckyDraw(calls: LuckyDrawCalls = luckyDrawCalls(useApi())) {
   const encodedNum2 = ref('')
   const invData = ref<CheckedInvoice>()
   const wheelNum = ref(0)
+  // The count shown is one the service gave (or one lower after a draw), never a made-up one.
+  const wheelKnown = ref(false)
   const wheelStatus = ref(false)
   const prizeDataArr = ref<LuckyDrawPrize[]>([])
   const selectedPrize = ref<SelectedPrize>()
@@ -37,74 +45,100 @@ export function useLuckyDraw(calls: LuckyDrawCalls = luckyDrawCalls(useApi())) {
   const lang = ref<AppLocale>('zh-HK')
   const loadedInvoice = ref(false)
 
-  // Nothing that ends after the member has left sends them home, toasts or changes the count.
+  // Nothing that ends after the member has left sends them home, toasts or changes the count;
+  // of overlapping invoice reads (a check, the count read after a scratch) the newest sets it.
   const screen = useLatest()
   const isOpen = screen.begin()
+  const reads = useLatest()
   // One draw at a time: a second tap while a draw is pending sends nothing.
   const drawing = useOnce()
 
   function setChances(checked: CheckedInvoice): void {
     invData.value = checked
     wheelNum.value = checked.chances
+    wheelKnown.value = true
     wheelStatus.value = checked.allowed
   }
 
-  async function rouletteSetting(): Promise<void> {
+  /** Loads the prize list; false when it could not be loaded (a refusal is an empty list). */
+  async function rouletteSetting(): Promise<boolean> {
     const [prizes] = await calls.prizeList()
     if (prizes && prizes.length > 0) prizeDataArr.value = prizes
+    return prizes !== undefined
   }
 
-  async function submitCodeAction(): Promise<void> {
+  /**
+   * The check, then the start dialog or home. A failed prize list is said with the check's
+   * outcome, so one entry says "Connect Fail" once.
+   */
+  async function submitCodeAction({ prizesFailed = false } = {}): Promise<void> {
+    const isCurrent = reads.begin()
     const outcome = await checkInvoice(
       calls,
       { invNo: encodedNum.value, invNo2: encodedNum2.value },
       store.userId,
     )
-    if (!isOpen()) return
-    if (outcome.kind !== 'ready') {
+    if (!isCurrent()) return
+    if (outcome.kind === 'ready') {
+      if (prizesFailed) sayConnectFail()
+      setChances(outcome)
+      startDialog.value = true
+      return
+    }
+    if (outcome.kind === 'unreachable') sayConnectFail()
+    else
       popMessage(
         text(outcome.kind === 'registered' ? 'LUCKY_DRAW_INV_REGISTER' : 'LUCKY_DRAW_INV_FAIL'),
         true,
       )
-      void router.push('/')
-      return
-    }
-    setChances(outcome)
-    startDialog.value = true
+    void router.push('/')
   }
 
   async function refresh(): Promise<void> {
     lang.value = currentLocale()
     // Read now: by the time the prize list is in, the member may have moved on.
     const params = readNavParams()
-    await rouletteSetting()
+    const prizesLoaded = await rouletteSetting()
     if (!isOpen()) return
     encodedNum.value = params.invNo ?? ''
     encodedNum2.value = params.invNo2 ?? ''
     if (isSignedIn(store)) {
       loadedInvoice.value = true
-      void submitCodeAction()
-    }
+      void submitCodeAction({ prizesFailed: !prizesLoaded })
+    } else if (!prizesLoaded) sayConnectFail()
   }
 
   const startDraw = () =>
     drawing.run(async () => {
       if (!(wheelNum.value > 0 && wheelStatus.value)) return
-      const outcome = await withBusy(() =>
-        drawOnce(calls, invData.value?.invoice, prizeDataArr.value, lang.value, logo),
-      )
-      if (!isOpen() || outcome.kind === 'none') return
-      if (outcome.kind === 'unknown') {
-        // The service has spent the chance: say so, and read the count again.
-        selectedPrize.value = { picture: logo, name: '', known: false }
-        startDialog.value = false
-        onRotateEnd()
+      const checked = invData.value
+      const outcome = await withBusy(() => drawOnce(calls, checked, prizeDataArr.value, lang.value, logo))
+      if (!isOpen()) return
+      if (outcome.kind === 'failed') {
+        // Nothing was drawn: the start dialog stays, with the count as read back.
+        if (outcome.invoice) setChances(outcome.invoice)
+        sayConnectFail()
         return
       }
-      selectedPrize.value = { picture: outcome.picture, name: outcome.name, known: true }
       startDialog.value = false
-      cardKey.value += 1
-      showCard.value = true
+      if (outcome.kind === 'prize') {
+        selectedPrize.value = { picture: outcome.picture, name: outcome.name, outcome: 'prize' }
+        cardKey.value += 1
+        showCard.value = true
+        return
+      }
+      selectedPrize.value = { picture: logo, name: '', outcome: outcome.kind }
+      if (outcome.kind === 'unknown') {
+        // The count may be one lower by now: the check after this dialog reads it.
+        wheelKnown.value = false
+        prizeDialog.value = true
+      } else if (outcome.invoice) {
+        // The service has spent the chance: its count is already read back.
+        setChances(outcome.invoice)
+        prizeDialog.value = true
+      } else {
+        onRotateEnd()
+      }
     })
 
   function onRotateEnd(): void {
@@ -115,8 +149,10 @@ export function useLuckyDraw(calls: LuckyDrawCalls = luckyDrawCalls(useApi())) {
   }
 
   async function refreshInvoiceData(): Promise<void> {
+    const isCurrent = reads.begin()
     const checked = await refreshInvoice(calls, invData.value?.invoice)
-    if (checked && isOpen()) setChances(checked)
+    // Not read: the count stays one lower, which the check after the prize dialog sets again.
+    if (checked && isCurrent()) setChances(checked)
   }
 
   const closePrizeDialog = () => {
@@ -138,6 +174,7 @@ export function useLuckyDraw(calls: LuckyDrawCalls = luckyDrawCalls(useApi())) {
 
   return {
     wheelNum,
+    wheelKnown,
     wheelStatus,
     selectedPrize,
     showCard,
