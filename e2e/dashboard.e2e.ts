@@ -316,7 +316,7 @@ test('a coupon banner opens the wallet at its coupon; a javascript: banner opens
   expect(await navParams(page)).toEqual({ id: 7, back: '/' })
 })
 
-test('failing banner and post replies leave the screen usable: the overlay goes, no toast', async ({
+test('failing banner and post replies leave the screen usable: the overlay goes, "Connect Fail" once', async ({
   page,
   standin,
 }) => {
@@ -328,7 +328,7 @@ test('failing banner and post replies leave the screen usable: the overlay goes,
   await expect(page.locator('.dashboard__banner')).toHaveCount(0)
   await expect(page.locator('.dashboard__news-card')).toHaveCount(0)
   await expect(byTest(page, 'dashboard-welcome')).toBeVisible()
-  await expect(page.locator('.q-notification')).toHaveCount(0)
+  await expect(page.locator('.q-notification')).toHaveText('Connect Fail')
   await byTest(page, 'dashboard-score-rule').click()
   await expect(page.locator('[data-route="scorerule"]')).toBeVisible()
   expect(await navParams(page)).toEqual({ back: '/' })

@@ -4,6 +4,7 @@ import { DEMO, openApp, openSignedIn, requestsTo } from './app'
 import { byTest, consoleTrouble } from './screen'
 import { openAppUrl } from './bridge'
 import type { StandinControl } from '../standin/testing'
+import { DRAW, IMPORT, INVOICE_QR, LOOK_UP, PRIZES, RECEIPT, openByRoute, type Codes } from './luckyDraw'
 
 // The invoice lucky draw: a receipt link opens it; the invoice is checked, drawn and scratched.
 
@@ -26,34 +27,10 @@ const TEXTS = {
   },
 } as const
 
-// The codes printed on the stand-in's demo receipts.
-const RECEIPT = {
-  // Amy's, stored with two chances.
-  amy: { invNo: 'Q1dCLTIwMjUwODAxLTAxMDc', invNo2: 'k7Xp2vR9' },
-  // Nobody's yet and not stored: three chances.
-  fresh: { invNo: 'TUtLLTIwMjUwODIwLTAzMTE', invNo2: 'Zq4Lm8Tw' },
-  // Kelvin's, not stored yet: one chance.
-  kelvin: { invNo: 'V0NILTIwMjUwODE1LTAwNTI', invNo2: 'Hd6Ns1Qe' },
-} as const
-type Codes = { invNo?: string; invNo2?: string }
-
 const link = (codes: Codes) =>
   `orvelshop://luckydraw?invNo=${encodeURIComponent(codes.invNo ?? '')}&invNo2=${encodeURIComponent(codes.invNo2 ?? '')}`
 
 const calls = (standin: StandinControl, prefix: string) => requestsTo(standin, `${prefix}*`)
-const INVOICE_QR = '/api/kelvo/retail/invoiceqr/register/'
-const LOOK_UP = '/api/crm/appluckydrawinvoice/getbyinvoiceno/'
-const IMPORT = '/api/crm/appluckydrawinvoice/tessavine'
-const DRAW = '/api/crm/appluckydrawrandom/randomprize/'
-const PRIZES = '/api/crm/appluckydrawprizes/tessavine'
-
-/** Opens the draw by route name, with the codes as navigation parameters. */
-async function openByRoute(page: Page, codes: Codes): Promise<void> {
-  await page.evaluate((params) => {
-    history.pushState({ ...history.state, params }, '', '#/roulette')
-    window.dispatchEvent(new PopStateEvent('popstate', { state: history.state }))
-  }, codes)
-}
 
 /** Opens the draw as the phone does: a receipt link through the bridge, followed a second later. */
 async function openByLink(page: Page, codes: Codes): Promise<void> {

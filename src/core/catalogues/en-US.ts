@@ -374,6 +374,10 @@ const enUS = {
   // Coupon wallet and points exchange
   SCORE_EXCHANGE_UNKNOWN_LABEL:
     'We could not confirm whether this exchange went through. Please check your wallet before trying again.',
+
+  // Lucky draw
+  LUCKY_DRAW_RESULT_NOT_KNOWN_LABEL:
+    'We could not find out whether your draw was made. Please check [ My Wallet ] before you draw again.',
 }
 
 export type MessageKey = keyof typeof enUS

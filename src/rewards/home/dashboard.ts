@@ -1,15 +1,7 @@
 // The home screen's selections: which banners and posts show, in which order, where a tap on
-// one leads, and the member card's level figures. Pure rules over the replies as they came.
-import type { AppBanner, AppCustomer, AppPost } from '@/core/api/records'
-import {
-  isFlagSet,
-  isRecord,
-  isTruthy,
-  readDataRecord,
-  readNumber,
-  readText,
-  readYesNo,
-} from '@/core/api/readers'
+// one leads, and the member card's level figures. Pure rules over the replies as read.
+import type { HomeBanner, HomePost, MemberStatus } from '@/core/api/replies/home'
+import type { NumberOrText } from '@/core/api/records'
 import type { AppLocale } from '@/core/catalogues'
 import { formatDate, isNoDate, parseServerDate, readLocalDateTime } from '@/core/helpers/dates'
 import { pictureAddress } from '@/core/helpers/pictures'
@@ -24,14 +16,14 @@ export { defaultPicture }
 /** What a tap on a banner, a ticker line or a news card carries. */
 export interface LinkEntry {
   url: string
-  id: unknown
-  type: unknown
+  id: NumberOrText | undefined
+  type: string
 }
 
 export interface BannerEntry extends LinkEntry {
   key: string
   bannerImg: string
-  order: unknown
+  order: number | undefined
   /** The banner's title, the slide's accessible name. */
   label: string
 }
@@ -52,34 +44,34 @@ export interface NewsEntry extends LinkEntry {
 /** A missing or 0 order sorts after every set one. */
 const LAST_ORDER = 10000
 
-function orderOf(value: unknown): number {
-  return readNumber(value) || LAST_ORDER
+function orderOf(value: number | undefined): number {
+  return value || LAST_ORDER
 }
 
 const isChinese = (locale: AppLocale) => locale === 'zh-HK'
 
-/** A title or link field: the twin alone in Chinese, the English field otherwise. */
-function ownField(record: Record<string, unknown>, field: string, locale: AppLocale): string {
-  return readText(record[isChinese(locale) ? `tc_${field}` : field])
+/** A title or link: the twin alone in Chinese, the English field otherwise. */
+function ownText(locale: AppLocale, english: string, chinese: string): string {
+  return isChinese(locale) ? chinese : english
 }
 
 /** A picture: the screen language's field, else the English one, else the home screen's own. */
-export function pictureOf(record: Record<string, unknown>, field: string, locale: AppLocale): string {
-  const own = pictureAddress(ownField(record, field, locale))
+export function pictureOf(locale: AppLocale, english: string, chinese: string): string {
+  const own = pictureAddress(ownText(locale, english, chinese))
   if (own !== '') return own
-  const english = pictureAddress(record[field])
-  return english !== '' ? english : defaultPicture
+  const fallback = pictureAddress(english)
+  return fallback !== '' ? fallback : defaultPicture
 }
 
 /** A window end that is absent, empty or the service's "no date" does not limit. */
-function windowDate(value: unknown): Date | 'open' | 'unreadable' {
-  if (value === undefined || value === null || value === '' || isNoDate(value)) return 'open'
+function windowDate(value: string | undefined): Date | 'open' | 'unreadable' {
+  if (value === undefined || value === '' || isNoDate(value)) return 'open'
   return parseServerDate(value) ?? 'unreadable'
 }
 
 /** Active, started by now and not ended before now; a date that does not read drops nothing. */
-export function bannerShows(banner: AppBanner, now: number): boolean {
-  if (!isTruthy(banner.active)) return false
+export function bannerShows(banner: HomeBanner, now: number): boolean {
+  if (!banner.active) return false
   const start = windowDate(banner.publish_start_date)
   if (start instanceof Date && start.getTime() > now) return false
   const end = windowDate(banner.publish_end_date)
@@ -88,42 +80,41 @@ export function bannerShows(banner: AppBanner, now: number): boolean {
 }
 
 /** The carousel's slides: the banners that show, by `banner_order`, ties in received order. */
-export function bannerEntries(list: unknown, locale: AppLocale, now: number): BannerEntry[] {
-  if (!Array.isArray(list)) return []
+export function bannerEntries(list: readonly HomeBanner[], locale: AppLocale, now: number): BannerEntry[] {
   return list
-    .filter((item): item is AppBanner => isRecord(item) && bannerShows(item, now))
+    .filter((banner) => bannerShows(banner, now))
     .map((banner) => ({
       key: `banner-${String(banner.ab_id ?? '')}`,
-      bannerImg: pictureOf(banner, 'banner_img', locale),
+      bannerImg: pictureOf(locale, banner.banner_img, banner.tc_banner_img),
       order: banner.banner_order,
       type: banner.related_post_category,
       id: banner.related_post_id,
-      url: ownField(banner, 'banner_link', locale),
-      label: ownField(banner, 'banner_title', locale),
+      url: ownText(locale, banner.banner_link, banner.tc_banner_link),
+      label: ownText(locale, banner.banner_title, banner.tc_banner_title),
     }))
     .sort((a, b) => orderOf(a.order) - orderOf(b.order))
 }
 
 /** The date a post is listed by: its publishing start, else its creation. */
-function listedDate(post: AppPost): unknown {
+function listedDate(post: HomePost): string | undefined {
   const start = post.publish_start_date
-  return start === undefined || start === null || start === '' ? post.created_date : start
+  return start === undefined || start === '' ? post.created_date : start
 }
 
 /** By `post_order`, then by date text, newest first, compared as text; ties keep their order. */
-export function sortPosts(posts: readonly AppPost[]): AppPost[] {
+export function sortPosts(posts: readonly HomePost[]): HomePost[] {
   return [...posts].sort((a, b) => {
     const byOrder = orderOf(a.post_order) - orderOf(b.post_order)
     if (byOrder !== 0) return byOrder
-    const da = readText(listedDate(a))
-    const db = readText(listedDate(b))
+    const da = listedDate(a) ?? ''
+    const db = listedDate(b) ?? ''
     return da < db ? 1 : da > db ? -1 : 0
   })
 }
 
 /** Published and strictly inside its window now; a date that does not read drops the post. */
-export function postShows(post: AppPost, now: number): boolean {
-  if (!isFlagSet(post.publish)) return false
+export function postShows(post: HomePost, now: number): boolean {
+  if (!post.publish) return false
   const start = windowDate(post.publish_start_date)
   if (start === 'unreadable' || (start instanceof Date && !(start.getTime() < now))) return false
   const end = windowDate(post.publish_end_date)
@@ -136,15 +127,15 @@ export function postShows(post: AppPost, now: number): boolean {
  * time, so a date alone shows as written in every time zone (read as an instant, as the web
  * view reads it, it would be a day early west of UTC); other forms take the web view's reading.
  */
-export function postDateText(post: AppPost): string {
+export function postDateText(post: HomePost): string {
   const value = listedDate(post)
   const at = readLocalDateTime(value) ?? parseServerDate(value)
   return at === undefined ? '' : formatDate(at, 'YYYY-MM-DD')
 }
 
 /** True for an absolute http: or https: address. */
-export function isValidHttpUrl(text: unknown): boolean {
-  return typeof text === 'string' && isWebAddress(text)
+export function isValidHttpUrl(text: string): boolean {
+  return isWebAddress(text)
 }
 
 export interface PostSelection {
@@ -161,9 +152,8 @@ const NEWS_SHOWN = 3
  * The ticker and the news: of the sorted posts, the first five of each category take their
  * places before the publishing test, so a draft among them leaves a gap that no later post fills.
  */
-export function postSelection(list: unknown, locale: AppLocale, now: number): PostSelection {
-  if (!Array.isArray(list)) return { ticker: [], news: [] }
-  const sorted = sortPosts(list.filter(isRecord))
+export function postSelection(list: readonly HomePost[], locale: AppLocale, now: number): PostSelection {
+  const sorted = sortPosts(list)
   const firstOf = (category: string) =>
     sorted.filter((post) => post.post_category === category).slice(0, PER_CATEGORY)
 
@@ -174,8 +164,8 @@ export function postSelection(list: unknown, locale: AppLocale, now: number): Po
       id: post.ap_id,
       type: post.post_category,
       url: '',
-      title: ownField(post, 'subject', locale),
-      image: pictureOf(post, 'feature_image', locale),
+      title: ownText(locale, post.subject, post.tc_subject),
+      image: pictureOf(locale, post.feature_image, post.tc_feature_image),
       dateStr: postDateText(post),
     }))
     .slice(0, NEWS_SHOWN)
@@ -183,13 +173,13 @@ export function postSelection(list: unknown, locale: AppLocale, now: number): Po
   const scores = firstOf('score')
     .filter((post) => postShows(post, now))
     .map((post): TickerEntry => {
-      const body = decodeHtml(ownField(post, 'post_content', locale)).trim()
+      const body = decodeHtml(ownText(locale, post.post_content, post.tc_post_content)).trim()
       return {
         key: `post-${String(post.ap_id ?? '')}`,
         id: post.ap_id,
         type: post.post_category,
         url: isValidHttpUrl(body) ? body : '',
-        name: ownField(post, 'subject', locale),
+        name: ownText(locale, post.subject, post.tc_subject),
         dateStr: postDateText(post),
       }
     })
@@ -222,11 +212,10 @@ function isNoLink(url: string): boolean {
 export function linkAction(entry: LinkEntry): LinkAction {
   if (!isNoLink(entry.url)) return { kind: 'outside', url: entry.url }
   const { id, type } = entry
-  const usableId =
-    (typeof id === 'number' && id !== 0 && Number.isFinite(id)) || (typeof id === 'string' && id !== '')
-  if (!usableId || typeof type !== 'string' || type === '') return undefined
+  const noId = id === undefined || id === '' || id === 0 || (typeof id === 'number' && !Number.isFinite(id))
+  if (noId || type === '') return undefined
   const name = POST_SCREENS[type.toLowerCase()]
-  return name ? { kind: 'screen', name, params: { id: id, back: '/' } } : undefined
+  return name ? { kind: 'screen', name, params: { id, back: '/' } } : undefined
 }
 
 /** A number in its plain decimal form (300, 250.5), 0 while unset. */
@@ -235,12 +224,10 @@ export function plainAmount(value: number | undefined): string {
 }
 
 /**
- * The member's verified flag from the member record's reply when it differs from the session's;
+ * The member's verified flag from the member record when it differs from the session's;
  * undefined when it is the same or the reply carries no `active`.
  */
-export function verifiedChange(reply: unknown, current: boolean): boolean | undefined {
-  const record = readDataRecord<AppCustomer>(reply)
-  if (!record || !('active' in record) || record.active === undefined) return undefined
-  const verified = readYesNo(record.active)
-  return verified === current ? undefined : verified
+export function verifiedChange(status: MemberStatus, current: boolean): boolean | undefined {
+  const verified = status.active
+  return verified === undefined || verified === current ? undefined : verified
 }

@@ -10,6 +10,8 @@ import {
   type LevelTextKey,
 } from '@/member/memberLevel'
 import type { AppLocale } from '@/core/catalogues'
+import type { SysSettingParam } from '@/core/api/records'
+import type { MemberProfile } from '@/core/api/replies/home'
 
 export { BUILT_IN_LEVELS, progressRatio }
 
@@ -20,7 +22,7 @@ export { BUILT_IN_LEVELS, progressRatio }
 export function dashboardLevelTable(
   builtIn: readonly LevelEntry[],
   locale: AppLocale,
-  records: readonly unknown[] | undefined,
+  records: readonly SysSettingParam[] | undefined,
 ): readonly LevelEntry[] {
   return memberNextLevelSetting(builtIn, locale, records ?? [], { skipIncomplete: true })
 }
@@ -34,16 +36,16 @@ export interface CardFigures {
 }
 
 /**
- * The member card's figures from a profile body; undefined (the card keeps what it shows)
- * without a usable profile, and while only the built-in levels are in force.
+ * The member card's figures from a profile; undefined (the card keeps what it shows) for a
+ * profile without a level name, and while only the built-in levels are in force.
  */
 export function cardFigures(
   table: readonly LevelEntry[],
-  body: unknown,
+  profile: MemberProfile,
   t: (key: LevelTextKey) => string,
 ): CardFigures | undefined {
   if (isBuiltInTable(table)) return undefined
-  const progress = levelProgress(table, body, t)
+  const progress = levelProgress(table, profile, t)
   if (!progress) return undefined
   return {
     nextLvScore: progress.nextLvScore,

@@ -1,16 +1,24 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Settings } from '@/core/settings'
 import { errorPair, localFailure, okPair, type ResultPair } from '@/core/api/pair'
-import type { AppLuckyDrawInvoice, AppLuckyDrawPrize } from '@/core/api/records'
 import {
+  luckyDrawCalls,
+  readDecodedInvoice,
+  readDraw as readDrawReply,
+  readPrizeList,
+  type LuckyDrawApi,
+  type LuckyDrawInvoice,
+} from '@/core/api/replies/luckyDraw'
+import { UNREADABLE } from '@/core/api/typed'
+import type { AppLocale } from '@/core/catalogues'
+import {
+  chancesOf,
   checkInvoice,
+  drawnPrize,
   drawOnce,
-  readDraw,
-  readPrizes,
   refreshInvoice,
   shownPrize,
   type InvoiceCheck,
-  type LuckyDrawApi,
 } from './luckyDraw'
 
 vi.mock('@/core/settings', async (load) => {
@@ -42,13 +50,33 @@ function fakeApi(replies: Replies) {
     ),
     drawAction: vi.fn(() => Promise.resolve(replies.drawAction ?? ok({ aldw_id: 1, aldp_id: 2 }))),
   }
-  return { api: { appLuckyDrawPrize: calls } as unknown as LuckyDrawApi, calls }
+  const api: LuckyDrawApi = { appLuckyDrawPrize: calls }
+  return { api: luckyDrawCalls(api), calls }
+}
+
+/** An invoice record as the draw reads it. */
+function typed(record: Record<string, unknown>): LuckyDrawInvoice {
+  const invoice = readDecodedInvoice({ status: 'success', data: record })
+  if (!invoice || invoice === UNREADABLE) throw new Error('no invoice')
+  return invoice
+}
+
+/** The prize list the screen keeps: an unreadable one is no prize. */
+const readPrizes = (reply: unknown) => {
+  const prizes = readPrizeList(reply)
+  return prizes === UNREADABLE ? [] : prizes
+}
+
+/** What a draw reply gave the screen: no readable draw is nothing drawn. */
+const readDraw = (reply: unknown, prizes: ReturnType<typeof readPrizes>, lang: AppLocale, logo: string) => {
+  const draw = readDrawReply(reply)
+  return draw && draw !== UNREADABLE ? drawnPrize(draw, prizes, lang, logo) : { kind: 'none' }
 }
 
 const CODES = { invNo: 'Q1dC', invNo2: 'k7Xp' }
-const ready = (invoice: AppLuckyDrawInvoice, chances: number): InvoiceCheck => ({
+const ready = (invoice: Record<string, unknown>, chances: number): InvoiceCheck => ({
   kind: 'ready',
-  invoice,
+  invoice: typed(invoice),
   chances,
   allowed: chances > 0,
 })
@@ -72,8 +100,10 @@ describe('the invoice check', () => {
   })
 
   // [case, replies, member id, outcome, imported]
-  it.each<[string, Replies, unknown, InvoiceCheck, boolean]>([
-    ['a failed decoding', { invoiceQR: failed }, 57, { kind: 'failed' }, false],
+  it.each<[string, Replies, number, InvoiceCheck, boolean]>([
+    ['a failed decoding', { invoiceQR: failed }, 57, { kind: 'unreachable' }, false],
+    ['a decoding that is no envelope', { invoiceQR: okPair('<html>') }, 57, { kind: 'unreachable' }, false],
+    ['a decoding without a body', { invoiceQR: errorPair('') }, 57, { kind: 'failed' }, false],
     ['a decoding without data', { invoiceQR: ok('', 'fail') }, 57, { kind: 'failed' }, false],
     [
       'a decoded record, whatever the status',
@@ -132,7 +162,20 @@ describe('the invoice check', () => {
       true,
     ],
     ['a failed look-up', { getByInvoiceNo: failed }, 57, ready({ ...DECODED, aldi_id: 10 }, 3), true],
-    ['a failed import', { getByInvoiceNo: ok(''), importNewInvoice: failed }, 57, ready(DECODED, 3), true],
+    [
+      'a failed import',
+      { getByInvoiceNo: ok(''), importNewInvoice: failed },
+      57,
+      { kind: 'unreachable' },
+      true,
+    ],
+    [
+      'a failed look-up and a failed import',
+      { getByInvoiceNo: failed, importNewInvoice: failed },
+      57,
+      { kind: 'unreachable' },
+      true,
+    ],
     [
       'an import that says fail',
       { getByInvoiceNo: ok(''), importNewInvoice: ok(STORED, 'fail') },
@@ -169,34 +212,37 @@ describe('reading the chances again', () => {
     ['an invoice no longer stored changes nothing', ok(''), undefined],
   ])('%s', async (_case, reply, chances) => {
     const { api } = fakeApi({ getByInvoiceNo: reply })
-    expect((await refreshInvoice(api, STORED))?.chances).toBe(chances)
+    expect((await refreshInvoice(api, typed(STORED)))?.chances).toBe(chances)
   })
 
   it('asks nothing for an invoice without id', async () => {
     const { api, calls } = fakeApi({})
-    expect(await refreshInvoice(api, DECODED)).toBeUndefined()
+    expect(await refreshInvoice(api, typed(DECODED))).toBeUndefined()
     expect(calls.getByInvoiceNo).not.toHaveBeenCalled()
   })
 })
 
 describe('prizes and draws', () => {
   // The service may send its ids as text.
-  const PRIZES = [
-    {
-      aldp_id: 1,
-      price_name: 'Voucher',
-      tc_prize_name: '禮券',
-      price_image: '/v-en.png',
-      tc_price_image: 'v-tc.png',
-    },
-    { aldp_id: '2', price_name: 'Bag', tc_prize_name: '袋', price_image: '/bag.png', tc_price_image: '' },
-  ] as unknown as AppLuckyDrawPrize[]
+  const PRIZES = readPrizes({
+    status: 'success',
+    data: [
+      {
+        aldp_id: 1,
+        price_name: 'Voucher',
+        tc_prize_name: '禮券',
+        price_image: '/v-en.png',
+        tc_price_image: 'v-tc.png',
+      },
+      { aldp_id: '2', price_name: 'Bag', tc_prize_name: '袋', price_image: '/bag.png', tc_price_image: '' },
+    ],
+  })
   const LOGO = '/logo.svg'
 
   it.each<[string, unknown, number]>([
     ['a list', { status: 'success', data: PRIZES }, 2],
     ['a list whose status is not success', { status: 'fail', data: PRIZES }, 0],
-    ['a record', { status: 'success', data: PRIZES[0] }, 0],
+    ['a record', { status: 'success', data: { aldp_id: 1 } }, 0],
     ['the empty text', { status: 'success', data: '' }, 0],
     ['no reply', undefined, 0],
   ])('the prize list of %s', (_case, reply, count) => {
@@ -228,7 +274,7 @@ describe('prizes and draws', () => {
       'zh-HK',
       { kind: 'prize', picture: LOGO, name: '袋' },
     ],
-    ['a prize not in the list', { aldw_id: 5, aldp_id: 99 }, 'zh-HK', { kind: 'unknown' }],
+    ['a prize not in the list', { aldw_id: 5, aldp_id: 99 }, 'zh-HK', { kind: 'drawn' }],
     ['no draw id', { aldp_id: 1 }, 'zh-HK', { kind: 'none' }],
     ['an empty draw id', { aldw_id: '', aldp_id: 1 }, 'zh-HK', { kind: 'none' }],
   ])('%s', (_case, data, lang, outcome) => {
@@ -238,15 +284,20 @@ describe('prizes and draws', () => {
   it.each(['javascript:alert(1)', ' JaVaScRiPt:alert(1)', 'data:text/html,<script>alert(1)</script>'])(
     'a prize picture %j shows the logo, on the card and in the result',
     (address) => {
-      const prize = {
-        aldp_id: 3,
-        price_name: 'Cup',
-        tc_prize_name: '杯',
-        price_image: address,
-        tc_price_image: address,
-      }
+      const [prize] = readPrizes({
+        status: 'success',
+        data: [
+          {
+            aldp_id: 3,
+            price_name: 'Cup',
+            tc_prize_name: '杯',
+            price_image: address,
+            tc_price_image: address,
+          },
+        ],
+      })
       for (const lang of ['zh-HK', 'en-US'] as const) {
-        expect(shownPrize(prize, lang, LOGO).picture).toBe(LOGO)
+        expect(shownPrize(prize!, lang, LOGO).picture).toBe(LOGO)
       }
     },
   )
@@ -262,19 +313,56 @@ describe('prizes and draws', () => {
   it('names the invoice by its id, and asks nothing without one', async () => {
     const { api, calls } = fakeApi({ drawAction: ok({ aldw_id: 3, aldp_id: 1 }) })
     expect(
-      await drawOnce(
-        api,
-        { ...STORED, aldi_id: '9' } as unknown as AppLuckyDrawInvoice,
-        PRIZES,
-        'en-US',
-        LOGO,
-      ),
-    ).toMatchObject({
-      kind: 'prize',
-    })
+      await drawOnce(api, chancesOf(typed({ ...STORED, aldi_id: '9' })), PRIZES, 'en-US', LOGO),
+    ).toMatchObject({ kind: 'prize' })
     expect(calls.drawAction).toHaveBeenCalledWith(9)
-    expect(await drawOnce(api, DECODED, PRIZES, 'en-US', LOGO)).toEqual({ kind: 'none' })
-    expect(await drawOnce(api, undefined, PRIZES, 'en-US', LOGO)).toEqual({ kind: 'none' })
+    expect(await drawOnce(api, chancesOf(typed(DECODED)), PRIZES, 'en-US', LOGO)).toEqual({ kind: 'failed' })
+    expect(await drawOnce(api, undefined, PRIZES, 'en-US', LOGO)).toEqual({ kind: 'failed' })
     expect(calls.drawAction).toHaveBeenCalledTimes(1)
+  })
+
+  const lostReply = errorPair(localFailure('GET', '/crm/x', 'timeout of 60000ms exceeded'))
+  const spent = ok({ ...STORED, no_of_draws: 1 })
+  // A draw that gives no draw back may still have used a chance: the count read back tells.
+  // [case, draw reply, count read back, outcome]
+  it.each<[string, Reply, Reply | undefined, object]>([
+    ['a draw with its prize', ok({ aldw_id: 3, aldp_id: 1 }), undefined, { kind: 'prize', name: 'Voucher' }],
+    [
+      'a refusal, the count as it was',
+      ok('', 'fail'),
+      ok(STORED),
+      { kind: 'failed', invoice: chancesOf(typed(STORED)) },
+    ],
+    ['a refusal, the count not read', ok('', 'fail'), failed, { kind: 'failed' }],
+    [
+      'a lost reply, a chance spent',
+      lostReply,
+      spent,
+      { kind: 'drawn', invoice: chancesOf(typed({ ...STORED, no_of_draws: 1 })) },
+    ],
+    [
+      'a lost reply, the count as it was',
+      lostReply,
+      ok(STORED),
+      { kind: 'failed', invoice: chancesOf(typed(STORED)) },
+    ],
+    ['a lost reply, the count not read', lostReply, failed, { kind: 'unknown' }],
+    ['a lost reply, the count read without "success"', lostReply, ok(STORED, 'fail'), { kind: 'unknown' }],
+    [
+      'an error status, a chance spent',
+      errorPair(localFailure('GET', '/crm/x', 'status 502')),
+      spent,
+      { kind: 'drawn', invoice: chancesOf(typed({ ...STORED, no_of_draws: 1 })) },
+    ],
+    [
+      'a reply that is no envelope, a chance spent',
+      okPair('<html>'),
+      spent,
+      { kind: 'drawn', invoice: chancesOf(typed({ ...STORED, no_of_draws: 1 })) },
+    ],
+  ])('%s', async (_case, drawReply, readBack, outcome) => {
+    const { api, calls } = fakeApi({ drawAction: drawReply, getByInvoiceNo: readBack })
+    expect(await drawOnce(api, chancesOf(typed(STORED)), PRIZES, 'en-US', LOGO)).toMatchObject(outcome)
+    expect(calls.getByInvoiceNo).toHaveBeenCalledTimes(readBack ? 1 : 0)
   })
 })

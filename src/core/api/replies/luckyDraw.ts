@@ -1,0 +1,156 @@
+// The lucky draw's replies, read into the records the draw screen uses: the prize list, the
+// invoice the service decoded from a receipt link, the invoice as stored (or not yet), an
+// import and a draw. A reply that holds nothing the screen can use is UNREADABLE, a failure.
+import type { Api } from '../index'
+import type { ResultPair } from '../pair'
+import type { InvoiceCodes } from '../pos'
+import { isRecord, readJson, readNumber, readText } from '../readers'
+import type { AppLuckyDrawInvoice, NumberOrText } from '../records'
+import { typedPair, UNREADABLE, type Reader } from '../typed'
+
+/** An invoice registered for the draw (`appluckydrawinvoice`). */
+export interface LuckyDrawInvoice {
+  /** Absent until the invoice is stored; a draw names it. */
+  aldi_id: number | undefined
+  /** The member who owns the invoice, as the service sent it (57 or "57"). */
+  ac_id: NumberOrText | undefined
+  shop_code: string
+  invoice_no: string
+  /** Chances left, when the record names them. */
+  no_of_draws: number | undefined
+  /** The record as it came: the decoded one goes back whole to be stored. */
+  record: AppLuckyDrawInvoice
+}
+
+/** A prize (`appluckydrawprize`); the Chinese name's field is spelt "prize", the English "price". */
+export interface LuckyDrawPrize {
+  aldp_id: NumberOrText | undefined
+  price_image: string
+  tc_price_image: string
+  price_name: string
+  tc_prize_name: string
+}
+
+/** A draw the service made: its id and the prize it gave. */
+export interface LuckyDraw {
+  aldw_id: NumberOrText
+  aldp_id: NumberOrText | undefined
+}
+
+/** What `getByInvoiceNo` found: the stored invoice, or null when the invoice is not stored. */
+export interface StoredInvoice {
+  invoice: LuckyDrawInvoice | null
+  /** The envelope says "success". */
+  confirmed: boolean
+}
+
+function readId(value: unknown): NumberOrText | undefined {
+  return typeof value === 'number' || typeof value === 'string' ? value : undefined
+}
+
+function readInvoice(record: Record<string, unknown>): LuckyDrawInvoice {
+  return {
+    aldi_id: readNumber(record.aldi_id),
+    ac_id: readId(record.ac_id),
+    shop_code: readText(record.shop_code),
+    invoice_no: readText(record.invoice_no),
+    no_of_draws: readNumber(record.no_of_draws),
+    record: { ...record },
+  }
+}
+
+/** The envelope (or its JSON text), or undefined when the reply is none. */
+function envelopeOf(reply: unknown): Record<string, unknown> | undefined {
+  const envelope = readJson(reply)
+  return isRecord(envelope) ? envelope : undefined
+}
+
+/** A `data` that says "nothing": absent, null or the empty text. */
+const isNothing = (data: unknown) => data === undefined || data === null || data === ''
+
+/** The prize list: a list only when `status` is "success"; a refusal or no list is no prize. */
+export const readPrizeList: Reader<LuckyDrawPrize[]> = (reply) => {
+  const envelope = envelopeOf(reply)
+  if (!envelope) return UNREADABLE
+  if (envelope.status !== 'success' || envelope.data === '') return []
+  if (!Array.isArray(envelope.data)) return UNREADABLE
+  return envelope.data.filter(isRecord).map((p) => ({
+    aldp_id: readId(p.aldp_id),
+    price_image: readText(p.price_image),
+    tc_price_image: readText(p.tc_price_image),
+    price_name: readText(p.price_name),
+    tc_prize_name: readText(p.tc_prize_name),
+  }))
+}
+
+/**
+ * The invoice the service decoded from the link's codes, whatever the envelope's status; null
+ * when the reply holds none (codes that name no invoice).
+ */
+export const readDecodedInvoice: Reader<LuckyDrawInvoice | null> = (reply) => {
+  const envelope = envelopeOf(reply)
+  if (!envelope) return UNREADABLE
+  if (isNothing(envelope.data)) return null
+  return isRecord(envelope.data) ? readInvoice(envelope.data) : UNREADABLE
+}
+
+/** The stored invoice, or null when it is not stored (`data` the empty text). */
+export const readStoredInvoice: Reader<StoredInvoice> = (reply) => {
+  const envelope = envelopeOf(reply)
+  if (!envelope) return UNREADABLE
+  const confirmed = envelope.status === 'success'
+  if (isNothing(envelope.data)) return { invoice: null, confirmed }
+  return isRecord(envelope.data) ? { invoice: readInvoice(envelope.data), confirmed } : UNREADABLE
+}
+
+/** The invoice as stored by an import; null when the service did not store it. */
+export const readImportedInvoice: Reader<LuckyDrawInvoice | null> = (reply) => {
+  const envelope = envelopeOf(reply)
+  if (!envelope) return UNREADABLE
+  if (envelope.status !== 'success' || !isRecord(envelope.data)) return null
+  return readInvoice(envelope.data)
+}
+
+/** The draw, or null when the service made none ("success" with a draw id is a draw). */
+export const readDraw: Reader<LuckyDraw | null> = (reply) => {
+  const envelope = envelopeOf(reply)
+  if (!envelope) return UNREADABLE
+  if (envelope.status !== 'success' || isNothing(envelope.data)) return null
+  if (!isRecord(envelope.data)) return UNREADABLE
+  const drawId = readId(envelope.data.aldw_id)
+  if (drawId === undefined || drawId === '') return null
+  return { aldw_id: drawId, aldp_id: readId(envelope.data.aldp_id) }
+}
+
+export type LuckyDrawApi = {
+  appLuckyDrawPrize: Pick<
+    Api['appLuckyDrawPrize'],
+    'prizeList' | 'invoiceQR' | 'getByInvoiceNo' | 'importNewInvoice' | 'drawAction'
+  >
+}
+
+/**
+ * The draw's operations with their replies read. A reply without a body reads as "nothing"
+ * where the screen takes it so (no invoice decoded, none stored, none imported).
+ */
+export function luckyDrawCalls(api: LuckyDrawApi) {
+  const calls = api.appLuckyDrawPrize
+  return {
+    prizeList: async (): Promise<ResultPair<LuckyDrawPrize[]>> =>
+      typedPair(await calls.prizeList(), readPrizeList, 'prize list'),
+    invoiceQR: async (codes: InvoiceCodes): Promise<ResultPair<LuckyDrawInvoice | null>> =>
+      typedPair(await calls.invoiceQR(codes), readDecodedInvoice, 'decoded invoice', { value: null }),
+    getByInvoiceNo: async (shopCode: string, invoiceNo: string): Promise<ResultPair<StoredInvoice>> =>
+      typedPair(await calls.getByInvoiceNo(shopCode, invoiceNo), readStoredInvoice, 'stored invoice', {
+        value: { invoice: null, confirmed: false },
+      }),
+    importNewInvoice: async (invoice: LuckyDrawInvoice): Promise<ResultPair<LuckyDrawInvoice | null>> =>
+      typedPair(await calls.importNewInvoice(invoice.record), readImportedInvoice, 'imported invoice', {
+        value: null,
+      }),
+    drawAction: async (aldiId: number): Promise<ResultPair<LuckyDraw | null>> =>
+      typedPair(await calls.drawAction(aldiId), readDraw, 'draw'),
+  }
+}
+
+export type LuckyDrawCalls = ReturnType<typeof luckyDrawCalls>
