@@ -52,7 +52,8 @@ for (const entry of SCREENS) {
     await openApp(page, '/')
     if ('member' in entry) await signIn(page, DEMO.amy.login, DEMO.amy.password)
     await page.waitForLoadState('networkidle')
-    await standin.fault({ method: 'GET', path: entry.request, delayMs: HELD_MS })
+    // Only the screen's own request is held, not those of the screen gone back to.
+    await standin.fault({ method: 'GET', path: entry.request, delayMs: HELD_MS, times: 1 })
     await standin.clearRequests()
     if ('params' in entry) await openWithParams(page, entry.path, entry.params)
     else await goTo(page, entry.path)

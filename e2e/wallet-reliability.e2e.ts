@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import type { Fault } from '../standin/context'
 import { test, expect } from './fixtures'
-import { DEMO, goTo } from './app'
+import { DEMO, goTo, openSignedIn, requestsTo } from './app'
 import { consoleTrouble } from './screen'
 import { byTest, enterWallet, loadEnded, openWallet, received, shot, toasts } from './wallet'
 
@@ -38,8 +38,12 @@ test.describe('a load that fails', () => {
       standin,
     }) => {
       const trouble = consoleTrouble(page)
+      // The home screen reads the balance too (twice on a member's entry): its own reads have
+      // reached the service before the fault is set.
+      await openSignedIn(page, DEMO.amy)
+      await expect.poll(async () => (await requestsTo(standin, `${PROFILE}*`)).length).toBe(2)
       await standin.fault({ path: `${path}*`, ...(fault as Partial<Fault>) })
-      await enterWallet(page, DEMO.amy)
+      await goTo(page, '/coupon')
       await loadEnded(page, 'coupon')
       await expect(toasts(page, FAIL)).toHaveCount(1)
       await expect(byTest(page, 'coupon-score')).toHaveText(balance)
