@@ -77,11 +77,14 @@ export default defineConfig(
         cspPlugin(mode),
         requiredSettingsPlugin(mode),
       ],
-      // vue-i18n: composition API only, no global components, no devtools hook in production.
+      // vue-i18n: composition API only, no global components, no devtools hook in production,
+      // and no message compiler: the catalogues hand their texts over as they stand
+      // (src/core/catalogues).
       define: {
         __VUE_I18N_LEGACY_API__: false,
         __VUE_I18N_FULL_INSTALL__: false,
         __INTLIFY_PROD_DEVTOOLS__: false,
+        __INTLIFY_DROP_MESSAGE_COMPILER__: true,
         ...withoutUnusedSecrets(mode),
       },
       resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
