@@ -5,6 +5,8 @@ import { quasar, transformAssetUrls } from '@quasar/vite-plugin'
 import { loadEnv, type Plugin } from 'vite'
 import { contentSecurityPolicy } from './scripts/csp.ts'
 import { releaseBuildRefusals, scannerOn } from './scripts/release-settings.ts'
+import { iconModules } from './scripts/icon-modules.ts'
+import { firstScreenPreload } from './scripts/first-screen-preload.ts'
 
 // The CSP lists the service origins of the build, so it is written at build time.
 function cspPlugin(mode: string): Plugin {
@@ -76,6 +78,13 @@ export default defineConfig(
         quasar({ sassVariables: fileURLToPath(new URL('./src/quasar-variables.sass', import.meta.url)) }),
         cspPlugin(mode),
         requiredSettingsPlugin(mode),
+        iconModules(),
+        // The default language's catalogue, the shell and the home screen.
+        firstScreenPreload([
+          'src/core/catalogues/zh-HK.ts',
+          'src/shell/MainLayout.vue',
+          'src/rewards/DashboardPage.vue',
+        ]),
       ],
       // vue-i18n: composition API only, no global components, no devtools hook in production,
       // and no message compiler: the catalogues hand their texts over as they stand
@@ -105,6 +114,13 @@ export default defineConfig(
       build: {
         outDir: mode === 'e2e' ? 'dist-e2e' : mode === 'demo' ? 'dist-demo' : 'dist',
         target: 'es2020',
+        // A lazily loaded chunk's list of what to fetch with it keeps only its style sheets
+        // (without them it would show unstyled): the lists of every route were first-screen
+        // bytes, and the scripts a screen imports arrive from the device's own files in
+        // milliseconds. The page's own links keep the entry's imports.
+        modulePreload: {
+          resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []),
+        },
       },
       test: {
         environment: 'jsdom',
