@@ -68,6 +68,13 @@ function followStandinPort(mode: string): void {
 }
 const appPort = Number(process.env.APP_PORT ?? 5173)
 
+// The default language's catalogue, the shell and the home screen, preloaded by index.html.
+const firstScreen = firstScreenPreload([
+  'src/core/catalogues/zh-HK.ts',
+  'src/shell/MainLayout.vue',
+  'src/rewards/DashboardPage.vue',
+])
+
 export default defineConfig(
   ({ mode }) => (
     followStandinPort(mode),
@@ -79,12 +86,7 @@ export default defineConfig(
         cspPlugin(mode),
         requiredSettingsPlugin(mode),
         iconModules(),
-        // The default language's catalogue, the shell and the home screen.
-        firstScreenPreload([
-          'src/core/catalogues/zh-HK.ts',
-          'src/shell/MainLayout.vue',
-          'src/rewards/DashboardPage.vue',
-        ]),
+        firstScreen,
       ],
       // vue-i18n: composition API only, no global components, no devtools hook in production,
       // and no message compiler: the catalogues hand their texts over as they stand
@@ -114,13 +116,7 @@ export default defineConfig(
       build: {
         outDir: mode === 'e2e' ? 'dist-e2e' : mode === 'demo' ? 'dist-demo' : 'dist',
         target: 'es2020',
-        // A lazily loaded chunk's list of what to fetch with it keeps only its style sheets
-        // (without them it would show unstyled): the lists of every route were first-screen
-        // bytes, and the scripts a screen imports arrive from the device's own files in
-        // milliseconds. The page's own links keep the entry's imports.
-        modulePreload: {
-          resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []),
-        },
+        modulePreload: { resolveDependencies: firstScreen.resolveDependencies },
       },
       test: {
         environment: 'jsdom',

@@ -61,15 +61,37 @@ export function firstScreenFiles(
   return { scripts, styles }
 }
 
-/** Writes the preload links for `modules` (paths ending a source module's id) into index.html. */
-export function firstScreenPreload(modules: readonly string[]): Plugin {
+type ResolveDependencies = (
+  file: string,
+  deps: string[],
+  context: { hostId: string; hostType: 'html' | 'js' },
+) => string[]
+
+/**
+ * Writes the preload links for `modules` (paths ending a source module's id) into index.html.
+ * Its `resolveDependencies` (for `build.modulePreload`) leaves the scripts out of the lists the
+ * entry keeps for its lazy imports (the route table's screens, the catalogues): those lists
+ * were first-screen bytes, and a screen's own imports arrive from the device's files in
+ * milliseconds. Style sheets stay, or a screen would show unstyled; the lists of lazily loaded
+ * chunks stay whole, so the shell's start-up services load in one round.
+ */
+export function firstScreenPreload(modules: readonly string[]): Plugin & {
+  resolveDependencies: ResolveDependencies
+} {
   let base = './'
+  const entries = new Set<string>()
   return {
     name: 'orvel-first-screen-preload',
     apply: 'build',
     configResolved(config) {
       base = config.base
     },
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle))
+        if (chunk.type === 'chunk' && chunk.isEntry) entries.add(chunk.fileName)
+    },
+    resolveDependencies: (_file, deps, { hostId, hostType }) =>
+      hostType === 'js' && entries.has(hostId) ? [] : deps,
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
