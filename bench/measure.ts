@@ -3,8 +3,10 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import type { Browser, CDPSession } from '@playwright/test'
+import type { Browser, BrowserContext, CDPSession } from '@playwright/test'
+import { build } from 'vite'
 import { openTab, type StorageState } from './browser'
+import { root } from './build'
 import { HOME_SELECTOR, domSettled, watchHome, watchHomeData } from './signals'
 import { memberPassword, signIn } from './member-card'
 
@@ -27,8 +29,8 @@ export interface ColdStart {
 }
 
 export interface ColdStartOptions {
-  /** The device storage to start with (a kept sign-in); none is a visitor's first start. */
-  storageState?: StorageState
+  /** A member's kept sign-in to start with; none is a visitor's first start. */
+  kept?: KeptSignIn
   /** Also wait for these pieces of the home screen to be painted (see watchHomeData). */
   homeData?: readonly string[]
 }
@@ -59,8 +61,10 @@ export async function coldStart(
   staticDir: string,
   options: ColdStartOptions = {},
 ): Promise<ColdStart> {
-  const tab = await openTab(browser, { throttle: true, storageState: options.storageState })
+  const tab = await openTab(browser, { throttle: true, storageState: options.kept?.storageState })
   try {
+    const notKept = await options.kept?.keepPassword(tab.context)
+    if (notKept) throw new Error(notKept)
     const { page } = tab
     await page.addInitScript(watchHome, HOME_SELECTOR)
     if (options.homeData) await page.addInitScript(watchHomeData, [...options.homeData])
@@ -104,14 +108,45 @@ export async function coldStart(
   }
 }
 
+/** A member's sign-in as an earlier start kept it on the device, for a cold start to sign in with. */
+export interface KeptSignIn {
+  /** The device keys the sign-in left ("login", "lang", ...). */
+  storageState: StorageState
+  /** Puts the password in a new context's vault, as the app keeps it (see keepPasswordIn). */
+  keepPassword: (context: BrowserContext) => Promise<string | undefined>
+}
+
 /**
- * The device storage of a member who signed in on an earlier start, for cold starts that sign
- * in automatically. The app keeps the password in the browser's vault under a key no script
- * can export, which a new context cannot take over; so the password goes in the plain key an
- * older build kept, which the app moves into its vault before it reads it.
+ * The app's own credential store, built for the page. A kept password lives in the browser's
+ * vault under a key no script can export, so no context can hand it to a new one: each cold
+ * start's context gets it written by the same code the app keeps it with.
  */
-export async function keptSignIn(browser: Browser, url: string): Promise<StorageState | string> {
+async function passwordKeeper(): Promise<string> {
+  const output = await build({
+    configFile: false,
+    logLevel: 'warn',
+    build: {
+      write: false,
+      minify: false,
+      lib: { entry: join(root, 'bench/keep-password.ts'), formats: ['iife'], name: 'benchKeepPassword' },
+    },
+  })
+  const outputs = Array.isArray(output) ? output : [output]
+  for (const out of outputs) {
+    if ('output' in out) for (const chunk of out.output) if (chunk.type === 'chunk') return chunk.code
+  }
+  throw new Error('the password keeper was not built')
+}
+
+/**
+ * A member signed in on an earlier start: signs in once through the login screen and takes the
+ * device keys that left; cold starts then begin in a new context with those keys and the
+ * password put into that context's vault on a page of the app's origin that is not the app (a
+ * reply of the stand-in's control surface), so nothing of the app is loaded or compiled there.
+ */
+export async function keptSignIn(browser: Browser, url: string): Promise<KeptSignIn | string> {
   const tab = await openTab(browser, { throttle: false })
+  let storageState: StorageState
   try {
     const why = await signIn(tab.page, url)
     if (why) return why
@@ -122,25 +157,24 @@ export async function keptSignIn(browser: Browser, url: string): Promise<Storage
         () => false,
       )
     if (!kept) return 'the sign-in was not kept on the device'
-    const state = await tab.context.storageState()
-    const origin = new URL(url).origin
-    return {
-      ...state,
-      origins: state.origins.map((o) =>
-        o.origin === origin
-          ? {
-              ...o,
-              localStorage: [
-                ...o.localStorage.filter((e) => e.name !== 'password'),
-                { name: 'password', value: memberPassword() },
-              ],
-            }
-          : o,
-      ),
-    }
+    storageState = await tab.context.storageState()
   } finally {
     await tab.close()
   }
+  const keeper = await passwordKeeper()
+  const password = memberPassword()
+  const keepPassword = async (context: BrowserContext): Promise<string | undefined> => {
+    const page = await context.newPage()
+    try {
+      await page.goto(new URL('/__standin/health', url).href)
+      await page.addScriptTag({ content: keeper })
+      const kept = await page.evaluate((p) => window.__benchKeepPassword?.(p), password)
+      return kept ? undefined : 'the password could not be kept in the vault'
+    } finally {
+      await page.close()
+    }
+  }
+  return { storageState, keepPassword }
 }
 
 export interface HeapRounds {

@@ -125,9 +125,7 @@ try {
         appStarts.push(await coldStart(browser, `${app.url}/`, appDir))
       } else if (kind === 'member' && typeof kept !== 'string') {
         await resetWithoutPosters(app.url)
-        memberStarts.push(
-          await coldStart(browser, `${app.url}/`, appDir, { storageState: kept, homeData: HOME_DATA }),
-        )
+        memberStarts.push(await coldStart(browser, `${app.url}/`, appDir, { kept, homeData: HOME_DATA }))
       } else {
         bareStarts.push(await coldStart(browser, `${bare.url}/`, bareDir))
       }
