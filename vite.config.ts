@@ -68,12 +68,15 @@ function followStandinPort(mode: string): void {
 }
 const appPort = Number(process.env.APP_PORT ?? 5173)
 
-// The default language's catalogue, the shell and the home screen, preloaded by index.html.
-const firstScreen = firstScreenPreload([
-  'src/core/catalogues/zh-HK.ts',
-  'src/shell/MainLayout.vue',
-  'src/rewards/DashboardPage.vue',
-])
+// The kept language's catalogue, the shell and the home screen, preloaded by index.html.
+const firstScreen = firstScreenPreload({
+  modules: ['src/shell/MainLayout.vue', 'src/rewards/DashboardPage.vue'],
+  catalogues: {
+    key: 'lang',
+    fallback: 'zh-HK',
+    modules: { 'zh-HK': 'src/core/catalogues/zh-HK.ts', 'en-US': 'src/core/catalogues/en-US.ts' },
+  },
+})
 
 export default defineConfig(
   ({ mode }) => (

@@ -1,5 +1,13 @@
-import { describe, expect, it } from 'vitest'
-import { firstScreenFiles, type BundleInfo, type ChunkInfo } from './first-screen-preload'
+import { runInNewContext } from 'node:vm'
+import { afterEach, describe, expect, it } from 'vitest'
+import {
+  catalogueChooser,
+  firstScreenFiles,
+  firstScreenPreloads,
+  withChooser,
+  type BundleInfo,
+  type ChunkInfo,
+} from './first-screen-preload'
 
 function chunk(
   fileName: string,
@@ -26,6 +34,7 @@ const bundle: BundleInfo = Object.fromEntries([
   chunk('assets/kit.js', null, []),
   chunk('assets/zh-HK.js', '/app/src/core/catalogues/zh-HK.ts', ['assets/campaign.js']),
   chunk('assets/campaign.js', '/app/src/core/catalogues/campaign.ts', []),
+  chunk('assets/en-US.js', '/app/src/core/catalogues/en-US.ts', ['assets/campaign.js']),
   chunk(
     'assets/MainLayout.js',
     '/app/src/shell/MainLayout.vue',
@@ -65,4 +74,78 @@ describe('firstScreenFiles', () => {
   it('stops the build when a module has no chunk of its own', () => {
     expect(() => firstScreenFiles(bundle, ['src/rewards/HomePage.vue'])).toThrow(/HomePage/)
   })
+})
+
+describe('the catalogue chooser', () => {
+  afterEach(() => {
+    localStorage.clear()
+    document.head.innerHTML = ''
+  })
+
+  const source = catalogueChooser(
+    'lang',
+    'zh-HK',
+    {
+      'zh-HK': ['assets/zh-HK.js', 'assets/campaign.js'],
+      'en-US': ['assets/en-US.js', 'assets/campaign.js'],
+    },
+    './',
+  )
+
+  it.each([
+    ['nothing kept', null, 'zh-HK'],
+    ['"en-US" kept', 'en-US', 'en-US'],
+    ['"zh-HK" kept', 'zh-HK', 'zh-HK'],
+    ['another language kept', 'fr-FR', 'zh-HK'],
+    ['a name of the object prototype kept', 'constructor', 'zh-HK'],
+  ])('with %s, preloads the %s catalogue as the app will load it', (_case, kept, shown) => {
+    if (kept !== null) localStorage.setItem('lang', kept)
+    runInNewContext(source, { localStorage, document })
+    const links = [...document.head.querySelectorAll('link')]
+    expect(links.map((l) => [l.rel, l.getAttribute('href'), l.crossOrigin])).toEqual([
+      ['modulepreload', `./assets/${shown}.js`, ''],
+      ['modulepreload', './assets/campaign.js', ''],
+    ])
+  })
+})
+
+it('links the shell and the home screen in the page and leaves each catalogue to the chooser', () => {
+  const { tags, chooser } = firstScreenPreloads(
+    bundle,
+    {
+      modules: ['src/shell/MainLayout.vue', 'src/rewards/DashboardPage.vue'],
+      catalogues: {
+        key: 'lang',
+        fallback: 'zh-HK',
+        modules: { 'zh-HK': 'src/core/catalogues/zh-HK.ts', 'en-US': 'src/core/catalogues/en-US.ts' },
+      },
+    },
+    './',
+  )
+  expect(tags.map((t) => t.attrs?.href)).toEqual([
+    './assets/MainLayout.js',
+    './assets/page.js',
+    './assets/Dashboard.js',
+    './assets/icon.js',
+    './assets/MainLayout.css',
+    './assets/page.css',
+    './assets/Dashboard.css',
+  ])
+  expect(chooser.fileName).toMatch(/^assets\/catalogue-preload-[\w-]{8}\.js$/)
+  expect(chooser.source).toContain('"en-US":["./assets/en-US.js","./assets/campaign.js"]')
+})
+
+it.each([
+  [
+    'right after the content-security policy, so the policy covers it',
+    '<head>\n    <meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="script-src \'self\'" />\n    <title>x</title>',
+    '<head>\n    <meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="script-src \'self\'" />\n    <script src="./c.js"></script>\n    <title>x</title>',
+  ],
+  [
+    'first in the head of a page without a policy',
+    '<html><head lang="x"><title>x</title>',
+    '<html><head lang="x">\n    <script src="./c.js"></script><title>x</title>',
+  ],
+])('places the chooser %s', (_case, html, placed) => {
+  expect(withChooser(html, './c.js')).toBe(placed)
 })

@@ -1,10 +1,11 @@
 // Module preloads for the first screen. The start loads in rounds: the entry, which asks for
 // the catalogue, which must be in before the layout is asked for, which asks for the home
 // screen. Each round waits for the one before it. Links in index.html let the browser fetch
-// and compile all of them while the entry still runs. The content-security policy allows no
-// inline script, so which catalogue the member keeps cannot be read there: only the default
-// language's is listed.
-import type { Plugin } from 'vite'
+// and compile all of them while the entry still runs. Which catalogue a start needs depends on
+// the language kept on the device, which only a script can read; the content-security policy
+// allows no inline script, so a small script file of the build's own adds that link.
+import { createHash } from 'node:crypto'
+import type { HtmlTagDescriptor, Plugin } from 'vite'
 
 /** What the preload list needs of a built chunk (a subset of Rollup's OutputChunk). */
 export interface ChunkInfo {
@@ -61,6 +62,83 @@ export function firstScreenFiles(
   return { scripts, styles }
 }
 
+/**
+ * The script that preloads the kept language's catalogue: the files of `byLocale[locale]` for
+ * the locale kept under `key`, or those of `fallback` for anything else (as the app itself
+ * reads the key). Written for any browser the app runs in: no newer syntax.
+ */
+export function catalogueChooser(
+  key: string,
+  fallback: string,
+  byLocale: Record<string, readonly string[]>,
+  base: string,
+): string {
+  const files = Object.fromEntries(Object.entries(byLocale).map(([l, f]) => [l, f.map((x) => base + x)]))
+  return (
+    `(function(){var k;try{k=localStorage.getItem(${JSON.stringify(key)})}catch(e){}` +
+    `var f=${JSON.stringify(files)},l=Object.prototype.hasOwnProperty.call(f,k)?k:${JSON.stringify(fallback)};` +
+    `f[l].forEach(function(h){var n=document.createElement("link");n.rel="modulepreload";` +
+    `n.crossOrigin="";n.href=h;document.head.appendChild(n)})})();\n`
+  )
+}
+
+export interface FirstScreen {
+  /** Paths ending the source modules of the shell and the home screen. */
+  modules: readonly string[]
+  /** The catalogue modules by locale, the device key that names the locale, and its default. */
+  catalogues: { key: string; fallback: string; modules: Record<string, string> }
+}
+
+interface Preloads {
+  tags: HtmlTagDescriptor[]
+  chooser: { fileName: string; source: string }
+}
+
+/**
+ * The page with the chooser's script as the first thing after its content-security policy (or
+ * first in its head): a plain script, which the page waits for, so the catalogue's fetch starts
+ * with the page's other files instead of once the busy start lets a later script run.
+ */
+export function withChooser(html: string, src: string): string {
+  const tag = `<script src="${src}"></script>`
+  const policy = /<meta\s[^>]*http-equiv=["']Content-Security-Policy["'][^>]*>/i.exec(html)
+  if (policy) {
+    const at = policy.index + policy[0].length
+    return `${html.slice(0, at)}\n    ${tag}${html.slice(at)}`
+  }
+  return html.replace(/<head[^>]*>/i, (head) => `${head}\n    ${tag}`)
+}
+
+/** The links and the catalogue script for a finished bundle. */
+export function firstScreenPreloads(bundle: BundleInfo, first: FirstScreen, base: string): Preloads {
+  const { scripts, styles } = firstScreenFiles(bundle, first.modules)
+  const { key, fallback, modules } = first.catalogues
+  const byLocale = Object.fromEntries(
+    Object.entries(modules).map(([locale, module]) => [
+      locale,
+      firstScreenFiles(bundle, [module]).scripts.filter((f) => !scripts.includes(f)),
+    ]),
+  )
+  const source = catalogueChooser(key, fallback, byLocale, base)
+  const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8)
+  const chooser = { fileName: `assets/catalogue-preload-${hash}.js`, source }
+  const tags: HtmlTagDescriptor[] = [
+    ...scripts.map((file) => ({
+      tag: 'link',
+      attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
+      injectTo: 'head' as const,
+    })),
+    // Style sheets are linked as such: a preloaded one that a start on another screen never
+    // applies earns a console warning, and these few rules are scoped to their components.
+    ...styles.map((file) => ({
+      tag: 'link',
+      attrs: { rel: 'stylesheet', crossorigin: true, href: base + file },
+      injectTo: 'head' as const,
+    })),
+  ]
+  return { tags, chooser }
+}
+
 type ResolveDependencies = (
   file: string,
   deps: string[],
@@ -68,47 +146,43 @@ type ResolveDependencies = (
 ) => string[]
 
 /**
- * Writes the preload links for `modules` (paths ending a source module's id) into index.html.
+ * Writes the preload links for the first screen into index.html: static links for the shell
+ * and the home screen, and a script file that links the kept language's catalogue.
  * Its `resolveDependencies` (for `build.modulePreload`) leaves the scripts out of the lists the
  * entry keeps for its lazy imports (the route table's screens, the catalogues): those lists
  * were first-screen bytes, and a screen's own imports arrive from the device's files in
  * milliseconds. Style sheets stay, or a screen would show unstyled; the lists of lazily loaded
  * chunks stay whole, so the shell's start-up services load in one round.
  */
-export function firstScreenPreload(modules: readonly string[]): Plugin & {
+export function firstScreenPreload(first: FirstScreen): Plugin & {
   resolveDependencies: ResolveDependencies
 } {
   let base = './'
   const entries = new Set<string>()
+  let preloads: Preloads | undefined
+  // Whichever of the two hooks comes first works it out; both need the finished bundle.
+  const preloadsOf = (bundle: BundleInfo): Preloads => (preloads ??= firstScreenPreloads(bundle, first, base))
   return {
     name: 'orvel-first-screen-preload',
     apply: 'build',
     configResolved(config) {
       base = config.base
     },
+    resolveDependencies: (_file, deps, { hostId, hostType }) =>
+      hostType === 'js' && entries.has(hostId) ? [] : deps,
+    // Before the preload lists are written into the chunks.
     generateBundle(_options, bundle) {
       for (const chunk of Object.values(bundle))
         if (chunk.type === 'chunk' && chunk.isEntry) entries.add(chunk.fileName)
+      const { chooser } = preloadsOf(bundle)
+      this.emitFile({ type: 'asset', fileName: chooser.fileName, source: chooser.source })
     },
-    resolveDependencies: (_file, deps, { hostId, hostType }) =>
-      hostType === 'js' && entries.has(hostId) ? [] : deps,
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
-        if (!ctx.bundle) return []
-        const { scripts, styles } = firstScreenFiles(ctx.bundle, modules)
-        return [
-          ...scripts.map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
-            injectTo: 'head' as const,
-          })),
-          ...styles.map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + file },
-            injectTo: 'head' as const,
-          })),
-        ]
+      handler(html, ctx) {
+        if (!ctx.bundle) return html
+        const { tags, chooser } = preloadsOf(ctx.bundle)
+        return { html: withChooser(html, base + chooser.fileName), tags }
       },
     },
   }
