@@ -139,12 +139,12 @@ it.each([
   [
     'right after the content-security policy, so the policy covers it',
     '<head>\n    <meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="script-src \'self\'" />\n    <title>x</title>',
-    '<head>\n    <meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="script-src \'self\'" />\n    <script src="./c.js"></script>\n    <title>x</title>',
+    '<head>\n    <meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="script-src \'self\'" />\n    <script defer src="./c.js"></script>\n    <title>x</title>',
   ],
   [
     'first in the head of a page without a policy',
     '<html><head lang="x"><title>x</title>',
-    '<html><head lang="x">\n    <script src="./c.js"></script><title>x</title>',
+    '<html><head lang="x">\n    <script defer src="./c.js"></script><title>x</title>',
   ],
 ])('places the chooser %s', (_case, html, placed) => {
   expect(withChooser(html, './c.js')).toBe(placed)

@@ -96,11 +96,13 @@ interface Preloads {
 
 /**
  * The page with the chooser's script as the first thing after its content-security policy (or
- * first in its head): a plain script, which the page waits for, so the catalogue's fetch starts
- * with the page's other files instead of once the busy start lets a later script run.
+ * first in its head). Deferred, it runs once the page is read, just before the entry module
+ * (deferred scripts run in the page's order), so the catalogue is fetched while the entry runs
+ * and the page's first frame does not wait for it. (An async script ran only once the entry
+ * had run, too late to gain anything.)
  */
 export function withChooser(html: string, src: string): string {
-  const tag = `<script src="${src}"></script>`
+  const tag = `<script defer src="${src}"></script>`
   const policy = /<meta\s[^>]*http-equiv=["']Content-Security-Policy["'][^>]*>/i.exec(html)
   if (policy) {
     const at = policy.index + policy[0].length
