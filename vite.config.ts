@@ -5,6 +5,8 @@ import { quasar, transformAssetUrls } from '@quasar/vite-plugin'
 import { loadEnv, type Plugin } from 'vite'
 import { contentSecurityPolicy } from './scripts/csp.ts'
 import { releaseBuildRefusals, scannerOn } from './scripts/release-settings.ts'
+import { iconModules } from './scripts/icon-modules.ts'
+import { firstScreenPreload } from './scripts/first-screen-preload.ts'
 
 // The CSP lists the service origins of the build, so it is written at build time.
 function cspPlugin(mode: string): Plugin {
@@ -66,6 +68,16 @@ function followStandinPort(mode: string): void {
 }
 const appPort = Number(process.env.APP_PORT ?? 5173)
 
+// The kept language's catalogue, the shell and the home screen, preloaded by index.html.
+const firstScreen = firstScreenPreload({
+  modules: ['src/shell/MainLayout.vue', 'src/rewards/home/DashboardPage.vue'],
+  catalogues: {
+    key: 'lang',
+    fallback: 'zh-HK',
+    modules: { 'zh-HK': 'src/core/catalogues/zh-HK.ts', 'en-US': 'src/core/catalogues/en-US.ts' },
+  },
+})
+
 export default defineConfig(
   ({ mode }) => (
     followStandinPort(mode),
@@ -76,12 +88,17 @@ export default defineConfig(
         quasar({ sassVariables: fileURLToPath(new URL('./src/quasar-variables.sass', import.meta.url)) }),
         cspPlugin(mode),
         requiredSettingsPlugin(mode),
+        iconModules(),
+        firstScreen,
       ],
-      // vue-i18n: composition API only, no global components, no devtools hook in production.
+      // vue-i18n: composition API only, no global components, no devtools hook in production,
+      // and no message compiler: the catalogues hand their texts over as they stand
+      // (src/core/catalogues).
       define: {
         __VUE_I18N_LEGACY_API__: false,
         __VUE_I18N_FULL_INSTALL__: false,
         __INTLIFY_PROD_DEVTOOLS__: false,
+        __INTLIFY_DROP_MESSAGE_COMPILER__: true,
         ...withoutUnusedSecrets(mode),
       },
       resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -102,6 +119,7 @@ export default defineConfig(
       build: {
         outDir: mode === 'e2e' ? 'dist-e2e' : mode === 'demo' ? 'dist-demo' : 'dist',
         target: 'es2020',
+        modulePreload: { resolveDependencies: firstScreen.resolveDependencies },
       },
       test: {
         environment: 'jsdom',

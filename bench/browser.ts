@@ -29,9 +29,21 @@ export interface Tab {
   close(): Promise<void>
 }
 
-/** A new phone context and page; the CPU slowdown is set before anything loads. */
-export async function openTab(browser: Browser, options: { throttle: boolean }): Promise<Tab> {
-  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-HK' })
+export type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>
+
+/**
+ * A new phone context and page; the CPU slowdown is set before anything loads. A new context is
+ * a cold start: its HTTP cache, its compiled-script cache and its renderer are its own.
+ */
+export async function openTab(
+  browser: Browser,
+  options: { throttle: boolean; storageState?: StorageState },
+): Promise<Tab> {
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    locale: 'zh-HK',
+    storageState: options.storageState,
+  })
   // tsx keeps function names with a __name() helper, which functions sent to the page carry.
   await context.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((f) => f)' })
   const page = await context.newPage()

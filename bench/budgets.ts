@@ -31,24 +31,32 @@ const growthBudgets: Budget[] = GROWTH_SCREENS.flatMap((screen) =>
   }),
 )
 
+// Every ratio is the median of the rounds' own ratios of one interleaved run (see run.ts).
 export const budgets: readonly Budget[] = [
-  { id: 'firstScreenJs', label: 'First-screen JavaScript (gzip)', limit: 1.3, against: 'bare app' },
+  { id: 'firstScreenJs', label: 'First-screen JavaScript (gzip)', limit: 1.25, against: 'bare app' },
   // Both first frames are the same static splash frame, so the start is judged by when the
   // home screen is there to use, not by the first paint.
-  { id: 'firstScreenUsable', label: 'First screen usable (home mounted)', limit: 1.3, against: 'bare app' },
+  {
+    id: 'firstScreenUsable',
+    label: 'First screen usable (home mounted), cold',
+    limit: 1.5,
+    against: "bare app's first screen",
+  },
   {
     id: 'homeWithData',
-    label: 'Home screen with its data drawn',
-    limit: 1.5,
+    label: 'Home with its data painted (banner, news picture, member figures), cold',
+    limit: 2,
     against: "bare app's first screen",
   },
   {
     id: 'tapToQr',
     label: 'Tap member card to QR drawn',
-    limit: 10,
+    limit: 8,
     against: 'one animation frame (bare app)',
   },
-  { id: 'heapGrowth', label: 'JS heap after 3 rounds of every route', limit: 1.1, against: 'after round 1' },
+  // Round 5 against round 3: the first rounds grow by the engine's compiled code, a leak grows
+  // every round.
+  { id: 'heapGrowth', label: 'JS heap after round 5 of every route', limit: 1.05, against: 'after round 3' },
   ...growthBudgets,
 ]
 

@@ -1,11 +1,14 @@
-// One measured run each: a cold start, and the heap after rounds over every route.
+// One measured run each: a cold start (a visitor's, or a member's with a kept sign-in), and the
+// heap after rounds over every route.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import type { Browser, CDPSession } from '@playwright/test'
-import { openTab } from './browser'
-import { HOME_SELECTOR, domSettled, watchHome } from './signals'
-import { signIn } from './member-card'
+import type { Browser, BrowserContext, CDPSession } from '@playwright/test'
+import { build } from 'vite'
+import { openTab, type StorageState } from './browser'
+import { root } from './build'
+import { HOME_SELECTOR, domSettled, watchHome, watchHomeData } from './signals'
+import { memberPassword, signIn } from './member-card'
 
 export interface LoadedFile {
   path: string
@@ -19,8 +22,17 @@ export interface ColdStart {
   fcp?: number
   /** The home screen's root in the DOM, ms from navigation. */
   home?: number
+  /** Every piece of the home screen's data painted, ms from navigation (when it was asked for). */
+  data?: number
   /** The JS and CSS fetched before the home screen was there (undefined when it never was). */
   files?: LoadedFile[]
+}
+
+export interface ColdStartOptions {
+  /** A member's kept sign-in to start with; none is a visitor's first start. */
+  kept?: KeptSignIn
+  /** Also wait for these pieces of the home screen to be painted (see watchHomeData). */
+  homeData?: readonly string[]
 }
 
 const gzipCache = new Map<string, LoadedFile>()
@@ -39,15 +51,35 @@ function sizeOf(staticDir: string, path: string): LoadedFile | undefined {
   return sized
 }
 
-export async function coldStart(browser: Browser, url: string, staticDir: string): Promise<ColdStart> {
-  const tab = await openTab(browser, { throttle: true })
+/**
+ * One start in a new context: nothing of an earlier start is cached, neither the files nor the
+ * engine's compiled code. Times are from the navigation.
+ */
+export async function coldStart(
+  browser: Browser,
+  url: string,
+  staticDir: string,
+  options: ColdStartOptions = {},
+): Promise<ColdStart> {
+  const tab = await openTab(browser, { throttle: true, storageState: options.kept?.storageState })
   try {
+    const notKept = await options.kept?.keepPassword(tab.context)
+    if (notKept) throw new Error(notKept)
     const { page } = tab
     await page.addInitScript(watchHome, HOME_SELECTOR)
+    if (options.homeData) await page.addInitScript(watchHomeData, [...options.homeData])
     await page.goto(url, { waitUntil: 'commit' })
     await page
       .waitForFunction(() => window.__bench?.home !== undefined, undefined, { polling: 100, timeout: 30_000 })
       .catch(() => undefined)
+    if (options.homeData) {
+      await page
+        .waitForFunction(() => window.__bench?.data !== undefined, undefined, {
+          polling: 100,
+          timeout: 30_000,
+        })
+        .catch(() => undefined)
+    }
     await page
       .waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, {
         polling: 100,
@@ -56,6 +88,7 @@ export async function coldStart(browser: Browser, url: string, staticDir: string
       .catch(() => undefined)
     const seen = await page.evaluate(() => ({
       home: window.__bench?.home,
+      data: window.__bench?.data,
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
       resources: performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime })),
     }))
@@ -69,16 +102,86 @@ export async function coldStart(browser: Browser, url: string, staticDir: string
             .filter((u) => u.origin === origin)
             .map((u) => sizeOf(staticDir, decodeURIComponent(u.pathname)))
             .filter((f): f is LoadedFile => f !== undefined)
-    return { fcp: seen.fcp, home: seen.home, files }
+    return { fcp: seen.fcp, home: seen.home, data: seen.data, files }
   } finally {
     await tab.close()
   }
 }
 
+/** A member's sign-in as an earlier start kept it on the device, for a cold start to sign in with. */
+export interface KeptSignIn {
+  /** The device keys the sign-in left ("login", "lang", ...). */
+  storageState: StorageState
+  /** Puts the password in a new context's vault, as the app keeps it (see keepPasswordIn). */
+  keepPassword: (context: BrowserContext) => Promise<string | undefined>
+}
+
+/**
+ * The app's own credential store, built for the page. A kept password lives in the browser's
+ * vault under a key no script can export, so no context can hand it to a new one: each cold
+ * start's context gets it written by the same code the app keeps it with.
+ */
+async function passwordKeeper(): Promise<string> {
+  const output = await build({
+    configFile: false,
+    logLevel: 'warn',
+    build: {
+      write: false,
+      minify: false,
+      lib: { entry: join(root, 'bench/keep-password.ts'), formats: ['iife'], name: 'benchKeepPassword' },
+    },
+  })
+  const outputs = Array.isArray(output) ? output : [output]
+  for (const out of outputs) {
+    if ('output' in out) for (const chunk of out.output) if (chunk.type === 'chunk') return chunk.code
+  }
+  throw new Error('the password keeper was not built')
+}
+
+/**
+ * A member signed in on an earlier start: signs in once through the login screen and takes the
+ * device keys that left; cold starts then begin in a new context with those keys and the
+ * password put into that context's vault on a page of the app's origin that is not the app (a
+ * reply of the stand-in's control surface), so nothing of the app is loaded or compiled there.
+ */
+export async function keptSignIn(browser: Browser, url: string): Promise<KeptSignIn | string> {
+  const tab = await openTab(browser, { throttle: false })
+  let storageState: StorageState
+  try {
+    const why = await signIn(tab.page, url)
+    if (why) return why
+    const kept = await tab.page
+      .waitForFunction(() => localStorage.getItem('login') !== null, undefined, { timeout: 10_000 })
+      .then(
+        () => true,
+        () => false,
+      )
+    if (!kept) return 'the sign-in was not kept on the device'
+    storageState = await tab.context.storageState()
+  } finally {
+    await tab.close()
+  }
+  const keeper = await passwordKeeper()
+  const password = memberPassword()
+  const keepPassword = async (context: BrowserContext): Promise<string | undefined> => {
+    const page = await context.newPage()
+    try {
+      await page.goto(new URL('/__standin/health', url).href)
+      await page.addScriptTag({ content: keeper })
+      const kept = await page.evaluate((p) => window.__benchKeepPassword?.(p), password)
+      return kept ? undefined : 'the password could not be kept in the vault'
+    } finally {
+      await page.close()
+    }
+  }
+  return { storageState, keepPassword }
+}
+
 export interface HeapRounds {
-  /** Used JS heap after a forced GC, bytes, after round 1 and after round 3. */
+  /** Used JS heap after a forced GC, bytes, after rounds 1, 3 and 5. */
   round1: number
   round3: number
+  round5: number
   signedIn: boolean
 }
 
@@ -91,8 +194,10 @@ export async function usedHeap(cdp: CDPSession): Promise<number> {
 }
 
 /**
- * Visits every route by setting location.hash, three rounds; returns undefined with no home
- * screen. Runs without the CPU slowdown: it changes how long this takes, not what stays in memory.
+ * Visits every route by setting location.hash, five rounds. The first rounds grow the heap by
+ * the engine's compiled and optimised code (about a megabyte), a leak grows it every round: so
+ * the figure that judges a leak is round 5 to round 3, after that warm-up. Runs without the CPU
+ * slowdown: it changes how long this takes, not what stays in memory.
  */
 export async function heapRounds(
   browser: Browser,
@@ -113,15 +218,16 @@ export async function heapRounds(
         () => false,
       )
     if (!home) return 'home screen not seen'
-    const heaps: number[] = []
-    for (let round = 1; round <= 3; round++) {
+    const heaps = new Map<number, number>()
+    for (let round = 1; round <= 5; round++) {
       for (const path of routePaths) {
         await page.evaluate((hash) => (location.hash = hash), `#/${path}`)
         await page.evaluate(domSettled, { quietMs: 150, capMs: 3000 })
       }
-      if (round === 1 || round === 3) heaps.push(await usedHeap(cdp))
+      if (round % 2 === 1) heaps.set(round, await usedHeap(cdp))
     }
-    return { round1: heaps[0] as number, round3: heaps[1] as number, signedIn }
+    const at = (round: number) => heaps.get(round) as number
+    return { round1: at(1), round3: at(3), round5: at(5), signedIn }
   } finally {
     await tab.close()
   }

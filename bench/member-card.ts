@@ -16,10 +16,13 @@ function field(page: Page, selector: string) {
 /** The stand-in seed's first demo member; BENCH_MEMBER and BENCH_PASSWORD sign in another. */
 export const DEMO_MEMBER = { login: 'amy@orvel.shop', password: 'Orvel1234' } as const
 
+export const memberLogin = (): string => process.env.BENCH_MEMBER || DEMO_MEMBER.login
+export const memberPassword = (): string => process.env.BENCH_PASSWORD || DEMO_MEMBER.password
+
 /** Signs the demo member in through the login screen; returns why it could not. */
 export async function signIn(page: Page, baseUrl: string): Promise<string | undefined> {
-  const member = process.env.BENCH_MEMBER || DEMO_MEMBER.login
-  const password = process.env.BENCH_PASSWORD || DEMO_MEMBER.password
+  const member = memberLogin()
+  const password = memberPassword()
   await page.goto(new URL('#/login', baseUrl).href)
   const form = await page
     .locator(LOGIN_FORM)

@@ -1,10 +1,10 @@
-// The screens behind the first one: the home screen with its data, the coupon wallet, and how
-// the list screens grow with their data. Each run signs the demo member in on a throttled tab.
+// The screens behind the first one: the coupon wallet, and how the list screens grow with their
+// data. Each run signs the demo member in on a throttled tab.
 import type { Browser, Page } from '@playwright/test'
 import { openTab } from './browser'
 import { usedHeap } from './measure'
 import { signIn } from './member-card'
-import { HOME_DATA, HOME_SELECTOR, WALLET_READY, type ListScreen } from './signals'
+import { HOME_SELECTOR, WALLET_READY, type ListScreen } from './signals'
 
 export interface Timed {
   ms: number
@@ -52,52 +52,6 @@ async function signedInTab(browser: Browser, url: string) {
     return why
   }
   return tab
-}
-
-/**
- * A signed-in member's start, cache cleared: ms from navigation until the banners, the news and
- * the member card's figures are all drawn (beneath the splash, which ends on its own timer).
- */
-export async function homeWithData(browser: Browser, url: string): Promise<number | string> {
-  const tab = await signedInTab(browser, url)
-  if (typeof tab === 'string') return tab
-  try {
-    const { page, cdp } = tab
-    await cdp.send('Network.clearBrowserCache')
-    await page.goto('about:blank')
-    await page.addInitScript(
-      ({ selectors }) => {
-        const start = performance.now()
-        const w = window as unknown as { __benchHomeData?: number }
-        const check = (): void => {
-          if (w.__benchHomeData !== undefined) return
-          if (selectors.every((s) => document.querySelector(s) !== null)) {
-            requestAnimationFrame(() => (w.__benchHomeData = performance.now() - start))
-          }
-        }
-        new MutationObserver(check).observe(document, {
-          childList: true,
-          subtree: true,
-          attributes: true,
-          characterData: true,
-        })
-      },
-      { selectors: [...HOME_DATA] },
-    )
-    await page.goto(url, { waitUntil: 'commit' })
-    const seen = await page
-      .waitForFunction(() => (window as unknown as { __benchHomeData?: number }).__benchHomeData, undefined, {
-        polling: 100,
-        timeout: 30_000,
-      })
-      .then(
-        (handle) => handle.jsonValue() as Promise<number>,
-        () => undefined,
-      )
-    return seen ?? `home data (${HOME_DATA.join(', ')}) not all drawn`
-  } finally {
-    await tab.close()
-  }
 }
 
 /** The bare app's animation frame at the same slowdown: the floor under any tap's answer. */

@@ -13,6 +13,8 @@ export const MEMBER_QR = '[data-test="member-qr"]'
 export interface PageSignals {
   /** performance.now() when HOME_SELECTOR first matched. */
   home?: number
+  /** performance.now() of the frame in which every HOME_DATA piece was first painted. */
+  data?: number
 }
 
 declare global {
@@ -27,8 +29,7 @@ declare global {
  * frame is painted, so the time does not depend on how often the bench polls.
  */
 export function watchHome(selector: string): void {
-  const signals: PageSignals = {}
-  window.__bench = signals
+  const signals: PageSignals = (window.__bench ??= {})
   const observer = new MutationObserver(() => {
     if (document.querySelector(selector)) {
       signals.home = performance.now()
@@ -91,6 +92,27 @@ export function armTapToQr(qrSelector: string): void {
   }
   document.addEventListener('pointerdown', onTap, { capture: true })
   document.addEventListener('touchstart', onTap, { capture: true })
+}
+
+/**
+ * Runs in the page before its own scripts, after watchHome: notes the first frame in which every
+ * selector matches and each matched picture has painted (loaded and decoded with a size:
+ * `complete` and `naturalWidth > 0`; an element alone is not a drawn picture). Checked once a
+ * frame; the time is taken in the frame after the one that found them all, the first that can
+ * show them.
+ */
+export function watchHomeData(selectors: readonly string[]): void {
+  const signals = (window.__bench ??= {})
+  const painted = (selector: string): boolean => {
+    const el = document.querySelector(selector)
+    if (!el) return false
+    return el instanceof HTMLImageElement ? el.complete && el.naturalWidth > 0 : true
+  }
+  const frame = (): void => {
+    if (selectors.every(painted)) requestAnimationFrame(() => (signals.data = performance.now()))
+    else requestAnimationFrame(frame)
+  }
+  requestAnimationFrame(frame)
 }
 
 /** In the page: resolves once the DOM has been still for `quietMs`, or after `capMs` at most. */

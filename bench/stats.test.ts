@@ -1,6 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import { figureOf, formatFigure, formatRatio, formatTable, quantile, ratio, summarize } from './stats'
-import { checkBudgets } from './budgets'
+import {
+  figureOf,
+  formatFigure,
+  formatRatio,
+  formatRatioFigure,
+  formatTable,
+  quantile,
+  ratio,
+  roundRatios,
+  seededRandom,
+  shuffled,
+  summarize,
+} from './stats'
+import { budgets, checkBudgets } from './budgets'
 
 describe('summarize', () => {
   it.each([
@@ -63,6 +75,28 @@ describe('figures and ratios', () => {
   })
 })
 
+describe('interleaved rounds', () => {
+  it('takes each ratio within its own round and leaves out a round missing either side', () => {
+    // Round 2 is slow on both sides: its ratio is as steady as the others'.
+    expect(roundRatios([110, 220, NaN, 130], [100, 200, 100, 0])).toEqual([1.1, 1.1])
+    expect(formatRatioFigure(figureOf(roundRatios([120, 150, 130], [100, 100, 100]), 'x'))).toBe(
+      '1.30x [1.20–1.50]',
+    )
+    expect(formatRatioFigure({ na: 'no card' })).toBe('n/a')
+  })
+
+  it('draws every order of the sides, the same ones again for the same seed', () => {
+    const draw = (seed: number) => {
+      const random = seededRandom(seed)
+      return Array.from({ length: 60 }, () => shuffled(['app', 'member', 'bare'], random).join())
+    }
+    const orders = draw(7)
+    expect(draw(7)).toEqual(orders)
+    expect(new Set(orders).size).toBe(6)
+    for (const order of orders) expect(order.split(',').sort()).toEqual(['app', 'bare', 'member'])
+  })
+})
+
 describe('checkBudgets', () => {
   it('has a time and a heap budget for every tenfold step of every list screen', () => {
     const ids = checkBudgets({}).map((r) => r.id)
@@ -72,9 +106,10 @@ describe('checkBudgets', () => {
   })
 
   it('passes at the limit, fails above it, and gives no verdict without a figure', () => {
+    const limit = (id: string) => budgets.find((b) => b.id === id)?.limit ?? NaN
     const results = checkBudgets({
-      firstScreenJs: 1.3,
-      firstScreenUsable: 1.31,
+      firstScreenJs: limit('firstScreenJs'),
+      firstScreenUsable: limit('firstScreenUsable') + 0.01,
       'listTime:history:1000': 9.9,
     })
     const verdict = (id: string) => results.find((r) => r.id === id)?.verdict

@@ -91,3 +91,54 @@ export function formatTable(rows: readonly (readonly string[])[]): string {
   if (!head) return ''
   return [line(head), widths.map((w) => '-'.repeat(w)).join('  '), ...body.map(line)].join('\n')
 }
+
+/** Per-round ratios app[i] / base[i]; a round that lacks either figure is left out. */
+export function roundRatios(app: readonly number[], base: readonly number[]): number[] {
+  const ratios: number[] = []
+  for (let i = 0; i < Math.min(app.length, base.length); i++) {
+    const a = app[i] as number
+    const b = base[i] as number
+    if (Number.isFinite(a) && Number.isFinite(b) && b !== 0) ratios.push(a / b)
+  }
+  return ratios
+}
+
+/** The median of a figure, undefined when it could not be measured. */
+export function medianOf(figure: Figure): number | undefined {
+  return isMissing(figure) ? undefined : figure.median
+}
+
+/** "1.23x [1.10–1.40]": a ratio figure's median with the range of its rounds. */
+export function formatRatioFigure(figure: Figure): string {
+  if (isMissing(figure)) return 'n/a'
+  const spread =
+    figure.min.toFixed(2) === figure.max.toFixed(2)
+      ? ''
+      : ` [${figure.min.toFixed(2)}–${figure.max.toFixed(2)}]`
+  return `${figure.median.toFixed(2)}x${spread}`
+}
+
+/**
+ * A small seeded generator (mulberry32): the bench draws each round's order from it, so a run's
+ * orders can be repeated with the seed it printed.
+ */
+export function seededRandom(seed: number): () => number {
+  let state = seed >>> 0
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0
+    let t = state
+    t = Math.imul(t ^ (t >>> 15), t | 1)
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
+  }
+}
+
+/** A shuffled copy (Fisher–Yates) drawn from `random`. */
+export function shuffled<T>(items: readonly T[], random: () => number): T[] {
+  const out = [...items]
+  for (let i = out.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1))
+    ;[out[i], out[j]] = [out[j] as T, out[i] as T]
+  }
+  return out
+}

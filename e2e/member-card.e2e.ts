@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { create } from 'qrcode'
 import { test, expect, expectAccessible } from './fixtures'
 import { DEMO, openApp, openSignedIn, requestsTo } from './app'
 import { byTest, readQr } from './screen'
@@ -75,6 +76,27 @@ test.describe('a signed-in member', () => {
       await expect(byTest(page, 'member-qr')).toHaveCount(0)
     })
   }
+
+  test('the code is drawn 190 px square whatever its number of modules, and reads back', async ({
+    page,
+    standin,
+  }) => {
+    // Codes of five versions at level "H"; the 37-module one was once drawn 189 px wide.
+    const codes = [6, 12, 22, 30, 40].map((n) => `ORV1-${'k'.repeat(n - 5)}`)
+    const modules = codes.map((c) => create(c, { errorCorrectionLevel: 'H' }).modules.size)
+    expect(modules).toEqual([21, 25, 29, 33, 37])
+    await openSignedIn(page, DEMO.amy)
+    for (const [i, code] of codes.entries()) {
+      await standin.fault({ method: 'GET', path: `${ENCRYPT}*`, body: { json: code }, times: 1 })
+      if (i === 0) await byTest(page, 'member-card-tab').click()
+      else await page.getByRole('button', { name: 'Click to refresh QR CODE' }).first().click()
+      const qr = byTest(page, 'member-qr')
+      await expect(qr).toBeVisible()
+      await expect.poll(() => readQrOnScreen(page), `${modules[i]} modules`).toBe(code)
+      const box = await qr.boundingBox()
+      expect([box?.width, box?.height], `${modules[i]} modules`).toEqual([190, 190])
+    }
+  })
 
   test('the member lines lead to personal details and the card tab to the member page', async ({ page }) => {
     await openSignedIn(page, DEMO.amy)

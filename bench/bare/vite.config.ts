@@ -3,8 +3,9 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin'
 
-// The bare app's build: the same plugins, vue-i18n build flags and target as the app's
-// vite.config.ts.
+// The bare app's build: the kit as it comes, with the same Vue and Quasar plugins, vue-i18n API
+// flags and target as the app's vite.config.ts. What the app saves on top (vue-i18n's message
+// compiler left out, one module per icon, the first screen's preload links) is its own.
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   base: './',

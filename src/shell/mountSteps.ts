@@ -6,6 +6,7 @@ import { currentLocale, loadOtherCataloguesSoon } from '@/core/catalogues'
 import { publishShellFunctions } from '@/core/shell'
 import type { ShellContext } from './context'
 import { openQR } from './memberCard'
+import { warmQrEncoder } from './memberQr'
 import { checkLogin } from './autoSignIn'
 import { styleStatusBar } from './startup'
 import { setNewSystemParam } from '@/core/helpers/systemParams'
@@ -53,9 +54,14 @@ export function runMountSteps(ctx: ShellContext, api: Api): void {
   loadOtherCataloguesSoon()
 }
 
-/** The end of the splash: the home screen's posters, once, with what has loaded by then. */
+/**
+ * The end of the splash: the home screen's posters, once, with what has loaded by then. The
+ * card place of the tab bar can be tapped from now on: the QR encoder is warmed meanwhile, in
+ * the browser's idle moments, so the first code is drawn as fast as later ones.
+ */
 export function splashEnded(ctx: ShellContext): void {
   showPopupBanner(ctx.store, 'dashboard', currentLocale())
+  warmQrEncoder()
 }
 
 /** Calls `open` the first time `isOpen` turns true (or at once when it already is). */

@@ -1,7 +1,7 @@
 import { settings } from '@/core/settings'
 
-// Setting values end up inside catalogue texts, which the message compiler parses and screens
-// show as markup: keep the compiler's syntax characters and markup characters out of them.
+// Setting values end up inside catalogue texts, which hold no character of the message syntax
+// (see MESSAGE_SYNTAX) and which screens show as markup: keep both kinds out of them.
 const compilerSyntax: Record<string, string> = { '{': '%7B', '}': '%7D', '@': '%40', '|': '%7C' }
 
 /** An address from the settings, safe to stand inside an href="…" of a catalogue text. */

@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { useI18n } from 'vue-i18n'
 import enUS from './en-US'
 import zhHK from './zh-HK'
-import { createCatalogues, type AppLocale, type Catalogue, type MessageKey } from './index'
+import { MESSAGE_SYNTAX, createCatalogues, type AppLocale, type Catalogue, type MessageKey } from './index'
 import { fillPlaceholder } from '@/core/helpers/text'
 import { sanitizeHtml } from '@/core/helpers/sanitize'
 
@@ -28,6 +28,27 @@ describe('message catalogues', () => {
       for (const key of keys) expect(i18n.global.t(key), key).toBe(catalogues[locale][key])
     },
   )
+
+  // The build has no message compiler: a text written for one (a placeholder, a plural form, a
+  // linked key, an escape) would show its syntax to the member.
+  it.each(locales)('no %s text holds a character of the message syntax', (locale) => {
+    expect(keys.filter((key) => MESSAGE_SYNTAX.test(catalogues[locale][key]))).toEqual([])
+  })
+
+  it.each([
+    ['a placeholder', 'Hello {name}', true],
+    ['a lone closing brace', 'a } b', true],
+    ['a linked key', '@:FAIL', true],
+    ['an address with an at sign', 'ask help@orvel.shop', true],
+    ['plural forms', 'no apples | one apple', true],
+    ['an escaped backslash', 'C:\\\\orvel', true],
+    ["the app's own markers", 'Spend $[[[0]]] more, [[points]] points', false],
+    ['percent, quotes and a colon', "50% off: it's 'new'", false],
+    ['markup', '<a href="https://orvel.shop/x?a=1&b=2" target="_blank">x</a><br>', false],
+    ['a single backslash', 'a\\b', false],
+  ])('the syntax check on %s: %s', (_case, text, caught) => {
+    expect(MESSAGE_SYNTAX.test(text)).toBe(caught)
+  })
 
   it('starts in zh-HK and has no fallback locale', () => {
     const i18n = createCatalogues(catalogues)

@@ -7,7 +7,8 @@ import {
 } from './campaign'
 
 // English texts. Keys are the app's own names (their spelling included); zh-HK must hold the same set.
-// Texts never contain a brace, an at sign or a vertical bar: the message compiler would read them.
+// Texts never contain a brace, an at sign or a vertical bar (MESSAGE_SYNTAX in ./index): the app
+// has no message compiler, so such a text would show its syntax as written.
 const enUS = {
   // Sign-in
   LOGIN_TITLE: 'Login',

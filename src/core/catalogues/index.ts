@@ -25,10 +25,35 @@ const catalogueFiles: CatalogueFiles = {
 }
 
 /**
+ * Characters the facility's message syntax reads (placeholders, linked keys, plural forms, and
+ * the backslash that escapes them). The build leaves the facility's message compiler out
+ * (vite.config.ts), so a text holding one would show it as written, not as the facility would
+ * read it: no catalogue text holds one.
+ */
+export const MESSAGE_SYNTAX = /[{}@|]|\\\\/
+
+/**
+ * A catalogue as the facility's messages: each text becomes a message function that yields the
+ * text itself, which the facility takes as it stands, with no compiler. The app fills its own
+ * markers ("[[[0]]]", "[[points]]") by plain substitution after the lookup.
+ */
+export function literalMessages(catalogue: Catalogue): Catalogue {
+  const messages: Record<string, () => string> = {}
+  for (const [key, text] of Object.entries(catalogue)) messages[key] = () => text
+  // The facility's types describe catalogues of texts; its lookups take message functions alike.
+  return messages as unknown as Catalogue
+}
+
+/**
  * A fresh catalogue facility holding the given catalogues; the app uses the one instance below,
  * which starts empty and is filled by `loadCatalogue`. Tests may make their own.
  */
-export function createCatalogues(messages: Partial<Record<AppLocale, Catalogue>> = {}) {
+export function createCatalogues(given: Partial<Record<AppLocale, Catalogue>> = {}) {
+  const messages: Partial<Record<AppLocale, Catalogue>> = {}
+  for (const locale of appLocales) {
+    const catalogue = given[locale]
+    if (catalogue) messages[locale] = literalMessages(catalogue)
+  }
   return createI18n<[Catalogue], AppLocale, false>({
     legacy: false,
     locale: 'zh-HK',
@@ -65,7 +90,7 @@ export function createLocaleSwitch(facility: CatalogueFacility, files: Catalogue
       load = files[locale]()
         .then(
           (file) => {
-            global.setLocaleMessage(locale, file.default)
+            global.setLocaleMessage(locale, literalMessages(file.default))
             return true
           },
           (error: unknown) => {

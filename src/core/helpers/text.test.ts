@@ -73,6 +73,9 @@ describe('fillPlaceholder', () => {
     ['a big number in plain decimal notation', '[[points]]', '[[points]]', 1e21, '1000000000000000000000'],
     ['a fraction', '[[points]]', '[[points]]', 12.5, '12.5'],
     ['minus zero as 0', '[[points]]', '[[points]]', -0, '0'],
+    ['a tiny number in plain decimal notation', '[[points]]', '[[points]]', 1.5e-10, '0.00000000015'],
+    ['a long fraction in its shortest form', '[[points]]', '[[points]]', 0.1 + 0.2, '0.30000000000000004'],
+    ['a large amount without grouping', '$[[[0]]]', '[[[0]]]', 1234567.25, '$1234567.25'],
   ] as const)('replaces %s', (_, text, marker, value, expected) => {
     expect(fillPlaceholder(text, marker, value)).toBe(expected)
   })

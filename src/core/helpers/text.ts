@@ -45,9 +45,12 @@ export type Placeholder = '[[[0]]]' | '[[points]]' | '[[allpoints]]' | '[[versio
 
 function plainText(value: string | number): string {
   if (typeof value === 'string') return value
-  if (!Number.isFinite(value)) return String(value)
-  // Plain decimal notation, never "1e+21"; -0 reads as 0.
-  return Object.is(value, -0) ? '0' : value.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 })
+  // Plain decimal notation, never "1e+21"; -0 reads as 0. A number's own text is that for every
+  // amount a screen shows; the number formatter, whose first use costs the screen a long
+  // moment, only writes out the far too large and the far too small.
+  const own = String(value)
+  if (!Number.isFinite(value) || !own.includes('e')) return own
+  return value.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 })
 }
 
 /**
