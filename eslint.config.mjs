@@ -59,6 +59,25 @@ export default withVueTs(
     },
   },
   {
+    // Components get typed state from their composable or loader, which alone calls the
+    // service and reads its replies: no component imports the API's values (types are fine).
+    files: ['src/**/*.vue'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/core/api', '@/core/api/*', '@/core/api/**', '**/core/api', '**/core/api/*'],
+              allowTypeImports: true,
+              message: 'Components reach the service through their composable or loader.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['standin/**', 'e2e/**', 'bench/**', 'scripts/**', '*.config.ts', 'vitest.setup.ts'],
     languageOptions: { globals: { ...globals.node } },
   },
