@@ -1,7 +1,7 @@
 // The system parameters: loaded once per start into "sys_param" and looked up from there by the
 // shell and every screen that reads them.
 import type { Api } from '@/core/api'
-import { isSuccess, isTruthy, readText, replyData } from '@/core/api/readers'
+import { isRecord, isSuccess, isTruthy, readText, replyData } from '@/core/api/readers'
 import type { SysSettingParam } from '@/core/api/records'
 import { currentLocale, type AppLocale } from '@/core/catalogues'
 import { deviceStorage } from '@/core/platform/storage'
@@ -15,13 +15,9 @@ import { langOptions } from './text'
 export function getSystemParam(type?: string, module?: string): SysSettingParam[] | undefined {
   const stored = deviceStorage.getJson<unknown>('sys_param')
   if (!Array.isArray(stored) || stored.length === 0) return undefined
-  return stored.filter(
-    (record): record is SysSettingParam =>
-      typeof record === 'object' &&
-      record !== null &&
-      (!type || (record as SysSettingParam).param_type === type) &&
-      (!module || (record as SysSettingParam).sys_module === module),
-  )
+  return stored
+    .filter(isRecord)
+    .filter((record) => (!type || record.param_type === type) && (!module || record.sys_module === module))
 }
 
 /** The first record of a type, whatever its language, or nothing. */
@@ -42,10 +38,7 @@ export function systemParamInLanguage(
 
 /** The active records of a parameter list, in reply order. */
 export function activeParams(list: readonly unknown[]): SysSettingParam[] {
-  return list.filter(
-    (record): record is SysSettingParam =>
-      typeof record === 'object' && record !== null && isTruthy((record as SysSettingParam).active),
-  )
+  return list.filter(isRecord).filter((record) => isTruthy(record.active))
 }
 
 /** Refreshes "sys_param" once per start; a failed or refused load keeps the earlier start's copy. */
