@@ -148,6 +148,7 @@ test('an inquiry goes to the mail app with every field; each submit hands it ove
 
   // Leaving and coming back empties the form.
   await goTo(page, '/more')
+  await expect(page.locator('[data-route="more"]')).toBeVisible()
   await goTo(page, '/contact')
   await expect(field(page, 'contact-email')).toHaveValue('')
   await expect(page.getByTestId('contact-type')).toHaveValue('一般查詢')

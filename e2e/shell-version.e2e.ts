@@ -95,7 +95,8 @@ test("a store link of the store's own scheme gives the blocking dialog its updat
     sysParams: versionParams('2', market),
     appVersion: [{ current_app_version: '2.0.0' }],
   })
-  await openApp(page, '/')
+  // The dialog blocks above the splash and above any poster: nothing beneath it is closed first.
+  await openApp(page, '/', { keepSplash: true })
   const dialog = page.getByTestId('version-dialog')
   await dialog.getByRole('button', { name: zhHK.VERSION_UPDATE_BTN }).click()
   expect(await bridgeCalls(page, 'browser')).toEqual([
