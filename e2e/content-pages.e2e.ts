@@ -3,7 +3,6 @@ import { test, expect, expectAccessible } from './fixtures'
 import { goTo, keepLanguage, openApp } from './app'
 import { vueWarnings } from './screen'
 import { bridgeCalls } from './bridge'
-import { LOAD_FAULTS, expectLoadFailed, failureToast, letFail, pageErrors } from './loadFaults'
 import type { Row } from '../standin/db'
 
 // The shop's texts: privacy, terms, about us, the points rules, and the questions and answers.
@@ -201,44 +200,6 @@ test('a "fail" reply with a list still renders; markup runs nothing and its link
   expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined()
   expect(await bridgeCalls(page, 'browser')).toHaveLength(1)
 })
-
-for (const cell of LOAD_FAULTS) {
-  test(`${cell.name}: a text screen and the questions say once they could not load, and load again next time`, async ({
-    page,
-    standin,
-  }) => {
-    const errors = pageErrors(page)
-    await standin.seed({ generalContents: [content('rules', 1), content('faq', 1)] })
-    await keepLanguage(page, 'en-US')
-    await openApp(page, '/')
-    await standin.fault({ path: '/api/crm/appgeneralcontent/*', ...cell.fault })
-
-    await go(page, '/scorerule')
-    await letFail(page, cell)
-    await expectLoadFailed(page, 'en-US')
-    await expect(title(page)).toHaveText('SCORE RULES')
-    await expect(screen(page, 'scorerule').getByTestId('content-html')).toHaveText('')
-    // The toast goes before the next screen's load.
-    await page.clock.runFor(5000)
-    await expect
-      .poll(async () => {
-        await page.clock.runFor(500)
-        return failureToast(page, 'en-US').count()
-      })
-      .toBe(0)
-
-    await go(page, '/qa')
-    await letFail(page, cell)
-    await expectLoadFailed(page, 'en-US')
-    await expect(title(page)).toHaveText('Questions and answers')
-    await expect(screen(page, 'qa').getByTestId('qa-entry')).toHaveCount(0)
-
-    await standin.clearFaults()
-    await go(page, '/scorerule')
-    await expect(screen(page, 'scorerule').getByTestId('content-html')).toHaveText('rules text 1')
-    expect(errors).toEqual([])
-  })
-}
 
 test('a reply without a record of the type leaves the screen empty, without a message', async ({
   page,

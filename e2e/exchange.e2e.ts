@@ -328,15 +328,6 @@ test('points taken but the coupon not recorded: the member is told so and sees t
   await expect(byTest(page, 'exchange-detail')).toHaveCount(0)
 })
 
-test('a failed list load says "Connect Fail" and closes the list', async ({ page, standin }) => {
-  await openWallet(page, DEMO.amy)
-  await standin.fault({ path: '/api/crm/appcoupondetails/*', status: 500, times: 1 })
-  await byTest(page, 'open-gift-exchange').click()
-  await expect(page.locator('.q-notification').filter({ hasText: en.fail })).toHaveClass(/bg-red/)
-  await expect(byTest(page, 'exchange-list-gift')).toHaveCount(0)
-  await expect(page.locator('.q-loading')).toHaveCount(0)
-})
-
 test('the route opens a list by its target, and an item by its id', async ({ page }) => {
   await openWallet(page, DEMO.amy)
   const enter = (params: Record<string, unknown>) =>

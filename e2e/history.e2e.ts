@@ -131,26 +131,6 @@ test('the reply as a list and as its JSON text show the same', async ({ page, st
   expect(await shownMonths(page)).toEqual(asText)
 })
 
-for (const [fault, body] of [
-  ['an unreadable reply', { body: { text: '{"not json' } }],
-  ['a reply that is not a list', { body: { json: { status: 'success', data: [] } } }],
-  ['a failed request', { status: 500 }],
-] as const) {
-  test(`${fault} says "Connect Fail" once, shows no "No Record", and the overlay goes`, async ({
-    page,
-    standin,
-  }) => {
-    await standin.fault({ path: '/api/kelvo/retail/Points/GetAppPoints/*', ...body })
-    await openHistory(page, 'en-US')
-    await expect(page.locator('.q-notification').filter({ hasText: 'Connect Fail' })).toHaveCount(1)
-    await expect(byTest(page, 'history-empty')).toHaveCount(0)
-    await expect(byTest(page, 'history-row')).toHaveCount(0)
-    await expect(byTest(page, 'screen-busy')).toHaveCount(0)
-    await expect(page.locator('.q-loading')).toHaveCount(0)
-    expect(await historyCalls(standin)).toHaveLength(1)
-  })
-}
-
 for (const [timezoneId, kept] of [
   ['Asia/Hong_Kong', ['08:00:01']],
   ['America/Los_Angeles', ['08:00:01', '08:00:00', '07:59:59']],

@@ -1,9 +1,9 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 import type { Fault } from '../standin/context'
 import { byTest } from './screen'
 
-// The ways a screen's load can fail, as the content journeys run them, and what each failed
-// load must look like: the failure text once, the busy overlay gone, no uncaught error.
+// The ways a screen's load can fail, and what each failed load must look like: the failure
+// text once, the busy overlays gone, no uncaught error.
 
 /** The app's request time-out (the e2e build keeps the default). */
 const REQUEST_TIMEOUT_MS = 60_000
@@ -25,22 +25,50 @@ export const LOAD_FAULTS: readonly LoadFault[] = [
   { name: 'no reply before the time-out', fault: { delayMs: 20_000 }, timesOut: true },
 ]
 
-/** Lets a fault's failure happen: a held reply times out on the app's clock. */
-export async function letFail(page: Page, fault: LoadFault): Promise<void> {
-  if (fault.timesOut) {
-    await expect(page.locator('[data-load="loading"]')).toHaveCount(1)
+/**
+ * Lets a fault's failure happen: a held reply times out on the app's clock. `held` resolves
+ * once the screen's request has reached the stand-in; without it, once the screen's root says
+ * it is loading. The clock runs in steps shorter than a toast lasts, until `said` shows, so the
+ * toast said at the time-out is still up (a GET the browser holds back behind the same one
+ * before it may time out a whole time-out later).
+ */
+export async function letFail(
+  page: Page,
+  fault: LoadFault,
+  { held, said }: { held?: () => Promise<void>; said?: Locator } = {},
+): Promise<void> {
+  if (!fault.timesOut) return
+  if (held) await held()
+  else await expect(page.locator('[data-load="loading"]')).toHaveCount(1)
+  if (!said) {
     await page.clock.runFor(REQUEST_TIMEOUT_MS + 1000)
+    return
   }
+  for (let ran = 0; ran <= 2 * REQUEST_TIMEOUT_MS && (await said.count()) === 0; ran += 2000)
+    await page.clock.runFor(2000)
 }
 
 const failureText = { 'zh-HK': '連接錯誤', 'en-US': 'Connect Fail' } as const
+export type Lang = keyof typeof failureText
 
 /** The failure toast of the app's language. */
-export const failureToast = (page: Page, lang: keyof typeof failureText = 'zh-HK') =>
+export const failureToast = (page: Page, lang: Lang = 'zh-HK') =>
   page.locator('.q-notification', { hasText: failureText[lang] })
 
+/**
+ * The failure was said once, as the one toast on screen (red), and no busy overlay is left:
+ * neither the full-screen one nor a screen's own.
+ */
+export async function expectFailedOnce(page: Page, lang: Lang = 'zh-HK'): Promise<void> {
+  await expect(failureToast(page, lang)).toHaveCount(1)
+  await expect(failureToast(page, lang)).toHaveClass(/bg-red/)
+  await expect(page.locator('.q-notification')).toHaveCount(1)
+  await expect(byTest(page, 'screen-busy')).toHaveCount(0)
+  await expect(page.locator('.q-loading')).toHaveCount(0)
+}
+
 /** The screen said once that it could not load, and left its wait. */
-export async function expectLoadFailed(page: Page, lang: keyof typeof failureText = 'zh-HK'): Promise<void> {
+export async function expectLoadFailed(page: Page, lang: Lang = 'zh-HK'): Promise<void> {
   await expect(failureToast(page, lang)).toHaveCount(1)
   await expect(failureToast(page, lang)).toHaveClass(/bg-red/)
   await expect(page.locator('[data-load="failed"]')).toHaveCount(1)
@@ -48,9 +76,28 @@ export async function expectLoadFailed(page: Page, lang: keyof typeof failureTex
   await expect(page.locator('.q-loading')).toHaveCount(0)
 }
 
+/** Runs the app's clock on until no toast is left (a toast lasts 5 s, then fades out). */
+export async function toastsGone(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(1000)
+      return page.locator('.q-notification').count()
+    })
+    .toBe(0)
+}
+
 /** Uncaught errors of the run, so a failing cell also shows what broke. */
 export function pageErrors(page: Page): string[] {
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(error.message))
   return errors
+}
+
+/** Uncaught errors, and the console's "Uncaught" lines, type errors and Vue warnings, of the run. */
+export function uncaughtTrouble(page: Page): string[] {
+  const lines = pageErrors(page)
+  page.on('console', (m) => {
+    if (/Uncaught|TypeError|\[Vue warn\]/.test(m.text())) lines.push(m.text())
+  })
+  return lines
 }

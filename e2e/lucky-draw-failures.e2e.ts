@@ -4,10 +4,10 @@ import { DEMO, keepLanguage, openSignedIn } from './app'
 import { byTest, shot } from './screen'
 import type { Fault } from '../standin/context'
 import type { StandinControl } from '../standin/testing'
-import { DRAW, INVOICE_QR, LOOK_UP, RECEIPT, openByRoute, type Codes } from './luckyDraw'
+import { DRAW, LOOK_UP, RECEIPT, openByRoute, type Codes } from './luckyDraw'
 
-// The lucky draw when its service fails: a failed request says "Connect Fail", not that the
-// receipt was refused; a draw uses up a chance, so one whose reply never came is read back
+// The lucky draw when its service fails: a failed request says "Connect Fail" (a receipt whose
+// decoding fails is a cell of the fault table, e2e/fault-table.e2e.ts); a draw uses up a chance, so one whose reply never came is read back
 // before the draw is offered again, and the member is told what happened.
 
 const TEXTS = {
@@ -37,24 +37,6 @@ const sent = async (standin: StandinControl, prefix: string) =>
 async function openDraw(page: Page, who: { login: string; password: string }, codes: Codes): Promise<void> {
   await openSignedIn(page, who)
   await openByRoute(page, codes)
-}
-
-for (const [name, fault, lang, who, codes] of [
-  ['answers 500', { status: 500 }, 'en-US', DEMO.amy, RECEIPT.amy],
-  ['is dropped', { drop: true }, 'zh-HK', DEMO.kelvin, RECEIPT.kelvin],
-  ['is not JSON', { body: 'malformed' }, 'en-US', DEMO.amy, RECEIPT.amy],
-] as const) {
-  test(`${lang}: a receipt whose decoding ${name}: "Connect Fail" and home, not a refused receipt`, async ({
-    page,
-    standin,
-  }) => {
-    await keepLanguage(page, lang)
-    await standin.fault({ path: `${INVOICE_QR}*`, ...fault })
-    await openDraw(page, who, codes)
-    await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
-    await expect(toast(page)).toHaveText(TEXTS[lang].fail)
-    await expect(toast(page)).not.toContainText(TEXTS[lang].refused)
-  })
 }
 
 test('a draw the service refuses: "Connect Fail", and the start dialog stays with the count read back', async ({

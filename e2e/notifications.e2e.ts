@@ -4,7 +4,7 @@ import { DEMO, endSplash, openApp, goTo, openSignedIn, requestsTo, stored } from
 import { PLACES_LOCALES, PLACES_TEXTS, keepLanguage, type PlacesLocale } from './placesTexts'
 import { byTest, navParams } from './screen'
 import type { StandinControl } from '../standin/testing'
-import { LOAD_FAULTS, expectLoadFailed, letFail, pageErrors } from './loadFaults'
+import { expectLoadFailed } from './loadFaults'
 
 const LIST = '/api/crm/appnotification/tessavine'
 const COUNTER = '/api/crm/appnotification/counter/tessavine/'
@@ -190,29 +190,5 @@ for (const [timezoneId, lines] of [
       await expect(row(page, TITLES['en-US'][0]).getByTestId('notification-date')).toHaveText(lines.published)
       await expect(row(page, TITLES['en-US'][3]).getByTestId('notification-date')).toHaveText(lines.created)
     })
-  })
-}
-
-for (const cell of LOAD_FAULTS) {
-  test(`${cell.name}: the failure text once, no notice and no "none", and the next entry loads again`, async ({
-    page,
-    standin,
-  }) => {
-    const errors = pageErrors(page)
-    await keepLanguage(page, 'en-US')
-    await openSignedIn(page, MEMBER['en-US'])
-    await page.waitForLoadState('networkidle')
-    await standin.fault({ method: 'GET', path: LIST, ...cell.fault })
-    await goTo(page, '/notification')
-    await letFail(page, cell)
-    await expectLoadFailed(page, 'en-US')
-    await expect(rows(page)).toHaveCount(0)
-    await expect(byTest(page, 'notification-empty')).toHaveCount(0)
-    await standin.clearFaults()
-    await byTest(page, 'back').click()
-    await expect(screen(page, 'dashboard')).toBeVisible()
-    await goTo(page, '/notification')
-    await expect(rows(page)).toHaveCount(TITLES['en-US'].length)
-    expect(errors).toEqual([])
   })
 }

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
 import type { StandinControl } from '../standin/testing'
 import { test, expect, expectAccessible } from './fixtures'
-import { LOAD_FAULTS, expectLoadFailed, letFail, pageErrors } from './loadFaults'
 import { bridgeCalls, clearBridgeLog, pushBackground } from './bridge'
 import {
   LANGS,
@@ -313,32 +312,6 @@ test.describe('post details', () => {
         },
       ])
       expect(page.url()).toBe(url)
-    })
-  }
-
-  for (const cell of LOAD_FAULTS) {
-    test(`${cell.name}: the failure text once, the screen empty with its label, the view counted all the same`, async ({
-      page,
-      standin,
-    }) => {
-      const errors = pageErrors(page)
-      await openScreen(page, standin, 'zh-HK', '/')
-      await standin.fault({ path: '/api/crm/apppost/tessavine/61', ...cell.fault })
-      await openWithParams(page, '/mpdetails', { id: 61 })
-      await letFail(page, cell)
-      await expectLoadFailed(page)
-      // One view counted, after the post's request (which the browser itself tries again when
-      // its connection is cut).
-      const seen = await detailRequests(standin)
-      expect(seen.at(-1)).toBe(COUNT(61))
-      expect(new Set(seen.slice(0, -1))).toEqual(new Set([GET(61)]))
-      const screen = page.locator('[data-route="mpDetails"]')
-      await expect(byTest(screen, 'post-label')).toHaveText(POST_TEXTS['zh-HK'].DASHBOARD_VIP_LABEL)
-      await expect(byTest(screen, 'post-title')).toHaveText('')
-      await expect(byTest(screen, 'post-date')).toHaveText('')
-      await expect(byTest(screen, 'post-slide')).toHaveCount(0)
-      await expect(byTest(screen, 'post-body')).toHaveText('')
-      expect(errors).toEqual([])
     })
   }
 

@@ -1,5 +1,4 @@
 import { test, expect, expectAccessible } from './fixtures'
-import { LOAD_FAULTS, expectLoadFailed, letFail, pageErrors } from './loadFaults'
 import {
   DAY,
   HOUR,
@@ -329,27 +328,6 @@ test.describe('post lists', () => {
       POST_TEXTS['zh-HK'].DASHBOARD_LATEST_INFORMATION_LABEL,
     )
   })
-
-  for (const cell of LOAD_FAULTS) {
-    test(`${cell.name}: the failure text once, no post made up, and the next entry loads again`, async ({
-      page,
-      standin,
-    }) => {
-      const errors = pageErrors(page)
-      await seedPosts(standin, [post({ ap_id: 71, subject: 'Back again', tc_subject: '又見' })])
-      await openScreen(page, standin, 'zh-HK', '/')
-      await standin.fault({ path: LIST, ...cell.fault })
-      await goTo(page, '/news')
-      await letFail(page, cell)
-      await expectLoadFailed(page)
-      await expect(byTest(page, 'post-item')).toHaveCount(0)
-      await expect(byTest(page, 'news-hero-title')).toHaveCount(0)
-      await standin.clearFaults()
-      await goTo(page, '/members')
-      await expect(byTest(page, 'post-title')).toHaveText(['又見'])
-      expect(errors).toEqual([])
-    })
-  }
 })
 
 // The calendar date reads the text as UTC, the relative time as the phone's local time.

@@ -106,41 +106,6 @@ test.describe('a number request whose reply is lost', () => {
   })
 })
 
-test.describe('a load that fails', () => {
-  const failures: { name: string; fault: Omit<Fault, 'path'> }[] = [
-    { name: 'a server error', fault: { status: 500 } },
-    { name: 'a lost connection', fault: { drop: true } },
-    { name: 'a reply without its list', fault: { body: { json: { status: 'success', data: {} } } } },
-  ]
-  for (const { name, fault } of failures) {
-    test(`of the shops (${name}) says "Connect Fail" once and lists nothing`, async ({ page, standin }) => {
-      await standin.fault({ path: SHOPS, ...fault })
-      await enterQueue(page, standin)
-      await expect(toast(page, FAIL)).toHaveCount(1)
-      await expect(byTest(page, 'shop-list')).toHaveCount(0)
-      await expect(page.getByRole('heading', { name: '選擇分店' })).toBeVisible()
-      if (name === 'a server error') await shot(page, 'queue-shops-failed')
-    })
-  }
-
-  test('of a shop’s queue types says "Connect Fail" once and shows no table; the next opening loads again', async ({
-    page,
-    standin,
-  }) => {
-    await enterQueue(page, standin)
-    await standin.fault({ path: TYPES, status: 500, times: 1 })
-    await byTest(page, 'shop-entry').first().click()
-    await expect(toast(page, FAIL)).toHaveCount(1)
-    await expect(byTest(page, 'selected-shop')).toBeVisible()
-    await expect(byTest(page, 'queue-types')).toHaveCount(0)
-    await shot(page, 'queue-types-failed')
-    await byTest(page, 'get-ticket-dialog').getByRole('button', { name: '選擇分店' }).click()
-    await byTest(page, 'shop-entry').first().click()
-    await expect(byTest(page, 'queue-type')).toHaveCount(3)
-    await expect(toast(page, FAIL)).toHaveCount(1)
-  })
-})
-
 test.describe('a slow load', () => {
   test('of the shops covers the list but not the top bar; leaving abandons it', async ({ page, standin }) => {
     await openApp(page, '/')

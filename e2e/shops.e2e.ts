@@ -4,7 +4,6 @@ import { openApp, goTo, requestsTo } from './app'
 import { bridgeCalls, clearBridgeLog } from './bridge'
 import { PLACES_LOCALES, PLACES_TEXTS, keepLanguage } from './placesTexts'
 import { byTest } from './screen'
-import { LOAD_FAULTS, expectLoadFailed, letFail, pageErrors } from './loadFaults'
 
 const LIST = '/api/crm/appshopdetails/tessavine'
 
@@ -204,26 +203,3 @@ test.describe('unsafe shop records', () => {
     })
   }
 })
-
-for (const cell of LOAD_FAULTS) {
-  test(`${cell.name}: the failure text once, no shop made up, and the next entry loads again`, async ({
-    page,
-    standin,
-  }) => {
-    const errors = pageErrors(page)
-    await keepLanguage(page, 'en-US')
-    await openApp(page, '/')
-    await standin.fault({ path: LIST, ...cell.fault })
-    await goTo(page, '/shop')
-    await letFail(page, cell)
-    await expectLoadFailed(page, 'en-US')
-    await expect(rows(page)).toHaveCount(0)
-    await expect(page.getByRole('tab')).toHaveCount(4)
-    await standin.clearFaults()
-    await byTest(page, 'back').click()
-    await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
-    await goTo(page, '/shop')
-    await expect(rows(page)).toHaveCount(NAMES['en-US'].length)
-    expect(errors).toEqual([])
-  })
-}

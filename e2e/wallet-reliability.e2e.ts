@@ -1,14 +1,12 @@
 import type { Page } from '@playwright/test'
-import type { Fault } from '../standin/context'
 import { test, expect } from './fixtures'
-import { DEMO, goTo, openSignedIn, requestsTo } from './app'
+import { DEMO } from './app'
 import { consoleTrouble } from './screen'
 import { byTest, enterWallet, loadEnded, openWallet, received, shot, toasts } from './wallet'
 
 // The wallet when its service fails, answers late or is tapped twice. Amy holds 1280 points,
 // two valid coupons (web:3, pos:5001) and four used or expired ones.
 const FAIL = 'Connect Fail'
-const NO_RECORD = 'No Record'
 
 const DEFINITIONS = '/api/crm/appcoupondetails/'
 const ASSIGNS = '/api/crm/appcouponassigns/acid/'
@@ -19,48 +17,6 @@ const ASSIGN = '/api/crm/appcouponassign/'
 const rows = (page: Page) => byTest(page, 'coupon-panel-current').getByRole('listitem')
 
 test.describe('a load that fails', () => {
-  // [what fails, its path, the fault, the balance shown, whether the lists show]
-  for (const [what, path, fault, balance, lists] of [
-    ['the definitions (empty body)', DEFINITIONS, { body: 'empty' }, '1280', false],
-    [
-      'the web coupons (data null)',
-      ASSIGNS,
-      { body: { json: { status: 'success', data: null } } },
-      '1280',
-      false,
-    ],
-    ['the till coupons (500)', TILL, { status: 500 }, '1280', false],
-    ['the balance (malformed)', PROFILE, { body: 'malformed' }, '', true],
-    ['the balance (no points)', PROFILE, { body: { json: { custtype_name: 'Gold' } } }, '', true],
-  ] as const) {
-    test(`${what}: "Connect Fail" once, no made-up balance or "No Record"; the next entry loads again`, async ({
-      page,
-      standin,
-    }) => {
-      const trouble = consoleTrouble(page)
-      // The home screen reads the balance too (twice on a member's entry): its own reads have
-      // reached the service before the fault is set.
-      await openSignedIn(page, DEMO.amy)
-      await expect.poll(async () => (await requestsTo(standin, `${PROFILE}*`)).length).toBe(2)
-      await standin.fault({ path: `${path}*`, ...(fault as Partial<Fault>) })
-      await goTo(page, '/coupon')
-      await loadEnded(page, 'coupon')
-      await expect(toasts(page, FAIL)).toHaveCount(1)
-      await expect(byTest(page, 'coupon-score')).toHaveText(balance)
-      await expect(byTest(page, 'coupon-list')).toHaveCount(lists ? 1 : 0)
-      await expect(page.getByText(NO_RECORD)).toHaveCount(0)
-      await expect(byTest(page, 'screen-busy')).toHaveCount(0)
-      await expect(page.locator('.q-loading')).toHaveCount(0)
-
-      await standin.clearFaults()
-      await goTo(page, '/')
-      await goTo(page, '/coupon')
-      await expect(rows(page)).toHaveCount(2)
-      await expect(byTest(page, 'coupon-score')).toHaveText('1280')
-      expect(trouble.filter((line) => /\[Vue warn\]|Uncaught|TypeError/.test(line))).toEqual([])
-    })
-  }
-
   test('a reload that fails keeps what the wallet showed', async ({ page, standin }) => {
     await openWallet(page, DEMO.amy)
     await expect(byTest(page, 'coupon-score')).toHaveText('1280')

@@ -68,6 +68,15 @@ describe('useScreenLoad', () => {
     expect(said.fails).toBe(0)
   })
 
+  it('says nothing for a load told not to, and says the next one again', async () => {
+    const { screen } = host(() => Promise.resolve(loadFailed()))
+    await screen().refresh({ report: false })
+    expect(screen().failed.value).toBe(true)
+    expect(said.fails).toBe(0)
+    await screen().refresh()
+    expect(said.fails).toBe(1)
+  })
+
   it('shows the newest load when an older one answers last', async () => {
     const older = deferred()
     const newer = deferred()

@@ -21,8 +21,11 @@ export interface ScreenLoad<T> {
   readonly loading: Readonly<Ref<boolean>>
   /** The newest load failed: the screen keeps what it showed before, never made-up data. */
   readonly failed: Readonly<Ref<boolean>>
-  /** Loads again; a newer call wins, and nothing lands once the screen is gone. */
-  refresh(): Promise<void>
+  /**
+   * Loads again; a newer call wins, and nothing lands once the screen is gone. `report` says
+   * for this load whether its failure is said (a load whose failure was just said elsewhere).
+   */
+  refresh(options?: ScreenLoadOptions): Promise<void>
 }
 
 /**
@@ -39,7 +42,7 @@ export function useScreenLoad<T>(
   const failed = ref(false)
   const latest = useLatest()
 
-  async function refresh(): Promise<void> {
+  async function refresh(options: ScreenLoadOptions = {}): Promise<void> {
     const isCurrent = latest.begin()
     const endWait = beginOwnWait()
     loading.value = true
@@ -58,7 +61,7 @@ export function useScreenLoad<T>(
       return
     }
     failed.value = true
-    if (report) sayConnectFail()
+    if (options.report ?? report) sayConnectFail()
   }
 
   return {

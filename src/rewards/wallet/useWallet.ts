@@ -86,9 +86,12 @@ export function useWallet() {
     return balance === undefined ? loadFailed() : loaded(true)
   })
 
-  /** Loads the coupons and the balance; true once everything is in. */
-  async function refresh(): Promise<boolean> {
-    await screen.refresh()
+  /**
+   * Loads the coupons and the balance; true once everything is in. Without `report`, a failure
+   * keeps what was shown and is not said (it was just said for the same service).
+   */
+  async function refresh({ report = true } = {}): Promise<boolean> {
+    await screen.refresh({ report })
     return screen.data.value === true && !screen.failed.value
   }
 

@@ -28,6 +28,9 @@ describe('home replies', () => {
     ['its JSON text', JSON.stringify({ custtype_name: 'Silver', up_to_left_amt: 250.5 }), true],
     ['a text that is not JSON', 'oops', false],
     ['a list', [{ custtype_name: 'Silver' }], false],
+    // Nothing the card shows: no level to place the amount against, so no figure at all.
+    ['a record without a level name', { points: 1280, up_to_left_amt: 250.5 }, false],
+    ['a record whose level name is no text', { custtype_name: 3, up_to_left_amt: 250.5 }, false],
   ])('a profile as %s reads: %s', (_case, reply, reads) => {
     const profile = readMemberProfile(reply)
     expect(profile === UNREADABLE).toBe(!reads)
@@ -36,8 +39,13 @@ describe('home replies', () => {
   })
 
   it('keeps the text "0" and the number 0 of the days left apart', () => {
-    expect(readMemberProfile({ up_to_left_days: '0' })).toMatchObject({ up_to_left_days: '0' })
-    expect(readMemberProfile({ up_to_left_days: 0 })).toMatchObject({ up_to_left_days: 0 })
+    const level = { custtype_name: 'Silver' }
+    expect(readMemberProfile({ ...level, up_to_left_days: '0' })).toMatchObject({ up_to_left_days: '0' })
+    expect(readMemberProfile({ ...level, up_to_left_days: 0 })).toMatchObject({ up_to_left_days: 0 })
+  })
+
+  it('reads an empty level name: a member without a level, not an unreadable profile', () => {
+    expect(readMemberProfile({ custtype_name: '', up_to_left_amt: 5 })).toMatchObject({ custtype_name: '' })
   })
 
   it.each([

@@ -125,10 +125,14 @@ export const readMemberStatus: Reader<MemberStatus> = (reply) => {
   return { active: data.active === undefined ? undefined : readYesNo(data.active) }
 }
 
-/** The profile, as the record itself or its JSON text; a text that is not JSON is no profile. */
+/**
+ * The profile, as the record itself or its JSON text; a text that is not JSON is no profile, nor
+ * is a record without its level name as a text (the card would show an amount placed against no
+ * level). The empty text is a member without a level.
+ */
 export const readMemberProfile: Reader<MemberProfile> = (reply) => {
   const p = readJson(reply)
-  if (!isRecord(p)) return UNREADABLE
+  if (!isRecord(p) || typeof p.custtype_name !== 'string') return UNREADABLE
   return {
     points: readNumber(p.points),
     custtype_name: readText(p.custtype_name),
