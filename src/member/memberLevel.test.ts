@@ -1,13 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
 import type { SysSettingParam } from '@/core/api/records'
+import { readMemberProfile } from '@/core/api/replies/member'
+import { UNREADABLE } from '@/core/api/typed'
 import {
   BUILT_IN_LEVELS,
   CARD_PICTURES,
   buildLevelTable,
   leadingInteger,
   levelDisplayName,
-  levelProgress,
+  levelProgressOf,
   matchLevel,
   memberNextLevelSetting,
   progressRatio,
@@ -50,6 +52,12 @@ const TEXTS: Record<LevelTextKey, string> = {
   MEMBER_GOLD: 'Gold Member',
 }
 const t = (key: LevelTextKey) => TEXTS[key]
+
+// The progress from a profile as the service sends it: read first, as the screens do.
+const levelProgress = (table: readonly LevelEntry[], body: unknown, texts: typeof t, now: Date) => {
+  const profile = readMemberProfile(body)
+  return levelProgressOf(table, profile === UNREADABLE ? undefined : profile, texts, now)
+}
 const NOW = new Date(2025, 2, 10, 15, 30)
 
 describe('level table from the cached parameters', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { SysSettingParam } from '@/core/api/records'
-import { readMemberProfile } from '@/core/api/replies/home'
+import { readMemberProfile } from '@/core/api/replies/member'
 import { UNREADABLE } from '@/core/api/typed'
 import { BUILT_IN_LEVELS, progressRatio, type LevelTextKey } from '@/member/memberLevel'
 import { cardFigures as figuresOf, dashboardLevelTable } from './dashboardCard'

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { UNREADABLE } from '../typed'
-import { readBannerList, readMemberProfile, readMemberStatus, readPostList } from './home'
+import { readPostRecords } from './content'
+import { readBannerList, readMemberStatus } from './home'
 
 describe('home replies', () => {
   it.each([
@@ -18,26 +19,10 @@ describe('home replies', () => {
     expect(readBannerList([{ ab_id: '4', active: 'True', banner_order: '3' }])).toMatchObject([
       { ab_id: '4', active: true, banner_order: 3, banner_img: '' },
     ])
-    expect(readPostList([{ ap_id: 2, publish: '1', publish_start_date: 20250101 }])).toMatchObject([
-      { ap_id: 2, publish: true, publish_start_date: undefined },
+    // The publish flag is kept as it came: the home screen's rule takes "1" as published.
+    expect(readPostRecords([{ ap_id: 2, publish: '1', publish_start_date: 20250101 }])).toMatchObject([
+      { ap_id: 2, publish: '1', publish_start_date: undefined, windowNotText: true },
     ])
-  })
-
-  it.each([
-    ['a record', { custtype_name: 'Silver', up_to_left_amt: '250.5', up_to_left_days: '0' }, true],
-    ['its JSON text', JSON.stringify({ custtype_name: 'Silver', up_to_left_amt: 250.5 }), true],
-    ['a text that is not JSON', 'oops', false],
-    ['a list', [{ custtype_name: 'Silver' }], false],
-  ])('a profile as %s reads: %s', (_case, reply, reads) => {
-    const profile = readMemberProfile(reply)
-    expect(profile === UNREADABLE).toBe(!reads)
-    if (profile !== UNREADABLE)
-      expect(profile).toMatchObject({ custtype_name: 'Silver', up_to_left_amt: 250.5 })
-  })
-
-  it('keeps the text "0" and the number 0 of the days left apart', () => {
-    expect(readMemberProfile({ up_to_left_days: '0' })).toMatchObject({ up_to_left_days: '0' })
-    expect(readMemberProfile({ up_to_left_days: 0 })).toMatchObject({ up_to_left_days: 0 })
   })
 
   it.each([
