@@ -29,6 +29,14 @@ function dataRecords(reply: unknown): Rec[] | typeof UNREADABLE {
   return (isRecord(reply) ? readRecordList(reply.data) : undefined) ?? UNREADABLE
 }
 
+/** A list reply's records, each read by `read`. */
+function listOf<T>(read: (record: Rec) => T): Reader<T[]> {
+  return (reply) => {
+    const records = dataRecords(reply)
+    return records === UNREADABLE ? UNREADABLE : records.map(read)
+  }
+}
+
 // --- posts ----------------------------------------------------------------------------------
 
 /**
@@ -94,8 +102,7 @@ export function readPost(record: Rec): Post {
 export const readPostRecords: Reader<Post[]> = (data) => readRecordList(data)?.map(readPost) ?? UNREADABLE
 
 /** The post list of `list` of `apppost`. */
-export const readPostList: Reader<Post[]> = (reply) =>
-  isRecord(reply) ? readPostRecords(reply.data) : UNREADABLE
+export const readPostList: Reader<Post[]> = listOf(readPost)
 
 /**
  * The one post of `get` of `apppost` (its `data` may come as the record's JSON text), or null
@@ -176,10 +183,7 @@ export function readShop(record: Rec): Shop {
 }
 
 /** The shop list of `list` of `shop`. */
-export const readShopList: Reader<Shop[]> = (reply) => {
-  const records = dataRecords(reply)
-  return records === UNREADABLE ? UNREADABLE : records.map(readShop)
-}
+export const readShopList: Reader<Shop[]> = listOf(readShop)
 
 // --- general content ------------------------------------------------------------------------
 
@@ -204,10 +208,7 @@ export function readGeneralContent(record: Rec): GeneralContent {
 }
 
 /** The records of `list` of `generalContent`; the reply's `status` is not looked at. */
-export const readGeneralContentList: Reader<GeneralContent[]> = (reply) => {
-  const records = dataRecords(reply)
-  return records === UNREADABLE ? UNREADABLE : records.map(readGeneralContent)
-}
+export const readGeneralContentList: Reader<GeneralContent[]> = listOf(readGeneralContent)
 
 // --- notifications --------------------------------------------------------------------------
 
@@ -249,14 +250,14 @@ export function readNotice(record: Rec): Notice {
   }
 }
 
+const readNotices = listOf(readNotice)
+
 /**
  * The notifications of `list` or `listByDate` of `notification`. Signed out, `listByDate` gives
  * a bare empty list in place of the envelope.
  */
-export const readNoticeList: Reader<Notice[]> = (reply) => {
-  const records = Array.isArray(reply) ? reply.filter(isRecord) : dataRecords(reply)
-  return records === UNREADABLE ? UNREADABLE : records.map(readNotice)
-}
+export const readNoticeList: Reader<Notice[]> = (reply) =>
+  Array.isArray(reply) ? reply.filter(isRecord).map(readNotice) : readNotices(reply)
 
 // --- the operations, typed -------------------------------------------------------------------
 
