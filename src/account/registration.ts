@@ -1,7 +1,8 @@
 // The registration's dealings with the service: the terms text, the new member record, and the
 // welcome coupons after the one sign-in of the new member.
 import type { Api, Pair } from '@/core/api'
-import { readCouponDefinitions, readSignIn, readTerms } from '@/core/api/replies/account'
+import { readSignIn, readTerms } from '@/core/api/replies/account'
+import { definitionListPair } from '@/core/api/replies/wallet'
 import type { NewMemberForm } from '@/core/api/records'
 import { bilingual } from '@/core/api/readers'
 import { NO_DATE } from '@/core/helpers/dates'
@@ -102,7 +103,7 @@ export async function assignAfterSignIn(
     return 'not-assigned'
   }
   const custId = posCustomerId(read.record.cust_id) ?? createdCustId
-  const definitions = readCouponDefinitions(await api.coupon.list())
+  const [definitions] = definitionListPair(await api.coupon.list())
   if (!definitions) {
     log('Welcome coupons of a new member not assigned: the coupon list could not be loaded')
     return 'not-assigned'

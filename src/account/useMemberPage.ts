@@ -4,7 +4,7 @@
 import { computed } from 'vue'
 import { useRouter } from 'vue-router'
 import { useApi } from '@/core/api'
-import { readMemberProfile, readPointHistoryEntries } from '@/core/api/replies/account'
+import { memberProfilePair, pointHistoryPair } from '@/core/api/replies/member'
 import { currentLocale, text } from '@/core/catalogues'
 import { popMessage } from '@/core/helpers/toast'
 import { useUserStore } from '@/core/session/user'
@@ -41,9 +41,8 @@ export function useMemberPage() {
 
   const level = useScreenLoad(
     async (isCurrent) => {
-      const outcome = levelProgressOf(member_level, readMemberProfile(await api.customer.profile()), (key) =>
-        text(key),
-      )
+      const [profile] = memberProfilePair(await api.customer.profile())
+      const outcome = levelProgressOf(member_level, profile, (key) => text(key))
       if (!outcome) return loadFailed()
       if (outcome.userScore !== undefined && isCurrent()) store.updateUserData({ points: outcome.userScore })
       return loaded(outcome)
@@ -53,9 +52,10 @@ export function useMemberPage() {
 
   const history = useScreenLoad(
     async () => {
-      const entries = readPointHistoryEntries(await api.customer.pointHistory())
-      if (!entries) return loadFailed()
-      return loaded(historyRows(entries, (key) => text(key), RECENT_RECORDS))
+      const [entries] = pointHistoryPair(await api.customer.pointHistory())
+      if (entries === undefined) return loadFailed()
+      // A body that holds no list shows no rows here (the points history counts it a failure).
+      return loaded(historyRows(entries ?? [], (key) => text(key), RECENT_RECORDS))
     },
     { report: false },
   )

@@ -1,32 +1,20 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
-import type { SysSettingParam } from '@/core/api/records'
+import { readMemberProfile } from '@/core/api/replies/member'
+import { UNREADABLE } from '@/core/api/typed'
 import {
   BUILT_IN_LEVELS,
   CARD_PICTURES,
   buildLevelTable,
   leadingInteger,
   levelDisplayName,
-  levelProgress,
+  levelProgressOf,
   matchLevel,
   memberNextLevelSetting,
   progressRatio,
   type LevelEntry,
-  type LevelTextKey,
 } from './memberLevel'
-
-const param = (
-  sys_module: string,
-  lang: 'en' | 'zht',
-  param_name: string,
-  param_value: string,
-): SysSettingParam => ({
-  param_type: 'member_next_level',
-  sys_module,
-  lang,
-  param_name,
-  param_value,
-})
+import { TEXTS, param, t } from './levels.testing'
 
 const level = (module: string, en: string, zht: string, value: string) => [
   param(module, 'en', en, value),
@@ -40,16 +28,11 @@ const SHOP = [
   { param_type: 'score_expiry_date', sys_module: '', lang: 'en', param_name: 'x', param_value: '1' },
 ]
 
-const TEXTS: Record<LevelTextKey, string> = {
-  DASHBOARD_NEXT_LEVEL_LABEL: 'Spend $[[[0]]] more upgrade, enjoy more discount.',
-  DASHBOARD_RENEW_LEVEL_LABEL: 'Spend $[[[0]]] more extend level',
-  DASHBOARD_MEMBER_LIMIT: 'Memberships Expiry',
-  DASHBOARD_UPGRAD_LIMIT: 'Upgrade Expiry',
-  MEMBER_BRONZE: 'Bronze Member',
-  MEMBER_SILVER: 'Silver Member',
-  MEMBER_GOLD: 'Gold Member',
+// The progress from a profile as the service sends it: read first, as the screens do.
+const levelProgress = (table: readonly LevelEntry[], body: unknown, texts: typeof t, now: Date) => {
+  const profile = readMemberProfile(body)
+  return levelProgressOf(table, profile === UNREADABLE ? undefined : profile, texts, now)
 }
-const t = (key: LevelTextKey) => TEXTS[key]
 const NOW = new Date(2025, 2, 10, 15, 30)
 
 describe('level table from the cached parameters', () => {

@@ -2,8 +2,8 @@
 // as system parameters: which level, how far to its threshold, and until when.
 import type { AppLocale, MessageKey } from '@/core/catalogues'
 import type { NumberOrText, SysSettingParam } from '@/core/api/records'
-import { isRecord, readNumber, readText } from '@/core/api/readers'
-import { readProfileBody, type MemberProfile } from '@/core/api/replies/account'
+import { isRecord, readText } from '@/core/api/readers'
+import type { MemberProfile } from '@/core/api/replies/member'
 import { addDays, calendarDaysBetween, formatDate, parseServerDate } from '@/core/helpers/dates'
 import { fillPlaceholder } from '@/core/helpers/text'
 import { getSystemParam } from '@/core/helpers/systemParams'
@@ -176,19 +176,14 @@ export function profileReading(profile: MemberProfile | undefined): ProfileReadi
   if (levelName === '') return undefined
   const target = profile.up_to_cust_type_id
   return {
-    points: readNumber(profile.points) ?? 0,
+    points: profile.points ?? 0,
     levelName,
     // A missing amount counts as nothing left rather than spoiling every figure with NaN.
-    amountLeft: readNumber(profile.up_to_left_amt) ?? 0,
+    amountLeft: profile.up_to_left_amt ?? 0,
     renewing: target === '0' || target === 0,
     levelEndDate: profile.level_end_date,
     daysLeft: profile.up_to_left_days,
   }
-}
-
-/** A profile body (record or its JSON text); without a level name it counts as none. */
-export function readProfile(body: unknown): ProfileReading | undefined {
-  return profileReading(readProfileBody(body))
 }
 
 /** The end of the level or upgrade window: its text and the calendar days from today to it. */
@@ -275,16 +270,6 @@ export function levelProgressOf(
     expiryText,
     currentAppScore: profile.points,
   }
-}
-
-/** As levelProgressOf, from a profile body as it came (the record or its JSON text). */
-export function levelProgress(
-  table: readonly LevelEntry[],
-  body: unknown,
-  t: (key: LevelTextKey) => string,
-  now: Date = new Date(),
-): LevelProgress | undefined {
-  return levelProgressOf(table, readProfileBody(body), t, now)
 }
 
 /** The bar's fill, 0 to 1; empty while there is no threshold or no score. */

@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
+import { readPointHistory } from '@/core/api/replies/member'
+import { UNREADABLE } from '@/core/api/typed'
 import { parseServerDate } from '@/core/helpers/dates'
 import {
   HISTORY_CUT_OFF,
   convertHistoryDateString,
   convertYearMonth,
   formatAmount,
-  pointHistoryRows,
+  historyRows,
   scoreLine,
   type HistoryTextKey,
 } from './pointHistory'
@@ -16,6 +18,12 @@ const TEXTS: Record<HistoryTextKey, string> = {
   HISTORY_EXCHANGE_COUPON: 'Coupon Exchange',
 }
 const t = (key: HistoryTextKey) => TEXTS[key]
+// The rows of a `pointHistory` body as it came (a list or its JSON text), read first as the
+// member page reads it: a body that holds no list gives no rows.
+const pointHistoryRows = (body: unknown, texts: typeof t, limit?: number) => {
+  const entries = readPointHistory(body)
+  return historyRows(entries === UNREADABLE || entries === null ? [] : entries, texts, limit)
+}
 // Local zone-less text of an instant, as the point-of-sale system sends its times.
 const local = (ms: number) => dayjs(ms).format('YYYY-MM-DDTHH:mm:ss')
 

@@ -3,7 +3,6 @@
 import type { MessageKey } from '@/core/catalogues'
 import type { NumberOrText, PointHistoryEntry } from '@/core/api/records'
 import { readNumber } from '@/core/api/readers'
-import { readPointHistory } from '@/core/api/pos-readers'
 import { formatDate, parseServerDate } from '@/core/helpers/dates'
 import { leadingInteger } from './memberLevel'
 
@@ -121,15 +120,6 @@ export function historyRows(
     .sort((a, b) => b.at.getTime() - a.at.getTime() || b.order - a.order)
     .slice(0, limit)
     .map(({ entry, at }) => toHistoryRow(entry, at, t))
-}
-
-/** As historyRows, from a `pointHistory` body as it came (a list or its JSON text; else none). */
-export function pointHistoryRows(
-  body: unknown,
-  t: (key: HistoryTextKey) => string,
-  limit = Number.POSITIVE_INFINITY,
-): PointHistoryRow[] {
-  return historyRows(readPointHistory(body), t, limit)
 }
 
 /** The points line: "+" before a score of 0 or more, then the score and the label, no blank. */

@@ -3,7 +3,7 @@
 // bell's unread count and the match of a push message to its notice. The list and the bell
 // apply the same rules, so a notice that shows unread in the list is one the bell counts.
 import type { Api } from '@/core/api'
-import { isRecord, readNumber } from '@/core/api/readers'
+import { isRecord, readNumber, readText } from '@/core/api/readers'
 import {
   countNoticeOpening,
   listNoticesByDate,
@@ -124,8 +124,7 @@ function messageText(payload: PushPayload, field: 'title' | 'body'): string {
   // The payload comes from the phone as it came from the sender: each level is checked.
   const { gcm, aps } = payload
   const source = isRecord(gcm) ? gcm : isRecord(aps) && isRecord(aps.alert) ? aps.alert : undefined
-  const value = source?.[field]
-  return typeof value === 'string' ? value : ''
+  return readText(source?.[field])
 }
 
 /** The `an_id` a message names, as the counter takes it; undefined when it names none. */

@@ -362,6 +362,14 @@ describe('item fields', () => {
   it('an item without an id still lists, and cannot be opened', () => {
     expect(postItem(post({ ap_id: undefined }), members, en).id).toBeUndefined()
   })
+
+  it.each([
+    ['a number', 12, 12],
+    ['its text', '12', 12],
+    ['a text that names no number', 'twelve', undefined],
+  ])('an item opens its post by the id as a number: %s', (_, ap_id, id) => {
+    expect(postItem(post({ ap_id }), members, en).id).toBe(id)
+  })
 })
 
 describe('the calendar date line (members, mp): the text taken as UTC, shown as the local day', () => {

@@ -98,7 +98,7 @@ export function isListRoute(name: PropertyKey | null | undefined): name is ListR
 }
 
 export interface PostItem {
-  /** The post's `ap_id`; undefined when the record carries none (it cannot be opened). */
+  /** The post's `ap_id` as a number (its text counts); undefined when it names none (it cannot be opened). */
   id: number | undefined
   title: string
   /** The preview line; absent where the screen shows none. */
@@ -186,9 +186,13 @@ function windowEnd(value: string | undefined): 'open' | number | 'unreadable' {
   return readLocalDateTime(value) ?? 'unreadable'
 }
 
-/** Published, started strictly before now and not yet ended (strictly after now). */
+/**
+ * Published, started strictly before now and not yet ended (strictly after now). A publishing
+ * date that is there but is no text cannot be placed in the window: the post is hidden, as for
+ * an unreadable date (the home screen, reading the same posts, takes such a date as none).
+ */
 export function isListed(post: Post, now: number): boolean {
-  if (!isPublished(post.publish)) return false
+  if (!isPublished(post.publish) || post.windowNotText) return false
   const start = windowEnd(post.publish_start_date)
   const end = windowEnd(post.publish_end_date)
   if (start === 'unreadable' || end === 'unreadable') return false
@@ -296,7 +300,7 @@ export function postItem(post: Post, config: ListConfig, { locale, now, texts }:
   const chinese = locale === 'zh-HK'
   const date = pickDate(post, config.date.fields)
   const item: PostItem = {
-    id: post.ap_id,
+    id: readNumber(post.ap_id),
     title: postTitle(post, chinese),
     dateStr: config.date.kind === 'calendar' ? dateConverter(date) : compareDateMinutes(date, now, texts),
     image: postPicture(post, chinese),

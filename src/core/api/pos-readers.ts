@@ -1,17 +1,7 @@
 // Readers for the point-of-sale replies, which come as the payload or as its JSON text: both
 // forms give the same reading, and a text that is not JSON reads as nothing.
-import type { PointHistoryEntry, PosCoupon, PosProfile } from './records'
-import { isFlagSet, isRecord, readList, readRecord } from './readers'
-
-/** The member's point-of-sale profile (`profile` of `customer`). */
-export function readPosProfile(result: unknown): PosProfile | undefined {
-  return readRecord<PosProfile>(result)
-}
-
-/** The points history (`pointHistory` of `customer`); anything but a list is no row. */
-export function readPointHistory(result: unknown): PointHistoryEntry[] {
-  return readList<unknown>(result).filter((row): row is PointHistoryEntry => isRecord(row))
-}
+import type { PosCoupon } from './records'
+import { isFlagSet, isRecord, readRecord } from './readers'
 
 /** The member's point-of-sale coupons (`coupon_list` of `couponList`), or none when absent. */
 export function readPosCoupons(result: unknown): PosCoupon[] | undefined {

@@ -7,14 +7,14 @@ import { createApi, isFailure, type Api } from './index'
 import { isSuccess, readDataRecord } from './readers'
 import {
   posExchangeDone,
-  readPointHistory,
   readPosAddReply,
   readPosCoupons,
-  readPosProfile,
   readQrText,
   readQueueAnswer,
   readQueueInfoList,
 } from './pos-readers'
+import { readMemberProfile, readPointHistory } from './replies/member'
+import { UNREADABLE } from './typed'
 import type { NewMemberForm } from './records'
 
 let standin: Awaited<ReturnType<typeof startTestStandin>>
@@ -60,7 +60,7 @@ const lastPath = async () => (await standin.control.requests()).at(-1)?.path
 
 describe('customer: reply forms', () => {
   it.each([
-    ['profile', () => api.customer.profile(), readPosProfile],
+    ['profile', () => api.customer.profile(), readMemberProfile],
     ['pointHistory', () => api.customer.pointHistory(), readPointHistory],
     ['couponList', () => api.customer.couponList(), readPosCoupons],
   ] as const)('%s reads the same as the payload and as its JSON text', async (operation, call, read) => {
@@ -74,18 +74,20 @@ describe('customer: reply forms', () => {
     expect(typeof text).toBe('string')
     expect(read(text)).toEqual(read(payload))
     expect(read(payload)).toBeTruthy()
+    expect(read(payload)).not.toBe(UNREADABLE)
   })
 
   it('reads the profile fields the level needs, and a text that is not JSON as no profile', async () => {
     signIn('kelvin')
     const [reply] = await api.customer.profile()
-    expect(readPosProfile(reply)).toMatchObject({
+    expect(readMemberProfile(reply)).toMatchObject({
       custtype_name: 'Gold',
       up_to_cust_type_id: '0',
-      points: '5420.00',
+      points: 5420,
     })
-    expect(readPosProfile('{"points": 1')).toBeUndefined()
-    expect(readPointHistory('not json')).toEqual([])
+    expect(readMemberProfile('{"points": 1')).toBe(UNREADABLE)
+    // Not JSON, so no list: the screens read it as no rows, or as a failed load.
+    expect(readPointHistory('not json')).toBeNull()
     expect(readPosCoupons('{"coupon_list": "none"}')).toBeUndefined()
   })
 

@@ -111,7 +111,7 @@ export function posOperations(ctx: ApiContext, settings: PosSettings) {
   const customerId = () => session.customerId()
 
   const customer = {
-    /** `PosProfile`, or its JSON text: read with `readPosProfile`. */
+    /** `PosProfile`, or its JSON text: read with `readMemberProfile` (replies/member). */
     profile: (): Promise<Pair> =>
       request.get(
         path('/kelvo/retail/Member/GetFromPOSCustId/{tenant}/{customerId}', { customerId: customerId() }),
@@ -121,7 +121,7 @@ export function posOperations(ctx: ApiContext, settings: PosSettings) {
       request.get(
         path('/kelvo/retail/Points/GetAppTotalPoints/{tenant}/{customerId}', { customerId: customerId() }),
       ),
-    /** A list of `PointHistoryEntry`, or its JSON text: read with `readPointHistory`. */
+    /** A list of `PointHistoryEntry`, or its JSON text: read with `readPointHistory` (replies/member). */
     pointHistory: (): Promise<Pair> =>
       request.get(
         path('/kelvo/retail/Points/GetAppPoints/{tenant}/{customerId}', { customerId: customerId() }),

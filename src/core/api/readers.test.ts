@@ -8,8 +8,12 @@ import {
   readDataList,
   readDataRecord,
   readInteger,
+  readId,
+  readLooseFlag,
   readNumber,
+  readOptionalText,
   readRecord,
+  readRecordList,
   readYesNo,
 } from './readers'
 
@@ -75,6 +79,30 @@ describe('readers of loose reply forms', () => {
     expect(readRecord('{"points":1}')).toEqual({ points: 1 })
     expect(readRecord('{"points":')).toBeUndefined()
     expect(readRecord('[1]')).toBeUndefined()
+  })
+
+  // Each kept in the form it came in, or none: the screens' rules read them further.
+  it.each([
+    [
+      'an id',
+      readId,
+      [42, '42', '', Number.NaN, true, null],
+      [42, '42', '', undefined, undefined, undefined],
+    ],
+    ['an optional text', readOptionalText, ['a', '', 7, null], ['a', '', undefined, undefined]],
+    ['a loose flag', readLooseFlag, [1, '1', true, null, {}], [1, '1', true, undefined, undefined]],
+  ] as const)('reads %s', (_, read, values, expected) => {
+    expect(values.map((value: unknown) => read(value))).toEqual(expected)
+  })
+
+  it.each([
+    ['a list, its records only', [{ a: 1 }, 'x', null, [], { b: 2 }], [{ a: 1 }, { b: 2 }]],
+    ['the empty text, the service\'s "nothing"', '', []],
+    ['null', null, undefined],
+    ['a record', { a: 1 }, undefined],
+    ['the JSON text of a list', '[{"a":1}]', undefined],
+  ])('reads a record list from %s', (_, value, expected) => {
+    expect(readRecordList(value)).toEqual(expected)
   })
 
   it('takes success only from status "success" exactly', () => {

@@ -1,5 +1,5 @@
 // Small readers for the loose forms the service sends, so screens never repeat these rules.
-import type { LoyaltyReply } from './records'
+import type { LooseFlag, LoyaltyReply, NumberOrText } from './records'
 
 type Rec = Record<string, unknown>
 
@@ -24,6 +24,34 @@ export function readInteger(value: unknown): number | undefined {
 /** A text field, or the empty text when it is anything else. */
 export function readText(value: unknown): string {
   return typeof value === 'string' ? value : ''
+}
+
+/** A text field that may be missing: absent, null or of another type is none. */
+export function readOptionalText(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined
+}
+
+/** An id or code as the service sends it, a number or a text, kept in the form it came in. */
+export function readId(value: unknown): NumberOrText | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
+  return typeof value === 'string' ? value : undefined
+}
+
+/** A flag kept as it came (1, "1", true, …), for the rule that reads it; anything else is none. */
+export function readLooseFlag(value: unknown): LooseFlag | undefined {
+  return typeof value === 'number' || typeof value === 'string' || typeof value === 'boolean'
+    ? value
+    : undefined
+}
+
+/**
+ * A list of records as the service sends one in an envelope's `data`: its records (entries
+ * that are no record are passed over), none for the empty text (the service's "nothing");
+ * undefined for anything else, which holds no list.
+ */
+export function readRecordList(value: unknown): Rec[] | undefined {
+  if (value === '') return []
+  return Array.isArray(value) ? value.filter(isRecord) : undefined
 }
 
 /** The member record's yes/no texts "True"/"False" (a boolean passes as it is). */
@@ -67,12 +95,6 @@ export function readJson(value: unknown): unknown {
 export function readRecord<T extends object = Rec>(value: unknown): T | undefined {
   const decoded = readJson(value)
   return isRecord(decoded) ? (decoded as T) : undefined
-}
-
-/** A list, or its JSON text; anything else (the empty text included) is an empty list. */
-export function readList<T = Rec>(value: unknown): T[] {
-  const decoded = readJson(value)
-  return Array.isArray(decoded) ? (decoded as T[]) : []
 }
 
 /** The envelope says done: `status` is exactly "success". */

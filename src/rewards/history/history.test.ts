@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readPointHistoryEntries } from '@/core/api/replies/wallet'
+import { readPointHistory } from '@/core/api/replies/member'
 import { UNREADABLE } from '@/core/api/typed'
 import type { HistoryTextKey } from '@/member/pointHistory'
 import type { Pair } from '@/core/api'
@@ -30,8 +30,8 @@ const entry = (fields: Record<string, unknown>) => ({
 })
 // A reply as the screen reads it (a list or its JSON text).
 const months = (reply: unknown) => {
-  const entries = readPointHistoryEntries(reply)
-  if (entries === UNREADABLE) throw new Error('the reply should read')
+  const entries = readPointHistory(reply)
+  if (entries === UNREADABLE || entries === null) throw new Error('the reply should read')
   return historyMonths(entries, t)
 }
 const ids = (list: unknown) => months(list).map((m) => [m.month, m.rows.map((r) => r.id)])

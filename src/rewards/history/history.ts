@@ -2,9 +2,9 @@
 // rows are the member page's rows (member/pointHistory), so both screens read a record alike.
 import type { Api } from '@/core/api'
 import type { PointHistoryEntry } from '@/core/api/records'
-import { pointHistoryPair } from '@/core/api/replies/wallet'
+import { pointHistoryPair } from '@/core/api/replies/member'
 import { loadFailed, loaded, type LoadResult } from '@/core/ui/screenLoad'
-import { pointHistoryRows, type HistoryTextKey, type PointHistoryRow } from '@/member/pointHistory'
+import { historyRows, type HistoryTextKey, type PointHistoryRow } from '@/member/pointHistory'
 
 export { scoreLine, type PointHistoryRow } from '@/member/pointHistory'
 
@@ -31,7 +31,7 @@ export function historyMonths(
   entries: readonly PointHistoryEntry[],
   t: (key: HistoryTextKey) => string,
 ): HistoryMonth[] {
-  return groupByMonth(pointHistoryRows(entries, t))
+  return groupByMonth(historyRows(entries, t))
 }
 
 /**
@@ -43,7 +43,8 @@ export async function loadHistory(
   t: (key: HistoryTextKey) => string,
 ): Promise<LoadResult<HistoryMonth[]>> {
   const [entries] = pointHistoryPair(await api.customer.pointHistory())
-  return entries === undefined ? loadFailed() : loaded(historyMonths(entries, t))
+  // A body that holds no list is no history here (the member page shows no rows for it).
+  return entries === undefined || entries === null ? loadFailed() : loaded(historyMonths(entries, t))
 }
 
 /** One line of the drawn list: a month's header or one of its rows. */

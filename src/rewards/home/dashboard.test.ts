@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { AppBanner, AppPost } from '@/core/api/records'
 import { settings } from '@/core/settings'
-import { readBannerList, readMemberStatus, readPostList } from '@/core/api/replies/home'
+import { readPostRecords } from '@/core/api/replies/content'
+import { readBannerList, readMemberStatus } from '@/core/api/replies/home'
 import { UNREADABLE, type Reader } from '@/core/api/typed'
 import type { AppLocale } from '@/core/catalogues'
 import {
@@ -24,8 +25,8 @@ function read<T>(reader: Reader<T>, reply: unknown): T {
 const bannerEntries = (list: AppBanner[], locale: AppLocale, now: number) =>
   entriesOf(read(readBannerList, list), locale, now)
 const postSelection = (list: AppPost[], locale: AppLocale, now: number) =>
-  selectionOf(read(readPostList, list), locale, now)
-const postDateText = (post: AppPost) => dateTextOf(read(readPostList, [post])[0]!)
+  selectionOf(read(readPostRecords, list), locale, now)
+const postDateText = (post: AppPost) => dateTextOf(read(readPostRecords, [post])[0]!)
 
 // Local noon of 15 June 2025: every window below is read in the zone the test runs in.
 const NOW = new Date(2025, 5, 15, 12, 0, 0).getTime()
@@ -206,7 +207,7 @@ describe('posts: order, the cut to five, and the window', () => {
   })
 
   it('reads nothing from a reply that is no list', () => {
-    expect(readPostList(undefined)).toBe(UNREADABLE)
+    expect(readPostRecords(undefined)).toBe(UNREADABLE)
   })
 })
 

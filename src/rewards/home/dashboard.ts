@@ -1,6 +1,8 @@
 // The home screen's selections: which banners and posts show, in which order, where a tap on
 // one leads, and the member card's level figures. Pure rules over the replies as read.
-import type { HomeBanner, HomePost, MemberStatus } from '@/core/api/replies/home'
+import { isFlagSet } from '@/core/api/readers'
+import type { Post } from '@/core/api/replies/content'
+import type { HomeBanner, MemberStatus } from '@/core/api/replies/home'
 import type { NumberOrText } from '@/core/api/records'
 import type { AppLocale } from '@/core/catalogues'
 import { formatDate, isNoDate, parseServerDate, readLocalDateTime } from '@/core/helpers/dates'
@@ -96,13 +98,13 @@ export function bannerEntries(list: readonly HomeBanner[], locale: AppLocale, no
 }
 
 /** The date a post is listed by: its publishing start, else its creation. */
-function listedDate(post: HomePost): string | undefined {
+function listedDate(post: Post): string | undefined {
   const start = post.publish_start_date
   return start === undefined || start === '' ? post.created_date : start
 }
 
 /** By `post_order`, then by date text, newest first, compared as text; ties keep their order. */
-export function sortPosts(posts: readonly HomePost[]): HomePost[] {
+export function sortPosts(posts: readonly Post[]): Post[] {
   return [...posts].sort((a, b) => {
     const byOrder = orderOf(a.post_order) - orderOf(b.post_order)
     if (byOrder !== 0) return byOrder
@@ -112,9 +114,13 @@ export function sortPosts(posts: readonly HomePost[]): HomePost[] {
   })
 }
 
-/** Published and strictly inside its window now; a date that does not read drops the post. */
-export function postShows(post: HomePost, now: number): boolean {
-  if (!post.publish) return false
+/**
+ * Published (`publish` 1, "1" or true) and strictly inside its window now; a date that does not
+ * read drops the post, a date that is no text counts as none (the post lists, reading the same
+ * posts, hide such a post).
+ */
+export function postShows(post: Post, now: number): boolean {
+  if (!isFlagSet(post.publish)) return false
   const start = windowDate(post.publish_start_date)
   if (start === 'unreadable' || (start instanceof Date && !(start.getTime() < now))) return false
   const end = windowDate(post.publish_end_date)
@@ -127,7 +133,7 @@ export function postShows(post: HomePost, now: number): boolean {
  * time, so a date alone shows as written in every time zone (read as an instant, as the web
  * view reads it, it would be a day early west of UTC); other forms take the web view's reading.
  */
-export function postDateText(post: HomePost): string {
+export function postDateText(post: Post): string {
   const value = listedDate(post)
   const at = readLocalDateTime(value) ?? parseServerDate(value)
   return at === undefined ? '' : formatDate(at, 'YYYY-MM-DD')
@@ -152,7 +158,7 @@ const NEWS_SHOWN = 3
  * The ticker and the news: of the sorted posts, the first five of each category take their
  * places before the publishing test, so a draft among them leaves a gap that no later post fills.
  */
-export function postSelection(list: readonly HomePost[], locale: AppLocale, now: number): PostSelection {
+export function postSelection(list: readonly Post[], locale: AppLocale, now: number): PostSelection {
   const sorted = sortPosts(list)
   const firstOf = (category: string) =>
     sorted.filter((post) => post.post_category === category).slice(0, PER_CATEGORY)

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import type { SysSettingParam } from '@/core/api/records'
-import { readMemberProfile } from '@/core/api/replies/home'
+import { readMemberProfile } from '@/core/api/replies/member'
 import { UNREADABLE } from '@/core/api/typed'
-import { BUILT_IN_LEVELS, progressRatio, type LevelTextKey } from '@/member/memberLevel'
+import { BUILT_IN_LEVELS, progressRatio } from '@/member/memberLevel'
 import { cardFigures as figuresOf, dashboardLevelTable } from './dashboardCard'
 import { plainAmount } from './dashboard'
+import { param, t } from '@/member/levels.testing'
 
 // The card's figures from a profile as the service sends it: read first, as the screen does.
 const cardFigures = (
@@ -16,29 +16,6 @@ const cardFigures = (
   return profile === UNREADABLE ? undefined : figuresOf(table, profile, t)
 }
 
-const TEXTS: Record<LevelTextKey, string> = {
-  DASHBOARD_NEXT_LEVEL_LABEL: 'Spend $[[[0]]] more upgrade, enjoy more discount.',
-  DASHBOARD_RENEW_LEVEL_LABEL: 'Spend $[[[0]]] more extend level',
-  DASHBOARD_MEMBER_LIMIT: 'Memberships Expiry',
-  DASHBOARD_UPGRAD_LIMIT: 'Upgrade Expiry',
-  MEMBER_BRONZE: 'Bronze Member',
-  MEMBER_SILVER: 'Silver Member',
-  MEMBER_GOLD: 'Gold Member',
-}
-const t = (key: LevelTextKey) => TEXTS[key]
-
-const param = (
-  sys_module: string,
-  lang: 'en' | 'zht',
-  param_name: string,
-  param_value: string,
-): SysSettingParam => ({
-  param_type: 'member_next_level',
-  sys_module,
-  lang,
-  param_name,
-  param_value,
-})
 const LEVELS = [
   param('Member', 'en', 'Member', '0'),
   param('Member', 'zht', '普通會員', '0'),

@@ -3,7 +3,7 @@
 import {
   BUILT_IN_LEVELS,
   isBuiltInTable,
-  levelProgress,
+  levelProgressOf,
   memberNextLevelSetting,
   progressRatio,
   type LevelEntry,
@@ -11,7 +11,7 @@ import {
 } from '@/member/memberLevel'
 import type { AppLocale } from '@/core/catalogues'
 import type { SysSettingParam } from '@/core/api/records'
-import type { MemberProfile } from '@/core/api/replies/home'
+import type { MemberProfile } from '@/core/api/replies/member'
 
 export { BUILT_IN_LEVELS, progressRatio }
 
@@ -45,7 +45,7 @@ export function cardFigures(
   t: (key: LevelTextKey) => string,
 ): CardFigures | undefined {
   if (isBuiltInTable(table)) return undefined
-  const progress = levelProgress(table, profile, t)
+  const progress = levelProgressOf(table, profile, t)
   if (!progress) return undefined
   return {
     nextLvScore: progress.nextLvScore,

@@ -3,7 +3,8 @@ import type { Settings } from '@/core/settings'
 import { createPinia, setActivePinia } from 'pinia'
 import { errorPair, okPair, type ApiError, type ApiFailure, type ResultPair } from '@/core/api/pair'
 import type { AppShopDetail, ShopQueueTicketRecord } from '@/core/api/records'
-import { queueReplies, readQueueShops, type QueueShop } from '@/core/api/replies/queue'
+import type { Shop } from '@/core/api/replies/content'
+import { queueReplies, readQueueShops } from '@/core/api/replies/queue'
 import { UNREADABLE } from '@/core/api/typed'
 import { useUserStore } from '@/core/session/user'
 import type { QueueTicket } from '@/core/session/types'
@@ -38,12 +39,12 @@ const words = { KILOMETER: 'Kilometers', METER: 'meter' }
 const failure: ApiFailure = { failed: true, message: 'Network Error', method: 'POST', path: '/x' }
 
 /** Shop records as the queue screen reads them from a shop list reply. */
-function readShops(...shops: AppShopDetail[]): QueueShop[] {
+function readShops(...shops: AppShopDetail[]): Shop[] {
   const read = readQueueShops({ status: 'success', data: shops })
   if (read === UNREADABLE) throw new Error('the shop list does not read')
   return read
 }
-const readShop = (shop: AppShopDetail): QueueShop => readShops(shop)[0]!
+const readShop = (shop: AppShopDetail): Shop => readShops(shop)[0]!
 
 const causewayBay: AppShopDetail = {
   asd_id: 1,

@@ -4,7 +4,8 @@
 import type { QueueFields } from '@/core/api'
 import type { NumberOrText, ShopQueueTicketRecord } from '@/core/api/records'
 import { readInteger, readNumber } from '@/core/api/readers'
-import { readTicketRecord, type QueueInfo, type QueueReplies, type QueueShop } from '@/core/api/replies/queue'
+import type { Shop } from '@/core/api/replies/content'
+import { readTicketRecord, type QueueInfo, type QueueReplies } from '@/core/api/replies/queue'
 import type { PushService } from '@/core/platform/types'
 import { formatDate } from '@/core/helpers/dates'
 import { pictureAddress } from '@/core/helpers/pictures'
@@ -87,7 +88,7 @@ function coordinate(value: number | undefined): number | undefined {
 
 /** The distance text of a shop from the phone; empty without a position or shop coordinates. */
 export function shopDistance(
-  shop: Pick<QueueShop, 'shop_lat' | 'shop_lng'>,
+  shop: Pick<Shop, 'shop_lat' | 'shop_lng'>,
   position: Position | undefined,
   words: DistanceWords,
 ): string {
@@ -99,7 +100,7 @@ export function shopDistance(
 
 /** A shop as a list item, its texts in the screen language (no fallback to English). */
 export function shopItem(
-  shop: QueueShop,
+  shop: Shop,
   chinese: boolean,
   position: Position | undefined,
   words: DistanceWords,
@@ -122,7 +123,7 @@ export function shopItem(
 
 /** The shops that take remote tickets, in the reply's order. */
 export function queueShops(
-  shops: readonly QueueShop[],
+  shops: readonly Shop[],
   chinese: boolean,
   position: Position | undefined,
   words: DistanceWords,

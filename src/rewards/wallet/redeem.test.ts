@@ -3,30 +3,9 @@ import type { Pair } from '@/core/api'
 import type { AppCouponDetail } from '@/core/api/records'
 import type { ExchangeDetail } from './exchange'
 import { newAssignment, runExchange, type ExchangeApi } from './redeem'
+import { NO_DATE, NOW, def } from './exchangeFixtures.testing'
 
 // Every date rule here runs in Asia/Hong_Kong and America/Los_Angeles (TZ=... npx vitest run).
-const NOW = new Date('2025-08-20T04:00:00Z')
-const NO_DATE = '0001-01-01T00:00:00'
-
-const def = (fields: Partial<AppCouponDetail>): AppCouponDetail => ({
-  acd_id: 1,
-  coupon_title: 'Title',
-  tc_coupon_title: '',
-  coupon_feature_image: 'list.png',
-  tc_coupon_feature_image: 'tc-list.png',
-  coupon_image: 'inner.png',
-  coupon_details: '&lt;p&gt;x&lt;/p&gt;',
-  coupon_claim_point: 100,
-  coupon_valid_on: 'pos',
-  coupon_category: 'invoice',
-  item_code: 'CC050',
-  publish: 1,
-  claimable: 1,
-  quantity: 10,
-  effective_from: '2025-01-01T00:00:00',
-  effective_to: '2030-12-31T23:59:59',
-  ...fields,
-})
 
 describe('newAssignment', () => {
   const member = { tenant: 'tessavine', userId: 231, email: 'amy@orvel.shop' }

@@ -2,12 +2,9 @@ import { describe, expect, it } from 'vitest'
 import type { Pair } from '../loyalty'
 import {
   memberOfReply,
-  readCouponDefinitions,
   readCreation,
   readMemberUpdate,
   readPasswordStep,
-  readPointHistoryEntries,
-  readProfileBody,
   readSignIn,
   readTerms,
   readTotalPoints,
@@ -120,7 +117,7 @@ describe('readCreation', () => {
   })
 })
 
-describe('the registration texts and coupon definitions', () => {
+describe('the registration texts', () => {
   const ts = {
     content_type: 'ts',
     content_title: 'Terms',
@@ -158,19 +155,6 @@ describe('the registration texts and coupon definitions', () => {
   ] as [string, Pair, unknown][])('terms from %s', (_case, pair, terms) => {
     expect(readTerms(pair)).toEqual(terms)
   })
-
-  it.each([
-    [
-      'a success',
-      [{ status: 'success', data: [{ acd_id: 1 }, 'x', { acd_id: 2 }] }, undefined],
-      [{ acd_id: 1 }, { acd_id: 2 }],
-    ],
-    ['a success without a list', [{ status: 'success', data: '' }, undefined], []],
-    ['a refusal', [{ status: 'fail', data: [{ acd_id: 1 }] }, undefined], undefined],
-    ['a failed request', [undefined, failed], undefined],
-  ] as [string, Pair, unknown][])('coupon definitions from %s', (_case, pair, definitions) => {
-    expect(readCouponDefinitions(pair)).toEqual(definitions)
-  })
 })
 
 describe('the point-of-sale replies', () => {
@@ -183,44 +167,6 @@ describe('the point-of-sale replies', () => {
     ['a failed request', [undefined, failed], undefined],
   ] as [string, Pair, unknown][])('the points total from %s', (_case, pair, total) => {
     expect(readTotalPoints(pair)).toBe(total)
-  })
-
-  it('reads the profile from the record or its JSON text alike, keeping each field only in a form it takes', () => {
-    const profile = {
-      points: '1280',
-      custtype_name: 'Gold',
-      up_to_left_amt: 150.5,
-      up_to_cust_type_id: 0,
-      level_end_date: '2026-03-31',
-      up_to_left_days: '0',
-      extra: true,
-    }
-    const read = {
-      points: '1280',
-      custtype_name: 'Gold',
-      up_to_left_amt: 150.5,
-      up_to_cust_type_id: 0,
-      level_end_date: '2026-03-31',
-      up_to_left_days: '0',
-    }
-    expect(readProfileBody(profile)).toEqual(read)
-    expect(readProfileBody(JSON.stringify(profile))).toEqual(read)
-    expect(readProfileBody({ custtype_name: 7, points: null, level_end_date: 20260331 })).toEqual({})
-    expect([readProfileBody('{oops'), readProfileBody(undefined), readProfileBody([profile])]).toEqual([
-      undefined,
-      undefined,
-      undefined,
-    ])
-  })
-
-  it.each([
-    ['a list', [[{ inv_no: 'A' }, 3, { inv_no: 'B' }], undefined], [{ inv_no: 'A' }, { inv_no: 'B' }]],
-    ['its JSON text', [JSON.stringify([{ inv_no: 'A' }]), undefined], [{ inv_no: 'A' }]],
-    ['a body that is no list', [{ inv_no: 'A' }, undefined], []],
-    ['no body', [undefined, ''], undefined],
-    ['a failed request', [undefined, failed], undefined],
-  ] as [string, Pair, unknown][])('the points history from %s', (_case, pair, entries) => {
-    expect(readPointHistoryEntries(pair)).toEqual(entries)
   })
 })
 

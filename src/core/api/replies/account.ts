@@ -1,24 +1,25 @@
 // The member-account operations' replies, read into the records the account screens and the
-// shell's sign-in use: the sign-in, the member record's update and deletion, the duplicate
-// checks, the registration (creation, terms, welcome coupons), the point-of-sale total, profile
-// and points history, and the password services. Nothing outside the API layer reads these
-// replies itself.
+// shell's sign-in use: the sign-in, the member record (its load, update and deletion), the
+// duplicate checks, the registration (creation, terms), the point-of-sale total and the password
+// services. The profile and the points history are read in ./member, the coupon definitions in
+// ./wallet, the general contents in ./content: one reader for each operation. Nothing outside
+// the API layer reads these replies itself.
 import type { Pair } from '../loyalty'
 import { isEmptyBody, isFailure } from '../pair'
-import { readPointHistory, readPosAddReply } from '../pos-readers'
+import { readPosAddReply } from '../pos-readers'
 import {
   isRecord,
   isSuccess,
   passwordSucceeded,
-  readDataList,
   readDataRecord,
   readInteger,
   readJson,
   readPasswordResult,
   readRecord,
-  readText,
 } from '../readers'
-import type { AppCouponDetail, AppCustomer, NumberOrText, PointHistoryEntry } from '../records'
+import type { AppCustomer, NumberOrText } from '../records'
+import { typedPair, UNREADABLE, type Reader } from '../typed'
+import { readGeneralContentList } from './content'
 
 // ---- The sign-in (`appLogin`) -------------------------------------------------------------
 
@@ -120,25 +121,12 @@ export interface TermsText {
 }
 
 /** The first general-content record of type "ts"; undefined when none came. */
-export function readTerms([reply, error]: Pair): TermsText | undefined {
-  if (isFailure(error)) return undefined
-  const terms = readDataList<unknown>(reply).find((c) => isRecord(c) && c.content_type === 'ts')
-  if (!isRecord(terms)) return undefined
-  return {
-    content_title: readText(terms.content_title),
-    tc_content_title: readText(terms.tc_content_title),
-    content_details: readText(terms.content_details),
-    tc_content_details: readText(terms.tc_content_details),
-  }
-}
-
-/**
- * The coupon definitions (`list` of `coupon`) when the request succeeded with "success";
- * undefined otherwise. Entries that are not records are left out.
- */
-export function readCouponDefinitions([reply, error]: Pair): AppCouponDetail[] | undefined {
-  if (isFailure(error) || !isSuccess(reply)) return undefined
-  return readDataList<unknown>(reply).filter((d): d is AppCouponDetail => isRecord(d))
+export function readTerms(pair: Pair): TermsText | undefined {
+  const [contents] = typedPair(pair, readGeneralContentList, 'general contents')
+  const terms = contents?.find((content) => content.content_type === 'ts')
+  if (!terms) return undefined
+  const { content_title, tc_content_title, content_details, tc_content_details } = terms
+  return { content_title, tc_content_title, content_details, tc_content_details }
 }
 
 // ---- The point-of-sale member ------------------------------------------------------------
@@ -151,47 +139,6 @@ export function readTotalPoints([result, error]: Pair): NumberOrText | undefined
   if (typeof result === 'number' || typeof result === 'string') return result
   if (result === undefined && error === 0) return 0
   return undefined
-}
-
-/** The fields of the point-of-sale profile (`posProfile`) the level reading uses. */
-export interface MemberProfile {
-  points?: NumberOrText
-  custtype_name?: string
-  up_to_left_amt?: NumberOrText
-  up_to_cust_type_id?: NumberOrText
-  level_end_date?: string
-  up_to_left_days?: NumberOrText
-}
-
-const numberOrText = (value: unknown): NumberOrText | undefined =>
-  typeof value === 'number' || typeof value === 'string' ? value : undefined
-
-/**
- * A profile body (the record or its JSON text) with each used field kept only in a form it
- * may take; undefined when the body holds no record.
- */
-export function readProfileBody(body: unknown): MemberProfile | undefined {
-  const p = readRecord(body)
-  if (!p) return undefined
-  return {
-    points: numberOrText(p.points),
-    custtype_name: typeof p.custtype_name === 'string' ? p.custtype_name : undefined,
-    up_to_left_amt: numberOrText(p.up_to_left_amt),
-    up_to_cust_type_id: numberOrText(p.up_to_cust_type_id),
-    level_end_date: typeof p.level_end_date === 'string' ? p.level_end_date : undefined,
-    up_to_left_days: numberOrText(p.up_to_left_days),
-  }
-}
-
-/** The profile of `profile` of `customer`; undefined without a readable body. */
-export const readMemberProfile = ([body]: Pair): MemberProfile | undefined => readProfileBody(body)
-
-/**
- * The points history (`pointHistory` of `customer`): its record entries, from a list or its
- * JSON text; undefined when no body came.
- */
-export function readPointHistoryEntries([body]: Pair): PointHistoryEntry[] | undefined {
-  return body === undefined ? undefined : readPointHistory(body)
 }
 
 // ---- The password services ----------------------------------------------------------------
@@ -208,7 +155,18 @@ export function readPasswordStep([reply, error]: Pair): PasswordStep {
   return readPasswordResult(reply)?.includes('fail to send') === true ? 'not-sent' : 'refused'
 }
 
-/** The member record of `get` of `customers`: its `data` record on "success", else undefined. */
+// ---- The member record (`get` of `customers`) ---------------------------------------------
+
+/**
+ * The member record of `get` of `customers`: the envelope's `data` record (or its JSON text),
+ * kept whole, as it goes back whole to the service. The home screen reads its verified flag
+ * whatever the envelope's status; the receipt scanner takes only a record the service confirms.
+ */
+export const readMemberRecordReply: Reader<AppCustomer> = (reply) =>
+  readRecord<AppCustomer>(readRecord(reply)?.data) ?? UNREADABLE
+
+/** The member record on "success", else undefined. */
 export function readMemberRecord([reply]: Pair): AppCustomer | undefined {
-  return isSuccess(reply) ? readDataRecord<AppCustomer>(reply) : undefined
+  const record = isSuccess(reply) ? readMemberRecordReply(reply) : UNREADABLE
+  return record === UNREADABLE ? undefined : record
 }

@@ -62,13 +62,16 @@ describe('posts', () => {
         post_content: '&lt;p&gt;x&lt;/p&gt;',
       }),
     ).toEqual({
-      ap_id: 12,
+      // As received: the post lists open it by its number, the home screen passes it on.
+      ap_id: '12',
       post_category: '',
+      post_order: undefined,
       subject: 'Fish',
       tc_subject: '',
       publish: '1',
       publish_start_date: undefined,
       publish_end_date: undefined,
+      windowNotText: false,
       post_period: undefined,
       created_date: undefined,
       modified_date: undefined,

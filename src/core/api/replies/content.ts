@@ -1,53 +1,64 @@
 // The content screens' replies (posts, shops, general content, notifications) read into the
-// records those screens show. A reply whose envelope or list cannot be read is UNREADABLE: the
+// records those screens show; the home screen reads its posts and the queue screen its shops
+// with the same readers. A reply whose envelope or list cannot be read is UNREADABLE: the
 // screen then reports a failure instead of drawing nothing as if it were the service's answer.
 // Entries of a list that are not records are passed over, as the screens always did.
 import type { Api } from '..'
 import { errorPair, isFailure, okPair, type ResultPair } from '../pair'
-import { isRecord, readJson, readNumber } from '../readers'
-import type { LooseFlag } from '../records'
+import {
+  isFlagSet,
+  isRecord,
+  readId,
+  readJson,
+  readLooseFlag,
+  readNumber,
+  readOptionalText,
+  readRecordList,
+  readText,
+} from '../readers'
+import type { LooseFlag, NumberOrText } from '../records'
 import { typedPair, UNREADABLE, type Reader } from '../typed'
 
 type Rec = Record<string, unknown>
-
-/** A text field; anything else is the empty text. */
-const text = (value: unknown): string => (typeof value === 'string' ? value : '')
-/** A text field that may be missing (absent, null or not a text). */
-const maybeText = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined)
-/** An id as the service gives it, a number or a text. */
-function idOf(value: unknown): number | string | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
-  return typeof value === 'string' ? value : undefined
-}
-function flagOf(value: unknown): LooseFlag | undefined {
-  return typeof value === 'number' || typeof value === 'string' || typeof value === 'boolean'
-    ? value
-    : undefined
-}
 
 /**
  * The records of an envelope's `data` list. The empty text is the service's "none" and reads as
  * an empty list; any other `data` that is no list (null, a record, a number) is unreadable.
  */
 function dataRecords(reply: unknown): Rec[] | typeof UNREADABLE {
-  if (!isRecord(reply)) return UNREADABLE
-  const { data } = reply
-  if (data === '') return []
-  return Array.isArray(data) ? data.filter(isRecord) : UNREADABLE
+  return (isRecord(reply) ? readRecordList(reply.data) : undefined) ?? UNREADABLE
+}
+
+/** A list reply's records, each read by `read`. */
+function listOf<T>(read: (record: Rec) => T): Reader<T[]> {
+  return (reply) => {
+    const records = dataRecords(reply)
+    return records === UNREADABLE ? UNREADABLE : records.map(read)
+  }
 }
 
 // --- posts ----------------------------------------------------------------------------------
 
-/** A post (`apppost`) as the post screens read it. */
+/**
+ * A post (`apppost`) as the post screens and the home screen read it. Each screen's own rule
+ * reads its fields further: the post lists open a post by its id as a number and take any
+ * `publish` that reads as 1, the home screen passes the id on as it came and takes 1, "1" or
+ * true; the post lists hide a post whose publishing dates are not texts, the home screen takes
+ * such a date as none.
+ */
 export interface Post {
-  /** `ap_id` as a number (a number's text counts); undefined when it names none. */
-  ap_id: number | undefined
+  /** As received: a number or its text. */
+  ap_id: NumberOrText | undefined
   post_category: string
+  /** The home screen's order; undefined when it is none. */
+  post_order: number | undefined
   subject: string
   tc_subject: string
   publish: LooseFlag | undefined
   publish_start_date: string | undefined
   publish_end_date: string | undefined
+  /** A publishing date is there (not null) but is no text: it cannot be placed in time. */
+  windowNotText: boolean
   post_period: string | undefined
   created_date: string | undefined
   modified_date: string | undefined
@@ -55,43 +66,43 @@ export interface Post {
   tc_feature_image: string
   /** Picture addresses joined by ",,,". */
   gallery_images: string
-  /** Entity-encoded HTML. */
+  /** Entity-encoded HTML; a points post's may be a bare address. */
   post_content: string
   tc_post_content: string
 }
 
+const notText = (value: unknown) => value !== undefined && value !== null && typeof value !== 'string'
+
 export function readPost(record: Rec): Post {
   return {
-    ap_id: readNumber(record.ap_id),
-    post_category: text(record.post_category),
-    subject: text(record.subject),
-    tc_subject: text(record.tc_subject),
-    publish: flagOf(record.publish),
-    publish_start_date: maybeText(record.publish_start_date),
-    publish_end_date: maybeText(record.publish_end_date),
-    post_period: maybeText(record.post_period),
-    created_date: maybeText(record.created_date),
-    modified_date: maybeText(record.modified_date),
-    feature_image: text(record.feature_image),
-    tc_feature_image: text(record.tc_feature_image),
-    gallery_images: text(record.gallery_images),
-    post_content: text(record.post_content),
-    tc_post_content: text(record.tc_post_content),
+    ap_id: readId(record.ap_id),
+    post_category: readText(record.post_category),
+    post_order: readNumber(record.post_order),
+    subject: readText(record.subject),
+    tc_subject: readText(record.tc_subject),
+    publish: readLooseFlag(record.publish),
+    publish_start_date: readOptionalText(record.publish_start_date),
+    publish_end_date: readOptionalText(record.publish_end_date),
+    windowNotText: notText(record.publish_start_date) || notText(record.publish_end_date),
+    post_period: readOptionalText(record.post_period),
+    created_date: readOptionalText(record.created_date),
+    modified_date: readOptionalText(record.modified_date),
+    feature_image: readText(record.feature_image),
+    tc_feature_image: readText(record.tc_feature_image),
+    gallery_images: readText(record.gallery_images),
+    post_content: readText(record.post_content),
+    tc_post_content: readText(record.tc_post_content),
   }
 }
 
-// A publishing date that is there but is no text cannot be placed in time: the lists would
-// hide such a post as they hide an unreadable date, so it is left out here.
-const datedAsText = (record: Rec) =>
-  [record.publish_start_date, record.publish_end_date].every(
-    (value) => value === undefined || value === null || typeof value === 'string',
-  )
+/**
+ * The posts of a `list` of `apppost` reply's `data` (the home screen's loader takes `data` out
+ * of the envelope itself): a list's records, none for the empty text, else unreadable.
+ */
+export const readPostRecords: Reader<Post[]> = (data) => readRecordList(data)?.map(readPost) ?? UNREADABLE
 
 /** The post list of `list` of `apppost`. */
-export const readPostList: Reader<Post[]> = (reply) => {
-  const records = dataRecords(reply)
-  return records === UNREADABLE ? UNREADABLE : records.filter(datedAsText).map(readPost)
-}
+export const readPostList: Reader<Post[]> = listOf(readPost)
 
 /**
  * The one post of `get` of `apppost` (its `data` may come as the record's JSON text), or null
@@ -106,10 +117,13 @@ export const readPostReply: Reader<Post | null> = (reply) => {
 
 // --- shops ----------------------------------------------------------------------------------
 
-/** A shop (`appshopdetail`) as the store list and the contact form read it. */
+/**
+ * A shop (`appshopdetail`) as the store list, the contact form and the queue screen read it.
+ * Texts missing or of another type are empty.
+ */
 export interface Shop {
   /** As received. */
-  asd_id: number | string | undefined
+  asd_id: NumberOrText | undefined
   shop_district: string | undefined
   /** `shop_order` as a number (its text counts); undefined when it is none. */
   shop_order: number | undefined
@@ -122,34 +136,54 @@ export interface Shop {
   open_hours: string
   tc_open_hours: string
   shop_phone: string
+  /** The store list's picture. */
   shop_location_image: string
   tc_shop_location_image: string
+  /** The queue screen's picture. */
+  shoplocationimage: string
+  tc_shoplocationimage: string
+  shop_image: string
   shop_map_url: string
+  tc_shop_map_url: string
+  /** Decimal degrees; none when missing or not a number. */
+  shop_lat: number | undefined
+  shop_lng: number | undefined
+  /** The shop takes remote queue tickets (`shop_queing` 1). */
+  shop_queing: boolean
+  /** The shop's ids at the queue service, as the service gave them. */
+  sub_merchant_id: NumberOrText | undefined
+  sn: NumberOrText | undefined
 }
 
 export function readShop(record: Rec): Shop {
   return {
-    asd_id: idOf(record.asd_id),
-    shop_district: maybeText(record.shop_district),
+    asd_id: readId(record.asd_id),
+    shop_district: readOptionalText(record.shop_district),
     shop_order: readNumber(record.shop_order),
-    shop_name: text(record.shop_name),
-    tc_shop_name: text(record.tc_shop_name),
-    address: text(record.address),
-    tc_address: text(record.tc_address),
-    open_hours: text(record.open_hours),
-    tc_open_hours: text(record.tc_open_hours),
-    shop_phone: text(record.shop_phone),
-    shop_location_image: text(record.shop_location_image),
-    tc_shop_location_image: text(record.tc_shop_location_image),
-    shop_map_url: text(record.shop_map_url),
+    shop_name: readText(record.shop_name),
+    tc_shop_name: readText(record.tc_shop_name),
+    address: readText(record.address),
+    tc_address: readText(record.tc_address),
+    open_hours: readText(record.open_hours),
+    tc_open_hours: readText(record.tc_open_hours),
+    shop_phone: readText(record.shop_phone),
+    shop_location_image: readText(record.shop_location_image),
+    tc_shop_location_image: readText(record.tc_shop_location_image),
+    shoplocationimage: readText(record.shoplocationimage),
+    tc_shoplocationimage: readText(record.tc_shoplocationimage),
+    shop_image: readText(record.shop_image),
+    shop_map_url: readText(record.shop_map_url),
+    tc_shop_map_url: readText(record.tc_shop_map_url),
+    shop_lat: readNumber(record.shop_lat),
+    shop_lng: readNumber(record.shop_lng),
+    shop_queing: isFlagSet(record.shop_queing),
+    sub_merchant_id: readId(record.sub_merchant_id),
+    sn: readId(record.sn),
   }
 }
 
 /** The shop list of `list` of `shop`. */
-export const readShopList: Reader<Shop[]> = (reply) => {
-  const records = dataRecords(reply)
-  return records === UNREADABLE ? UNREADABLE : records.map(readShop)
-}
+export const readShopList: Reader<Shop[]> = listOf(readShop)
 
 // --- general content ------------------------------------------------------------------------
 
@@ -165,19 +199,16 @@ export interface GeneralContent {
 
 export function readGeneralContent(record: Rec): GeneralContent {
   return {
-    content_type: maybeText(record.content_type),
-    content_title: text(record.content_title),
-    tc_content_title: text(record.tc_content_title),
-    content_details: text(record.content_details),
-    tc_content_details: text(record.tc_content_details),
+    content_type: readOptionalText(record.content_type),
+    content_title: readText(record.content_title),
+    tc_content_title: readText(record.tc_content_title),
+    content_details: readText(record.content_details),
+    tc_content_details: readText(record.tc_content_details),
   }
 }
 
 /** The records of `list` of `generalContent`; the reply's `status` is not looked at. */
-export const readGeneralContentList: Reader<GeneralContent[]> = (reply) => {
-  const records = dataRecords(reply)
-  return records === UNREADABLE ? UNREADABLE : records.map(readGeneralContent)
-}
+export const readGeneralContentList: Reader<GeneralContent[]> = listOf(readGeneralContent)
 
 // --- notifications --------------------------------------------------------------------------
 
@@ -204,29 +235,29 @@ export interface Notice {
 
 export function readNotice(record: Rec): Notice {
   return {
-    an_id: idOf(record.an_id),
-    publish: flagOf(record.publish),
-    notify_type: maybeText(record.notify_type),
-    publish_datetime: maybeText(record.publish_datetime),
-    publish_end_datetime: maybeText(record.publish_end_datetime),
-    created_date: maybeText(record.created_date),
-    content_title: text(record.content_title),
-    tc_content_title: text(record.tc_content_title),
-    content_details: text(record.content_details),
-    tc_content_details: text(record.tc_content_details),
-    related_post_category: maybeText(record.related_post_category),
-    related_post_id: idOf(record.related_post_id),
+    an_id: readId(record.an_id),
+    publish: readLooseFlag(record.publish),
+    notify_type: readOptionalText(record.notify_type),
+    publish_datetime: readOptionalText(record.publish_datetime),
+    publish_end_datetime: readOptionalText(record.publish_end_datetime),
+    created_date: readOptionalText(record.created_date),
+    content_title: readText(record.content_title),
+    tc_content_title: readText(record.tc_content_title),
+    content_details: readText(record.content_details),
+    tc_content_details: readText(record.tc_content_details),
+    related_post_category: readOptionalText(record.related_post_category),
+    related_post_id: readId(record.related_post_id),
   }
 }
+
+const readNotices = listOf(readNotice)
 
 /**
  * The notifications of `list` or `listByDate` of `notification`. Signed out, `listByDate` gives
  * a bare empty list in place of the envelope.
  */
-export const readNoticeList: Reader<Notice[]> = (reply) => {
-  const records = Array.isArray(reply) ? reply.filter(isRecord) : dataRecords(reply)
-  return records === UNREADABLE ? UNREADABLE : records.map(readNotice)
-}
+export const readNoticeList: Reader<Notice[]> = (reply) =>
+  Array.isArray(reply) ? reply.filter(isRecord).map(readNotice) : readNotices(reply)
 
 // --- the operations, typed -------------------------------------------------------------------
 

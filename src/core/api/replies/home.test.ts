@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { UNREADABLE } from '../typed'
-import { readBannerList, readMemberProfile, readMemberStatus, readPostList } from './home'
+import { readPostRecords } from './content'
+import { readBannerList, readHomeProfile, readMemberStatus } from './home'
 
 describe('home replies', () => {
   it.each([
@@ -18,8 +19,9 @@ describe('home replies', () => {
     expect(readBannerList([{ ab_id: '4', active: 'True', banner_order: '3' }])).toMatchObject([
       { ab_id: '4', active: true, banner_order: 3, banner_img: '' },
     ])
-    expect(readPostList([{ ap_id: 2, publish: '1', publish_start_date: 20250101 }])).toMatchObject([
-      { ap_id: 2, publish: true, publish_start_date: undefined },
+    // The publish flag is kept as it came: the home screen's rule takes "1" as published.
+    expect(readPostRecords([{ ap_id: 2, publish: '1', publish_start_date: 20250101 }])).toMatchObject([
+      { ap_id: 2, publish: '1', publish_start_date: undefined, windowNotText: true },
     ])
   })
 
@@ -32,7 +34,7 @@ describe('home replies', () => {
     ['a record without a level name', { points: 1280, up_to_left_amt: 250.5 }, false],
     ['a record whose level name is no text', { custtype_name: 3, up_to_left_amt: 250.5 }, false],
   ])('a profile as %s reads: %s', (_case, reply, reads) => {
-    const profile = readMemberProfile(reply)
+    const profile = readHomeProfile(reply)
     expect(profile === UNREADABLE).toBe(!reads)
     if (profile !== UNREADABLE)
       expect(profile).toMatchObject({ custtype_name: 'Silver', up_to_left_amt: 250.5 })
@@ -40,12 +42,12 @@ describe('home replies', () => {
 
   it('keeps the text "0" and the number 0 of the days left apart', () => {
     const level = { custtype_name: 'Silver' }
-    expect(readMemberProfile({ ...level, up_to_left_days: '0' })).toMatchObject({ up_to_left_days: '0' })
-    expect(readMemberProfile({ ...level, up_to_left_days: 0 })).toMatchObject({ up_to_left_days: 0 })
+    expect(readHomeProfile({ ...level, up_to_left_days: '0' })).toMatchObject({ up_to_left_days: '0' })
+    expect(readHomeProfile({ ...level, up_to_left_days: 0 })).toMatchObject({ up_to_left_days: 0 })
   })
 
   it('reads an empty level name: a member without a level, not an unreadable profile', () => {
-    expect(readMemberProfile({ custtype_name: '', up_to_left_amt: 5 })).toMatchObject({ custtype_name: '' })
+    expect(readHomeProfile({ custtype_name: '', up_to_left_amt: 5 })).toMatchObject({ custtype_name: '' })
   })
 
   it.each([

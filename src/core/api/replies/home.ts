@@ -1,11 +1,26 @@
 // The home screen's replies, read into the records it shows: the banners, the posts, the
-// member's verified flag and the member's point-of-sale profile. A reply that holds nothing the
-// screen can use is UNREADABLE, which the screen treats as a failed load.
+// member's verified flag and the member's point-of-sale profile. The posts, the member record
+// and the profile are read by the readers the other screens use (./content, ./account,
+// ./member); the home screen's own rules read their fields further. A reply that holds nothing
+// the screen can use is UNREADABLE, which the screen treats as a failed load.
 import type { Api } from '../index'
 import { errorPair, type ResultPair } from '../pair'
-import { isFlagSet, isRecord, isTruthy, readJson, readNumber, readText, readYesNo } from '../readers'
+import {
+  isRecord,
+  isTruthy,
+  readId,
+  readJson,
+  readNumber,
+  readOptionalText,
+  readRecordList,
+  readText,
+  readYesNo,
+} from '../readers'
 import type { NumberOrText } from '../records'
 import { typedPair, UNREADABLE, type Reader } from '../typed'
+import { readMemberRecordReply } from './account'
+import { readPostRecords, type Post } from './content'
+import { readMemberProfile, type MemberProfile } from './member'
 
 /** A home banner (`appbanner`), its loose forms read. */
 export interface HomeBanner {
@@ -24,123 +39,56 @@ export interface HomeBanner {
   related_post_id: NumberOrText | undefined
 }
 
-/** A post (`apppost`) as the home screen reads it. */
-export interface HomePost {
-  ap_id: NumberOrText | undefined
-  post_category: string
-  post_order: number | undefined
-  /** `publish` is 1 (the number, the text or a true value). */
-  publish: boolean
-  publish_start_date: string | undefined
-  publish_end_date: string | undefined
-  created_date: string | undefined
-  subject: string
-  tc_subject: string
-  feature_image: string
-  tc_feature_image: string
-  /** Entity-encoded HTML; a points post's may be a bare address. */
-  post_content: string
-  tc_post_content: string
-}
-
 /** What the member record (`get` of `customers`) tells the home screen. */
 export interface MemberStatus {
   /** The verified flag, when the record carries `active`. */
   active: boolean | undefined
 }
 
-/** The member's point-of-sale profile (`posProfile`), its numbers read. */
-export interface MemberProfile {
-  points: number | undefined
-  /** The level's name on the point of sale; "" when it has none. */
-  custtype_name: string
-  up_to_left_amt: number | undefined
-  /** "0" (text or number) when the member works to keep the top level. */
-  up_to_cust_type_id: NumberOrText | undefined
-  level_end_date: string | undefined
-  /** The text "0" and the number 0 differ: keep the form it came in. */
-  up_to_left_days: NumberOrText | undefined
-}
-
-/** An id as the service sends it: a number or its text. */
-function readId(value: unknown): NumberOrText | undefined {
-  return typeof value === 'number' || typeof value === 'string' ? value : undefined
-}
-
-/** A date field: its text; a value of any other kind counts as no date. */
-function readDateText(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined
-}
-
 /**
- * A list in the envelope's `data` (already taken out by the dashboard loaders): the records of
- * a list, the empty text for none; anything else is no list. Entries that are no record are
- * passed over.
+ * The banners of the `data` of `list` of `banner` (the home screen's loader takes `data` out of
+ * the envelope itself): a list's records, none for the empty text, else unreadable.
  */
-function readListOf<T>(read: (record: Record<string, unknown>) => T): Reader<T[]> {
-  return (data) => {
-    if (data === '') return []
-    if (!Array.isArray(data)) return UNREADABLE
-    return data.filter(isRecord).map(read)
+export const readBannerList: Reader<HomeBanner[]> = (data) =>
+  readRecordList(data)?.map(readBanner) ?? UNREADABLE
+
+function readBanner(b: Record<string, unknown>): HomeBanner {
+  return {
+    ab_id: readId(b.ab_id),
+    active: isTruthy(b.active),
+    publish_start_date: readOptionalText(b.publish_start_date),
+    publish_end_date: readOptionalText(b.publish_end_date),
+    banner_title: readText(b.banner_title),
+    tc_banner_title: readText(b.tc_banner_title),
+    banner_img: readText(b.banner_img),
+    tc_banner_img: readText(b.tc_banner_img),
+    banner_link: readText(b.banner_link),
+    tc_banner_link: readText(b.tc_banner_link),
+    banner_order: readNumber(b.banner_order),
+    related_post_category: readText(b.related_post_category),
+    related_post_id: readId(b.related_post_id),
   }
 }
 
-export const readBannerList: Reader<HomeBanner[]> = readListOf((b) => ({
-  ab_id: readId(b.ab_id),
-  active: isTruthy(b.active),
-  publish_start_date: readDateText(b.publish_start_date),
-  publish_end_date: readDateText(b.publish_end_date),
-  banner_title: readText(b.banner_title),
-  tc_banner_title: readText(b.tc_banner_title),
-  banner_img: readText(b.banner_img),
-  tc_banner_img: readText(b.tc_banner_img),
-  banner_link: readText(b.banner_link),
-  tc_banner_link: readText(b.tc_banner_link),
-  banner_order: readNumber(b.banner_order),
-  related_post_category: readText(b.related_post_category),
-  related_post_id: readId(b.related_post_id),
-}))
-
-export const readPostList: Reader<HomePost[]> = readListOf((p) => ({
-  ap_id: readId(p.ap_id),
-  post_category: readText(p.post_category),
-  post_order: readNumber(p.post_order),
-  publish: isFlagSet(p.publish),
-  publish_start_date: readDateText(p.publish_start_date),
-  publish_end_date: readDateText(p.publish_end_date),
-  created_date: readDateText(p.created_date),
-  subject: readText(p.subject),
-  tc_subject: readText(p.tc_subject),
-  feature_image: readText(p.feature_image),
-  tc_feature_image: readText(p.tc_feature_image),
-  post_content: readText(p.post_content),
-  tc_post_content: readText(p.tc_post_content),
-}))
-
-/** The envelope's `data` record (or its JSON text) of `get` of `customers`. */
+/**
+ * The verified flag of the member record (`get` of `customers`), read whatever the envelope's
+ * status; a reply without a member record is unreadable.
+ */
 export const readMemberStatus: Reader<MemberStatus> = (reply) => {
-  const envelope = readJson(reply)
-  const data = isRecord(envelope) ? readJson(envelope.data) : undefined
-  if (!isRecord(data)) return UNREADABLE
-  return { active: data.active === undefined ? undefined : readYesNo(data.active) }
+  const record = readMemberRecordReply(reply)
+  if (record === UNREADABLE) return UNREADABLE
+  return { active: record.active === undefined ? undefined : readYesNo(record.active) }
 }
 
 /**
- * The profile, as the record itself or its JSON text; a text that is not JSON is no profile, nor
- * is a record without its level name as a text (the card would show an amount placed against no
- * level). The empty text is a member without a level.
+ * The profile as the home card reads it: the member's profile, but a record without its level
+ * name as a text is unreadable (the card would place an amount against no level). The empty
+ * text is a member without a level.
  */
-export const readMemberProfile: Reader<MemberProfile> = (reply) => {
+export const readHomeProfile: Reader<MemberProfile> = (reply) => {
   const p = readJson(reply)
   if (!isRecord(p) || typeof p.custtype_name !== 'string') return UNREADABLE
-  return {
-    points: readNumber(p.points),
-    custtype_name: readText(p.custtype_name),
-    up_to_left_amt: readNumber(p.up_to_left_amt),
-    up_to_cust_type_id: readId(p.up_to_cust_type_id),
-    level_end_date: readDateText(p.level_end_date),
-    up_to_left_days: readId(p.up_to_left_days),
-  }
+  return readMemberProfile(p)
 }
 
 export type HomeApi = Pick<Api, 'dashboardListFirst' | 'dashboardList' | 'userStatus'> & {
@@ -158,16 +106,16 @@ export function homeCalls(api: HomeApi) {
     banners: async (): Promise<ResultPair<HomeBanner[]>> =>
       typedPair((await api.dashboardListFirst()).banner, readBannerList, 'banners'),
     /** The posts (`dashboardList`, which gives nothing when either of its lists failed). */
-    posts: async (): Promise<ResultPair<HomePost[]>> => {
+    posts: async (): Promise<ResultPair<Post[]>> => {
       const lists = await api.dashboardList()
-      return lists ? typedPair(lists.post, readPostList, 'posts') : errorPair('')
+      return lists ? typedPair(lists.post, readPostRecords, 'posts') : errorPair('')
     },
     /** The member record's verified flag. */
     memberStatus: async (userId: number | null): Promise<ResultPair<MemberStatus>> =>
       typedPair(await api.customers.get(userId), readMemberStatus, 'member record'),
     /** The member's point-of-sale profile. */
     profile: async (): Promise<ResultPair<MemberProfile>> =>
-      typedPair(await api.customer.profile(), readMemberProfile, 'member profile'),
+      typedPair(await api.customer.profile(), readHomeProfile, 'customer.profile'),
     /** The session's verified flag, read when called. */
     userStatus: () => api.userStatus(),
   }

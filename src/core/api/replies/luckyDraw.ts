@@ -4,7 +4,7 @@
 import type { Api } from '../index'
 import type { ResultPair } from '../pair'
 import type { InvoiceCodes } from '../pos'
-import { isRecord, readJson, readNumber, readText } from '../readers'
+import { isRecord, readId, readJson, readNumber, readRecordList, readText } from '../readers'
 import type { AppLuckyDrawInvoice, NumberOrText } from '../records'
 import { typedPair, UNREADABLE, type Reader } from '../typed'
 
@@ -44,10 +44,6 @@ export interface StoredInvoice {
   confirmed: boolean
 }
 
-function readId(value: unknown): NumberOrText | undefined {
-  return typeof value === 'number' || typeof value === 'string' ? value : undefined
-}
-
 function readInvoice(record: Record<string, unknown>): LuckyDrawInvoice {
   return {
     aldi_id: readNumber(record.aldi_id),
@@ -72,9 +68,10 @@ const isNothing = (data: unknown) => data === undefined || data === null || data
 export const readPrizeList: Reader<LuckyDrawPrize[]> = (reply) => {
   const envelope = envelopeOf(reply)
   if (!envelope) return UNREADABLE
-  if (envelope.status !== 'success' || envelope.data === '') return []
-  if (!Array.isArray(envelope.data)) return UNREADABLE
-  return envelope.data.filter(isRecord).map((p) => ({
+  if (envelope.status !== 'success') return []
+  const prizes = readRecordList(envelope.data)
+  if (!prizes) return UNREADABLE
+  return prizes.map((p) => ({
     aldp_id: readId(p.aldp_id),
     price_image: readText(p.price_image),
     tc_price_image: readText(p.tc_price_image),

@@ -6,33 +6,9 @@ import type { Api } from '../index'
 import type { ResultPair } from '../pair'
 import type { QueueCaller, QueueFields } from '../pos'
 import type { NumberOrText, ShopQueueTicketRecord } from '../records'
-import { isFlagSet, isRecord, isSuccess, readJson, readNumber, readText, replyData } from '../readers'
+import { isRecord, isSuccess, readId, readJson, readNumber, readText, replyData } from '../readers'
 import { typedPair, UNREADABLE, type Reader } from '../typed'
-
-/** A shop as the queue screen reads it (`appshopdetail`); texts missing or of another type are empty. */
-export interface QueueShop {
-  asd_id: NumberOrText | undefined
-  shop_name: string
-  tc_shop_name: string
-  address: string
-  tc_address: string
-  open_hours: string
-  tc_open_hours: string
-  shop_phone: string
-  shoplocationimage: string
-  tc_shoplocationimage: string
-  shop_image: string
-  shop_map_url: string
-  tc_shop_map_url: string
-  /** Decimal degrees; none when missing or not a number. */
-  shop_lat: number | undefined
-  shop_lng: number | undefined
-  /** The shop takes remote queue tickets (`shop_queing` 1). */
-  shop_queing: boolean
-  /** The shop's ids at the queue service, as the service gave them. */
-  sub_merchant_id: NumberOrText | undefined
-  sn: NumberOrText | undefined
-}
+import { readShopList, type Shop } from './content'
 
 /** One queue type of a shop (an element of `queue_info_list`), its values as the service gave them. */
 export interface QueueInfo {
@@ -56,37 +32,13 @@ export interface AheadAnswer {
   count: number | undefined
 }
 
-const idOf = (value: unknown): NumberOrText | undefined =>
-  typeof value === 'number' || typeof value === 'string' ? value : undefined
-
-/** `list` of `shop`: the envelope's list of shops, rows that are no record left out. */
-export const readQueueShops: Reader<QueueShop[]> = (reply) => {
-  if (!isSuccess(reply)) return UNREADABLE
-  const data = replyData(reply)
-  // The service's "nothing" is the empty text.
-  if (data === '') return []
-  if (!Array.isArray(data)) return UNREADABLE
-  return data.filter(isRecord).map((shop) => ({
-    asd_id: idOf(shop.asd_id),
-    shop_name: readText(shop.shop_name),
-    tc_shop_name: readText(shop.tc_shop_name),
-    address: readText(shop.address),
-    tc_address: readText(shop.tc_address),
-    open_hours: readText(shop.open_hours),
-    tc_open_hours: readText(shop.tc_open_hours),
-    shop_phone: readText(shop.shop_phone),
-    shoplocationimage: readText(shop.shoplocationimage),
-    tc_shoplocationimage: readText(shop.tc_shoplocationimage),
-    shop_image: readText(shop.shop_image),
-    shop_map_url: readText(shop.shop_map_url),
-    tc_shop_map_url: readText(shop.tc_shop_map_url),
-    shop_lat: readNumber(shop.shop_lat),
-    shop_lng: readNumber(shop.shop_lng),
-    shop_queing: isFlagSet(shop.shop_queing),
-    sub_merchant_id: idOf(shop.sub_merchant_id),
-    sn: idOf(shop.sn),
-  }))
-}
+/**
+ * `list` of `shop`, read by the one shop reader. The queue screen takes only a list the service
+ * confirms ("success"), its envelope also as a JSON text like every queue reply; the store list
+ * and the contact form take any list (the queue's own rule, kept here, not in a reader of its own).
+ */
+export const readQueueShops: Reader<Shop[]> = (reply) =>
+  isSuccess(reply) ? readShopList(readJson(reply)) : UNREADABLE
 
 /** The queue service's own answer of an envelope that says "success", or none. */
 function queueAnswer(reply: unknown): Record<string, unknown> | undefined {
@@ -106,11 +58,11 @@ export const readQueueTypes: Reader<QueueInfo[]> = (reply) => {
   const list = answer && answerData(answer)?.queue_info_list
   if (!Array.isArray(list)) return UNREADABLE
   return list.filter(isRecord).map((info) => ({
-    dispord: idOf(info.dispord),
-    ppl_start: idOf(info.ppl_start),
-    ppl_to: idOf(info.ppl_to),
-    cur_no: idOf(info.cur_no),
-    next_no: idOf(info.next_no),
+    dispord: readId(info.dispord),
+    ppl_start: readId(info.ppl_start),
+    ppl_to: readId(info.ppl_to),
+    cur_no: readId(info.cur_no),
+    next_no: readId(info.next_no),
   }))
 }
 
@@ -123,7 +75,7 @@ export const readGivenNumber: Reader<GivenNumber> = (reply) => {
   const answer = queueAnswer(reply)
   if (!answer) return UNREADABLE
   if (readNumber(answer.message_code) === -1) return { kind: 'refused', message: readText(answer.message) }
-  const queueNo = idOf(answerData(answer)?.queue_no)
+  const queueNo = readId(answerData(answer)?.queue_no)
   return queueNo === undefined || queueNo === '' ? UNREADABLE : { kind: 'given', queueNo }
 }
 
@@ -167,7 +119,7 @@ type QueueApi = Pick<Api, 'shop' | 'shopQueue' | 'shopqueueticketrecords'>
 /** The queue operations with their replies read: each gives (record, none) or (none, failure). */
 export function queueReplies(api: QueueApi) {
   return {
-    shops: async (): Promise<ResultPair<QueueShop[]>> =>
+    shops: async (): Promise<ResultPair<Shop[]>> =>
       typedPair(await api.shop.list(), readQueueShops, 'shop list'),
     queueTypes: async (fields: QueueFields): Promise<ResultPair<QueueInfo[]>> =>
       typedPair(await api.shopQueue.list(fields), readQueueTypes, 'queue types'),

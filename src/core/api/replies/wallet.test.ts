@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest'
+import type { Pair } from '../loyalty'
 import { errorPair, isFailure, localFailure, okPair } from '../pair'
 import { UNREADABLE } from '../typed'
 import {
+  definitionListPair,
   readAssignment,
   readAssignmentList,
   readBalance,
   readCouponQr,
   readDefinition,
   readDefinitionList,
-  readPointHistoryEntries,
   readRedeemed,
   readTillCoupons,
   sentPair,
@@ -33,6 +34,20 @@ describe('the wallet replies', () => {
     ])('%s', (_, reply, expected) => {
       expect(read(reply)).toEqual(expected)
     })
+  })
+
+  // As the registration takes them for its welcome coupons: no list, no coupons assigned.
+  it.each([
+    [
+      'a success',
+      [{ status: 'success', data: [{ acd_id: 1 }, 'x', { acd_id: 2 }] }, undefined],
+      [{ acd_id: 1 }, { acd_id: 2 }],
+    ],
+    ['a success without a list', [{ status: 'success', data: '' }, undefined], []],
+    ['a refusal', [{ status: 'fail', data: [{ acd_id: 1 }] }, undefined], undefined],
+    ['a failed request', [undefined, { failed: true, method: 'GET', path: '/x' }], undefined],
+  ] as [string, Pair, unknown][])('coupon definitions from %s', (_case, pair, definitions) => {
+    expect(definitionListPair(pair)[0]).toEqual(definitions)
   })
 
   it.each([
@@ -63,17 +78,6 @@ describe('the wallet replies', () => {
     [{ qr: 'x' }, UNREADABLE],
   ])('QR content of %o is %o', (reply, content) => {
     expect(readCouponQr(reply)).toBe(content)
-  })
-
-  it.each([
-    [[{ inv_no: 'A1' }], [{ inv_no: 'A1' }]],
-    ['[{"inv_no":"A2"}]', [{ inv_no: 'A2' }]],
-    [[], []],
-    [{ data: [] }, UNREADABLE],
-    ['{not json', UNREADABLE],
-    [42, UNREADABLE],
-  ])('point records of %o are %o', (reply, entries) => {
-    expect(readPointHistoryEntries(reply)).toEqual(entries)
   })
 
   it.each([

@@ -1,19 +1,12 @@
-// The replies of the coupon wallet, the points exchange and the points history, read into the
-// records those screens use. Each `xxxPair` takes an operation's result pair and gives it typed.
+// The replies of the coupon wallet and the points exchange, read into the records those screens
+// use (the registration reads the coupon definitions here too; the balance comes from the one
+// profile reader). Each `xxxPair` takes an operation's result pair and gives it typed.
 import type { ResultPair } from '../pair'
-import type { AppCouponAssign, AppCouponDetail, PointHistoryEntry, PosCoupon } from '../records'
-import { readPointHistory, readPosCoupons, readPosProfile, readQrText } from '../pos-readers'
-import {
-  isFlagSet,
-  isRecord,
-  isSuccess,
-  readDataRecord,
-  readJson,
-  readNumber,
-  readRecord,
-  replyData,
-} from '../readers'
+import type { AppCouponAssign, AppCouponDetail, PosCoupon } from '../records'
+import { readPosCoupons, readQrText } from '../pos-readers'
+import { isFlagSet, isSuccess, readDataRecord, readRecord, readRecordList, replyData } from '../readers'
 import { typedPair, UNREADABLE, type Reader } from '../typed'
+import { readMemberProfile } from './member'
 
 type Reply = ResultPair<unknown>
 
@@ -23,10 +16,9 @@ type Reply = ResultPair<unknown>
  * the screens could show, and is no empty list.
  */
 function dataRecords<T extends object>(reply: unknown): T[] | typeof UNREADABLE {
-  if (!isSuccess(reply)) return UNREADABLE
-  const data = replyData(reply)
-  if (data === '') return []
-  return Array.isArray(data) ? data.filter((r): r is T => isRecord(r)) : UNREADABLE
+  const records = isSuccess(reply) ? readRecordList(replyData(reply)) : undefined
+  // Kept as the service sent them: the screens' rules read each field with its check.
+  return records ? (records as T[]) : UNREADABLE
 }
 
 /** Every coupon definition (`list` of `coupon`). */
@@ -43,8 +35,11 @@ export const readDefinition: Reader<AppCouponDetail> = (reply) =>
 export const readAssignment: Reader<AppCouponAssign> = (reply) =>
   (isSuccess(reply) ? readDataRecord<AppCouponAssign>(reply) : undefined) ?? UNREADABLE
 
-/** The balance of a profile (`profile` of `customer`): its `points` as a decimal number. */
-export const readBalance: Reader<number> = (reply) => readNumber(readPosProfile(reply)?.points) ?? UNREADABLE
+/** The balance of a profile (`profile` of `customer`): its `points`; a profile without them gives none. */
+export const readBalance: Reader<number> = (reply) => {
+  const profile = readMemberProfile(reply)
+  return profile === UNREADABLE ? UNREADABLE : (profile.points ?? UNREADABLE)
+}
 
 /** The member's till coupons (`coupon_list` of `couponList` of `customer`). */
 export const readTillCoupons: Reader<PosCoupon[]> = (reply) => readPosCoupons(reply) ?? UNREADABLE
@@ -58,10 +53,6 @@ export const readRedeemed: Reader<boolean> = (reply) => {
   return record ? isFlagSet(record.success) : UNREADABLE
 }
 
-/** The member's point records (`pointHistory` of `customer`): a list or its JSON text. */
-export const readPointHistoryEntries: Reader<PointHistoryEntry[]> = (reply) =>
-  Array.isArray(readJson(reply)) ? readPointHistory(reply) : UNREADABLE
-
 /** The calls whose callers test only the error slot: any answer, or none, is taken. */
 const readSent: Reader<true> = () => true
 
@@ -74,7 +65,5 @@ export const balancePair = (pair: Reply) => typedPair(pair, readBalance, 'custom
 export const tillCouponsPair = (pair: Reply) => typedPair(pair, readTillCoupons, 'customer.couponList')
 export const couponQrPair = (pair: Reply) => typedPair(pair, readCouponQr, 'customer.getCouponQRCode')
 export const redeemedPair = (pair: Reply) => typedPair(pair, readRedeemed, 'coupon.redeemPOSCoupon')
-export const pointHistoryPair = (pair: Reply) =>
-  typedPair(pair, readPointHistoryEntries, 'customer.pointHistory')
 /** `addwebCoupon`, `add` and `update` of `couponAssign`, `add` of `transaction`. */
 export const sentPair = (pair: Reply, what: string) => typedPair(pair, readSent, what, { value: true })
