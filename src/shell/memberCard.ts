@@ -4,8 +4,8 @@ import { withBusy } from '@/core/ui/busy'
 import { pause } from '@/core/helpers/pause'
 import { useApi, type Api } from '@/core/api'
 import { readQrText } from '@/core/api/pos-readers'
-import { text } from '@/core/catalogues'
-import { popMessage } from '@/core/helpers/toast'
+import { createLatest } from '@/core/ui/latest'
+import { sayConnectFail } from '@/core/ui/failure'
 import { settings } from '@/core/settings'
 import { isSignedIn } from '@/core/session/user'
 import type { SessionMember } from '@/core/session/types'
@@ -31,9 +31,11 @@ export interface CardState {
 
 export const cardState = reactive<CardState>({ qrImg: '', qrloading: false, tab: 'card' })
 
-// Each refresh takes a number; a reply is used only while its number is the latest, so a reply
-// that comes after the card closed or the member changed never shows.
-let latestRequest = 0
+// A reply is used only while its request is the newest, so a reply that comes after the card
+// closed or the member changed never shows.
+const qrRequests = createLatest()
+/** Makes the request under way stale. */
+const dropPendingCode = (): void => void qrRequests.begin()
 
 /** The member code the payload carries, or undefined when the record has none it can carry. */
 export function memberCodeOf(member: SessionMember | null | undefined): string | undefined {
@@ -56,20 +58,20 @@ export function readCardCode(result: unknown): string | undefined {
 
 /** Closes the card; the busy overlay covers the screen change for a moment. */
 export function closeCard(): void {
-  latestRequest++
+  dropPendingCode()
   cardState.qrloading = false
   shellState.dialog = false
   void withBusy(() => pause(CLOSE_BUSY_MS))
 }
 
 function failCard(): void {
-  popMessage(text('FAIL'), true)
+  sayConnectFail()
   closeCard()
 }
 
 /** Forgets the shown code (a member signed out or another signed in); closes a card left open. */
 export function forgetQR(signedIn: boolean): void {
-  latestRequest++
+  dropPendingCode()
   cardState.qrImg = ''
   cardState.qrloading = false
   if (!signedIn && shellState.dialog) shellState.dialog = false
@@ -92,10 +94,10 @@ export async function refreshQR(ctx: ShellContext, api: QrApi = useApi()): Promi
     failCard()
     return
   }
-  const request = ++latestRequest
+  const isCurrent = qrRequests.begin()
   cardState.qrloading = true
   const [result, error] = await api.customer.encryptQrCode(qrcode_encode(code, new Date()))
-  if (request !== latestRequest) return
+  if (!isCurrent()) return
   cardState.qrloading = false
   const content = error === undefined ? readCardCode(result) : undefined
   if (content === undefined) {
@@ -119,6 +121,6 @@ export function openQR(ctx: ShellContext, api?: QrApi): void {
 
 /** Back to the state of a fresh run; for tests. */
 export function resetCardState(): void {
-  latestRequest++
+  dropPendingCode()
   Object.assign(cardState, { qrImg: '', qrloading: false, tab: 'card' })
 }
