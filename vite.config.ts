@@ -7,6 +7,8 @@ import { contentSecurityPolicy } from './scripts/csp.ts'
 import { releaseBuildRefusals, scannerOn } from './scripts/release-settings.ts'
 import { iconModules } from './scripts/icon-modules.ts'
 import { firstScreenPreload } from './scripts/first-screen-preload.ts'
+import { catalogueParts } from './scripts/catalogue-parts.ts'
+import { START_TEXT_KEYS } from './src/core/catalogues/startTexts.ts'
 
 // The CSP lists the service origins of the build, so it is written at build time.
 function cspPlugin(mode: string): Plugin {
@@ -68,13 +70,13 @@ function followStandinPort(mode: string): void {
 }
 const appPort = Number(process.env.APP_PORT ?? 5173)
 
-// The kept language's catalogue, the shell and the home screen, preloaded by index.html.
+// The kept language's first-screen texts, the shell and the home screen, preloaded by index.html.
 const firstScreen = firstScreenPreload({
   modules: ['src/shell/MainLayout.vue', 'src/rewards/home/DashboardPage.vue'],
   catalogues: {
     key: 'lang',
     fallback: 'zh-HK',
-    modules: { 'zh-HK': 'src/core/catalogues/zh-HK.ts', 'en-US': 'src/core/catalogues/en-US.ts' },
+    modules: { 'zh-HK': 'src/core/catalogues/zh-HK.ts?start', 'en-US': 'src/core/catalogues/en-US.ts?start' },
   },
 })
 
@@ -89,6 +91,7 @@ export default defineConfig(
         cspPlugin(mode),
         requiredSettingsPlugin(mode),
         iconModules(),
+        catalogueParts({ dir: '/src/core/catalogues/', startKeys: START_TEXT_KEYS }),
         firstScreen,
       ],
       // vue-i18n: composition API only, no global components, no devtools hook in production,

@@ -1,5 +1,4 @@
 import { onBeforeUnmount } from 'vue'
-import { scroll } from 'quasar'
 import { fixSelectorScroll } from './profileRules'
 
 /**
@@ -8,13 +7,13 @@ import { fixSelectorScroll } from './profileRules'
  */
 export function useScrollRestore() {
   const timers = new Set<ReturnType<typeof setTimeout>>()
-  const target = () => scroll.getScrollTarget(document.body)
+  // The screens scroll as a whole page: the window's offset is the one to keep.
   function restore(): void {
     const timer = fixSelectorScroll({
-      read: () => scroll.getVerticalScrollPosition(target()),
+      read: () => window.scrollY,
       write: (offset) => {
         timers.delete(timer!)
-        scroll.setVerticalScrollPosition(target(), offset)
+        window.scrollTo(window.scrollX, offset)
       },
     })
     if (timer !== undefined) timers.add(timer)

@@ -34,12 +34,13 @@ vi.mock('@/core/api', async (original) => ({
 }))
 
 const { beginOwnWait } = await import('@/core/ui/busy')
-const { startCatalogues } = await import('@/core/catalogues')
+const { completeTexts, startCatalogues } = await import('@/core/catalogues')
 const { useUserStore } = await import('@/core/session/user')
 const { useSignInForm } = await import('./useSignInForm')
 
 const kelvin = { ac_id: 487, cust_id: '100487', email: 'kelvin@orvel.shop', language: 'zht', role: 1 }
 await startCatalogues()
+await completeTexts()
 
 const failure = { failed: true, message: 'Network Error', method: 'POST', path: '/app/login/{tenant}' }
 

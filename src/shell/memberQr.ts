@@ -4,6 +4,7 @@
 // module count and lines each module up with the screen's own pixels.
 import type * as QrCode from 'qrcode'
 import { QR_SIZE } from './memberCard'
+import { whenIdle } from './afterFirstPaint'
 
 type QrRenderer = typeof QrCode
 
@@ -104,15 +105,11 @@ let warming = false
 export function warmQrEncoder(): void {
   if (warming) return
   warming = true
-  const idle = (work: () => void): void => {
-    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(work, { timeout: 3000 })
-    else setTimeout(work, 200)
-  }
   const canvas = document.createElement('canvas')
   const next = (index: number): void => {
     const code = WARM_UP_CODES[index]
     if (code === undefined) return
-    idle(() => {
+    whenIdle(() => {
       drawMemberCode(canvas, code).then(
         () => next(index + 1),
         () => undefined,

@@ -52,16 +52,14 @@ export function runMountSteps(ctx: ShellContext, api: Api): void {
   window.handleOpenURL = createOpenUrlHandler(() => redirectLuckyDraw(ctx))
   // Then the other language's catalogue, when the browser is idle: a switch then needs no wait.
   loadOtherCataloguesSoon()
+  // And the member card's encoder, warmed in the splash's idle moments: the card place can be
+  // tapped as the splash ends, and its first code then draws as fast as later ones.
+  warmQrEncoder()
 }
 
-/**
- * The end of the splash: the home screen's posters, once, with what has loaded by then. The
- * card place of the tab bar can be tapped from now on: the QR encoder is warmed meanwhile, in
- * the browser's idle moments, so the first code is drawn as fast as later ones.
- */
+/** The end of the splash: the home screen's posters, once, with what has loaded by then. */
 export function splashEnded(ctx: ShellContext): void {
   showPopupBanner(ctx.store, 'dashboard', currentLocale())
-  warmQrEncoder()
 }
 
 /** Calls `open` the first time `isOpen` turns true (or at once when it already is). */

@@ -4,7 +4,7 @@ import type { BootContext } from './types'
 import catalogues from './01-catalogues'
 import toast from './05-toast'
 import textHelpers from './07-text'
-import { currentLocale, setLocale, whenLocaleReady } from '@/core/catalogues'
+import { completeTexts, currentLocale, setLocale, whenLocaleReady } from '@/core/catalogues'
 import { popMessage } from '@/core/helpers/toast'
 import { decodeHtml, langOptions } from '@/core/helpers/text'
 
@@ -16,6 +16,7 @@ describe('start-up modules 1, 5 and 7', () => {
     await catalogues(ctx)
     await toast(ctx)
     await textHelpers(ctx)
+    await completeTexts()
     const globals = app.config.globalProperties
     expect(globals.$popMessage).toBe(popMessage)
     expect(globals.$decodeHtml).toBe(decodeHtml)

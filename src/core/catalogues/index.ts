@@ -17,11 +17,28 @@ export function storedLanguage(): AppLocale {
 }
 
 export type CatalogueFiles = Record<AppLocale, () => Promise<{ default: Catalogue }>>
+export type StartTextFiles = Record<AppLocale, () => Promise<{ default: Partial<Catalogue> }>>
 
-// Each catalogue is a file of its own: a start loads only the language it shows.
+// Each catalogue is a file of its own, served in two parts (scripts/catalogue-parts.ts): the
+// first screen's texts (./startTexts), which a start loads before its first render, and the
+// rest, which loads once that screen is mounted. A start loads only the language it shows.
+const startTextFiles: StartTextFiles = {
+  'en-US': () => import('./en-US?start'),
+  'zh-HK': () => import('./zh-HK?start'),
+}
+
+async function whole(
+  start: Promise<{ default: Partial<Catalogue> }>,
+  rest: Promise<{ default: Partial<Catalogue> }>,
+): Promise<{ default: Catalogue }> {
+  const [first, others] = await Promise.all([start, rest])
+  // The two parts hold every key between them (the build checks the start list's keys).
+  return { default: { ...first.default, ...others.default } as Catalogue }
+}
+
 const catalogueFiles: CatalogueFiles = {
-  'en-US': () => import('./en-US'),
-  'zh-HK': () => import('./zh-HK'),
+  'en-US': () => whole(import('./en-US?start'), import('./en-US?rest')),
+  'zh-HK': () => whole(import('./zh-HK?start'), import('./zh-HK?rest')),
 }
 
 /**
@@ -72,15 +89,34 @@ export type CatalogueFacility = ReturnType<typeof createCatalogues>
 /**
  * The locale switch over a facility whose catalogues load on demand. A switch to a loaded
  * catalogue happens at once; otherwise it loads the catalogue first, and only the latest switch
- * asked for takes effect. A failed load keeps the language on screen.
+ * asked for takes effect. A failed load keeps the language on screen. A start loads only the
+ * first screen's texts of its language (`startIn`); `completeTexts` loads the others.
  */
-export function createLocaleSwitch(facility: CatalogueFacility, files: CatalogueFiles = catalogueFiles) {
+export function createLocaleSwitch(
+  facility: CatalogueFacility,
+  files: CatalogueFiles = catalogueFiles,
+  startFiles: StartTextFiles = files,
+) {
   const global = facility.global
   const loading = new Map<AppLocale, Promise<boolean>>()
+  // Catalogues held whole; a locale in the facility but not here holds its start texts only.
+  const complete = new Set<AppLocale>(global.availableLocales.filter(isAppLocale))
   let latest = 0
   let pending: Promise<unknown> = Promise.resolve()
 
-  const isLoaded = (locale: AppLocale): boolean => global.availableLocales.includes(locale)
+  const isLoaded = (locale: AppLocale): boolean => complete.has(locale)
+  const hasStartTexts = (locale: AppLocale): boolean => global.availableLocales.includes(locale)
+
+  /** Adds the texts not held yet; the ones on screen stay as they are, so nothing is drawn again. */
+  function register(locale: AppLocale, catalogue: Catalogue): void {
+    if (!hasStartTexts(locale)) {
+      global.setLocaleMessage(locale, literalMessages(catalogue))
+      return
+    }
+    const held: Record<string, unknown> = global.getLocaleMessage(locale)
+    const missing = Object.fromEntries(Object.entries(catalogue).filter(([key]) => !(key in held)))
+    global.mergeLocaleMessage(locale, literalMessages(missing as Catalogue))
+  }
 
   /** Loads and registers a catalogue, once; false (after one warning) when it could not be loaded. */
   function loadCatalogue(locale: AppLocale): Promise<boolean> {
@@ -90,7 +126,8 @@ export function createLocaleSwitch(facility: CatalogueFacility, files: Catalogue
       load = files[locale]()
         .then(
           (file) => {
-            global.setLocaleMessage(locale, literalMessages(file.default))
+            register(locale, file.default)
+            complete.add(locale)
             return true
           },
           (error: unknown) => {
@@ -129,24 +166,57 @@ export function createLocaleSwitch(facility: CatalogueFacility, files: Catalogue
     return global.locale.value
   }
 
-  /** Loads the kept language's catalogue and makes it the locale (the other one if it fails). */
+  /** The first screen's texts of a language, unless that language is held already. */
+  async function loadStartTexts(locale: AppLocale): Promise<boolean> {
+    if (hasStartTexts(locale)) return true
+    // Given whole catalogues only, a start loads the whole one.
+    if (startFiles === files) return loadCatalogue(locale)
+    try {
+      const file = await startFiles[locale]()
+      // The start part holds some of the texts: the facility takes it as it takes a catalogue.
+      if (!hasStartTexts(locale)) global.setLocaleMessage(locale, literalMessages(file.default as Catalogue))
+      return true
+    } catch (error) {
+      console.warn(`catalogue ${locale} could not be loaded`, error)
+      return false
+    }
+  }
+
+  /**
+   * Loads the kept language's first-screen texts and makes it the locale (the other one's if
+   * they fail to load). The rest of that catalogue loads with `completeTexts`.
+   */
   async function startIn(locale: AppLocale): Promise<AppLocale> {
     const other = locale === 'en-US' ? 'zh-HK' : 'en-US'
-    const shown = (await loadCatalogue(locale)) ? locale : (await loadCatalogue(other)) ? other : undefined
+    const shown = (await loadStartTexts(locale)) ? locale : (await loadStartTexts(other)) ? other : undefined
     if (!shown) throw new Error('no message catalogue could be loaded')
-    setLocale(shown)
+    ++latest
+    global.locale.value = shown
     return shown
   }
 
-  return { isLoaded, loadCatalogue, setLocale, whenLocaleReady, startIn }
+  /**
+   * Every text of the locale on screen, and of any switch under way: resolves once they are
+   * held, or once loading them has failed (after its warning; the next call tries again), so
+   * nothing waits for ever on a text.
+   */
+  async function completeTexts(): Promise<void> {
+    await loadCatalogue(global.locale.value)
+    await whenLocaleReady()
+  }
+
+  return { isLoaded, loadCatalogue, setLocale, whenLocaleReady, startIn, completeTexts }
 }
 
 export const i18n = createCatalogues()
-const localeSwitch = createLocaleSwitch(i18n)
+const localeSwitch = createLocaleSwitch(i18n, catalogueFiles, startTextFiles)
 
-export const { isLoaded, loadCatalogue, setLocale, whenLocaleReady } = localeSwitch
+export const { isLoaded, loadCatalogue, setLocale, whenLocaleReady, completeTexts } = localeSwitch
 
-/** Start-up: the kept language's catalogue is loaded and current before anything renders. */
+/**
+ * Start-up: the kept language's first-screen texts are loaded and current before anything
+ * renders; the rest follow with `completeTexts` once that screen is mounted.
+ */
 export function startCatalogues(): Promise<AppLocale> {
   return localeSwitch.startIn(storedLanguage())
 }

@@ -65,11 +65,11 @@ describe('the kept language at start', () => {
     [null, 'zh-HK', '連接錯誤', 'en-US'],
     ['en', 'zh-HK', '連接錯誤', 'en-US'],
   ] as const)(
-    'a kept "lang" of %s renders %s first, the other catalogue not loaded',
+    'a kept "lang" of %s renders %s first from its start texts, the other catalogue not loaded',
     async (kept, locale, fail, other) => {
       if (kept !== null) localStorage.setItem('lang', kept)
       const { default: catalogueModule } = await import('@/core/boot/01-catalogues')
-      const { currentLocale, isLoaded, loadOtherCataloguesSoon } = await import('./index')
+      const { completeTexts, currentLocale, isLoaded, loadOtherCataloguesSoon } = await import('./index')
       const app = createApp(Screen)
       await catalogueModule({ app } as unknown as BootContext)
       const host = document.createElement('div')
@@ -79,7 +79,11 @@ describe('the kept language at start', () => {
         locale,
         locale,
       ])
+      // Only the first screen's texts are there; the rest of that language follows on request.
+      expect([isLoaded(locale), isLoaded(other)]).toEqual([false, false])
+      await completeTexts()
       expect([isLoaded(locale), isLoaded(other)]).toEqual([true, false])
+      expect(host.textContent).toBe(fail)
 
       // Once the first screen is up, the other one loads when the browser is idle, not before.
       let idle: () => void = () => undefined

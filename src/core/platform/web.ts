@@ -1,7 +1,6 @@
-import type { DevicePosition, PhoneBridge, PushService } from './types'
+import type { CredentialStore, DevicePosition, PhoneBridge, PushService } from './types'
 import { isHandOffAddress, isWebAddress } from './addresses'
 import { unavailableScanner } from './scanner'
-import { createWebCredentialStore } from './web-credentials'
 
 /** One high-accuracy request to the browser's own geolocation; null when refused or failed. */
 export function currentPosition(): Promise<DevicePosition | null> {
@@ -59,8 +58,40 @@ export function createWebBridge(): PhoneBridge {
       setOverlay: () => Promise.resolve(),
       setColor: () => Promise.resolve(),
     },
-    credentials: createWebCredentialStore(),
+    credentials: lazyCredentialStore(),
     position: { current: currentPosition },
     scanner: unavailableScanner(),
+  }
+}
+
+/**
+ * The credential store, its code loaded with its first use (the start-up sign-in comes after
+ * the first screen). A store whose code cannot be loaded answers as one that cannot be read or
+ * written; the next use tries the load again.
+ */
+function lazyCredentialStore(): CredentialStore {
+  let store: Promise<CredentialStore> | undefined
+  const loaded = (): Promise<CredentialStore> => {
+    store ??= import('./web-credentials').then((m) => m.createWebCredentialStore())
+    store.catch(() => (store = undefined))
+    return store
+  }
+  const unloaded = (what: string): void => console.warn(`credential store could not be ${what}`)
+  return {
+    getPassword: () =>
+      loaded().then(
+        (s) => s.getPassword(),
+        () => (unloaded('read'), null),
+      ),
+    setPassword: (password) =>
+      loaded().then(
+        (s) => s.setPassword(password),
+        () => (unloaded('written'), false),
+      ),
+    removePassword: () =>
+      loaded().then(
+        (s) => s.removePassword(),
+        () => unloaded('cleared'),
+      ),
   }
 }

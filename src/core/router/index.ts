@@ -3,6 +3,7 @@ import { routes } from './routes'
 import { sayConnectFail } from '@/core/ui/failure'
 import { installMemberGuard } from './memberGuard'
 import { installScreenCodeGuard } from './screenCode'
+import { completeTexts } from '@/core/catalogues'
 
 /** The app's router; `signedIn` reads the session for the member-only screens' guard. */
 export function createAppRouter(signedIn: () => boolean): Router {
@@ -20,6 +21,9 @@ export function createAppRouter(signedIn: () => boolean): Router {
       )
     },
   })
+  // A start loads only the home screen's texts before its first render: any other screen is
+  // shown once every text is there (at once after the first moments of a run).
+  router.beforeResolve((to) => (to.name === 'dashboard' ? true : completeTexts().then(() => true)))
   installMemberGuard(router, signedIn)
   installScreenCodeGuard(router, sayConnectFail)
   return router
