@@ -98,6 +98,8 @@ export default defineConfig(
       // and no message compiler: the catalogues hand their texts over as they stand
       // (src/core/catalogues).
       define: {
+        // Every component of the app, and every Quasar one it uses, is written with setup().
+        __VUE_OPTIONS_API__: false,
         __VUE_I18N_LEGACY_API__: false,
         __VUE_I18N_FULL_INSTALL__: false,
         __INTLIFY_PROD_DEVTOOLS__: false,

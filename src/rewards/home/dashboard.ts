@@ -10,7 +10,9 @@ import { pictureAddress } from '@/core/helpers/pictures'
 import { decodeHtml, fillPlaceholder } from '@/core/helpers/text'
 import type { NavParams } from '@/core/router/params'
 import type { RouteName } from '@/core/router/routes'
-import defaultPicture from '@/statics/dashboard-default.svg'
+// A file of its own, fetched only when a banner or post comes without a picture (inlined it
+// would ride on the first screen's script).
+import defaultPicture from '@/statics/dashboard-default.svg?no-inline'
 import { isWebAddress } from '@/core/helpers/links'
 
 export { defaultPicture }
