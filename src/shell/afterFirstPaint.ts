@@ -10,9 +10,3 @@ export function afterFirstPaint(work: () => void): void {
   }
   requestAnimationFrame(() => setTimeout(work, 0))
 }
-
-/** Runs `work` in one of the browser's idle moments (at the latest after `timeout` ms). */
-export function whenIdle(work: () => void, timeout = 3000): void {
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(work, { timeout })
-  else setTimeout(work, 200)
-}

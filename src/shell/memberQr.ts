@@ -4,7 +4,7 @@
 // module count and lines each module up with the screen's own pixels.
 import type * as QrCode from 'qrcode'
 import { QR_SIZE } from './memberCard'
-import { whenIdle } from './afterFirstPaint'
+import { whenIdle } from '@/core/helpers/idle'
 
 type QrRenderer = typeof QrCode
 

@@ -31,24 +31,24 @@ export function runMountSteps(ctx: ShellContext, api: Api): void {
   // A change of the held ticket (its restore included) checks it with the queue service.
   watchHeldTicket(ctx.store, () => refreshTicketStatus(ctx.store))
 
-  // 1. Functions for screens.
+  // The shell's functions that screens call.
   publishShellFunctions({
     redirectLuckyDraw: () => redirectLuckyDraw(ctx),
     notificationRefresh: () => notificationRefresh(ctx.store),
   })
-  // 2. Push set-up.
+  // Push messages.
   setUpPush(ctx)
-  // 3. System parameters, then the version check with them.
+  // The system parameters, then the version check, which reads them.
   void setNewSystemParam(api).then(() => checkVersion(api))
-  // 4. Popup posters.
+  // The popup posters, shown as the splash ends.
   void loadPopupBanner(api, ctx.store)
-  // 5. The member card for screens.
+  // The member card, for the screens that open it.
   publishShellFunctions({ openQR: () => openQR(ctx) })
-  // 6. Status bar.
+  // The status bar's colour.
   styleStatusBar()
-  // 7. Held queue ticket.
+  // The queue ticket kept on the device.
   restoreHeldTicket(ctx.store)
-  // 8. The URL-scheme entry, last: links that came earlier are handed over now.
+  // The URL-scheme entry, last: links that came earlier are handed over now.
   window.handleOpenURL = createOpenUrlHandler(() => redirectLuckyDraw(ctx))
   // Then the other language's catalogue, when the browser is idle: a switch then needs no wait.
   loadOtherCataloguesSoon()

@@ -23,9 +23,9 @@ let created = false
 export function runCreationSteps(): void {
   if (created) return
   created = true
-  // 1. The kept language.
+  // The kept language, before anything is drawn.
   applyStoredLanguage()
-  // 2. One position request.
+  // One position request for the run.
   requestPosition()
 }
 

@@ -1,5 +1,6 @@
 import { createI18n } from 'vue-i18n'
 import { deviceStorage } from '@/core/platform/storage'
+import { whenIdle } from '@/core/helpers/idle'
 import type { Catalogue } from './en-US'
 
 export type { Catalogue, MessageKey } from './en-US'
@@ -229,9 +230,7 @@ export function loadOtherCataloguesSoon(): void {
   const loadRest = () => {
     for (const locale of appLocales) if (!isLoaded(locale)) void loadCatalogue(locale)
   }
-  if (typeof window.requestIdleCallback === 'function')
-    window.requestIdleCallback(loadRest, { timeout: 2000 })
-  else setTimeout(loadRest, 300)
+  whenIdle(loadRest, 2000)
 }
 
 /** The locale every screen shows now. */
