@@ -26,7 +26,9 @@ export class StandinControl {
 }
 
 /** A private stand-in for one test file, in test mode, on a free port. */
-export async function startTestStandin(staticDir?: string): Promise<RunningStandin & { control: StandinControl }> {
+export async function startTestStandin(
+  staticDir?: string,
+): Promise<RunningStandin & { control: StandinControl }> {
   const running = await startStandin(0, { testMode: true, staticDir })
   return { ...running, control: new StandinControl(running.url) }
 }

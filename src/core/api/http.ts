@@ -78,7 +78,11 @@ export function createHttpClient(options: HttpClientOptions = {}): HttpClient {
     try {
       const response = await fetch(joinUrl(baseURL, url), {
         method,
-        headers: { ...defaults, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }), ...headers },
+        headers: {
+          ...defaults,
+          ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+          ...headers,
+        },
         body,
         signal: controller?.signal,
       })

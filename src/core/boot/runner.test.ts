@@ -5,19 +5,22 @@ import { runBoot } from './runner'
 const ctx = {} as BootContext
 
 describe('start-up runner', () => {
-  it.each([1, 2, 3, 4, 5, 6, 7, 8])('stops at a failing module %i: later modules never run, one error line', async (failAt) => {
-    const ran: number[] = []
-    const modules = Array.from({ length: 8 }, (_, i) => async () => {
-      await Promise.resolve()
-      if (i + 1 === failAt) throw new Error(`boom ${i + 1}`)
-      ran.push(i + 1)
-    })
-    const log = vi.fn()
-    expect(await runBoot(modules, ctx, log)).toBe(false)
-    expect(ran).toEqual(Array.from({ length: failAt - 1 }, (_, i) => i + 1))
-    expect(log).toHaveBeenCalledOnce()
-    expect(log.mock.calls[0]?.[1]).toEqual(new Error(`boom ${failAt}`))
-  })
+  it.each([1, 2, 3, 4, 5, 6, 7, 8])(
+    'stops at a failing module %i: later modules never run, one error line',
+    async (failAt) => {
+      const ran: number[] = []
+      const modules = Array.from({ length: 8 }, (_, i) => async () => {
+        await Promise.resolve()
+        if (i + 1 === failAt) throw new Error(`boom ${i + 1}`)
+        ran.push(i + 1)
+      })
+      const log = vi.fn()
+      expect(await runBoot(modules, ctx, log)).toBe(false)
+      expect(ran).toEqual(Array.from({ length: failAt - 1 }, (_, i) => i + 1))
+      expect(log).toHaveBeenCalledOnce()
+      expect(log.mock.calls[0]?.[1]).toEqual(new Error(`boom ${failAt}`))
+    },
+  )
 
   it('runs modules strictly one after another, waiting for each', async () => {
     const events: string[] = []

@@ -35,7 +35,9 @@ function firstScreenModules(entries: string[]): Set<string> {
     if (seen.has(file)) continue
     seen.add(file)
     const source = readFileSync(file, 'utf8')
-    for (const [, what, specifier] of source.matchAll(/^\s*import\s+([^'"]*?)\s*(?:from\s*)?['"]([^'"]+)['"]/gm)) {
+    for (const [, what, specifier] of source.matchAll(
+      /^\s*import\s+([^'"]*?)\s*(?:from\s*)?['"]([^'"]+)['"]/gm,
+    )) {
       if (/^type\s/.test(what ?? '')) continue
       const found = fileOf(specifier!, file)
       // The catalogues themselves are where the texts live, not where they are shown.
@@ -48,7 +50,10 @@ function firstScreenModules(entries: string[]): Set<string> {
 describe('the first screen’s texts', () => {
   it('every text the shell and the home screen can show before the rest loads is a start text', () => {
     const used = new Set<string>()
-    for (const file of firstScreenModules(['src/shell/MainLayout.vue', 'src/rewards/home/DashboardPage.vue'])) {
+    for (const file of firstScreenModules([
+      'src/shell/MainLayout.vue',
+      'src/rewards/home/DashboardPage.vue',
+    ])) {
       if (file.endsWith('.test.ts')) continue
       for (const [, key] of readFileSync(file, 'utf8').matchAll(/['"`]([A-Z][A-Z0-9_]+)['"`]/g))
         if (keys.has(key!)) used.add(key!)

@@ -11,13 +11,22 @@ function parse(html: string): HTMLElement {
 // Whatever is left must not be able to run code, load a frame or form, or leave the web view.
 function assertInert(html: string): void {
   const root = parse(html)
-  expect(root.querySelector('script, iframe, object, embed, form, input, button, svg, math, style, link, meta, base, frame, frameset, template')).toBeNull()
+  expect(
+    root.querySelector(
+      'script, iframe, object, embed, form, input, button, svg, math, style, link, meta, base, frame, frameset, template',
+    ),
+  ).toBeNull()
   for (const el of root.querySelectorAll('*')) {
     for (const attr of el.attributes) {
-      expect(attr.name, `${el.tagName} ${attr.name}`).not.toMatch(/^on|^(?:formaction|action|srcset|xlink:href|background|poster|data|class|id|name)$/i)
+      expect(attr.name, `${el.tagName} ${attr.name}`).not.toMatch(
+        /^on|^(?:formaction|action|srcset|xlink:href|background|poster|data|class|id|name)$/i,
+      )
       if (attr.name === 'href') expect(attr.value).toMatch(/^(?:https?:|mailto:|tel:)/i)
       if (attr.name === 'src') expect(attr.value).toMatch(/^https?:\/\//i)
-      if (attr.name === 'style') expect(attr.value).not.toMatch(/position|z-index|transform|url\(|expression|inset|top|left|right|bottom/i)
+      if (attr.name === 'style')
+        expect(attr.value).not.toMatch(
+          /position|z-index|transform|url\(|expression|inset|top|left|right|bottom/i,
+        )
     }
   }
 }
@@ -39,18 +48,30 @@ const hostile: [string, string][] = [
   ['data: image', '<img src="data:image/svg+xml,&lt;svg onload=alert(1)&gt;">'],
   ['javascript: image', '<img src="javascript:alert(1)">'],
   ['relative link (would navigate the web view)', '<a href="/#/settings">x</a>'],
-  ['srcset trick', '<img src="https://x.test/a.png" srcset="javascript:alert(1) 1x, https://evil.test/b.png 2x">'],
+  [
+    'srcset trick',
+    '<img src="https://x.test/a.png" srcset="javascript:alert(1) 1x, https://evil.test/b.png 2x">',
+  ],
   ['formaction trick', '<form><button formaction="javascript:alert(1)">go</button></form>'],
   ['input formaction', '<input type="submit" formaction="javascript:alert(1)">'],
   ['iframe', '<iframe src="https://evil.test"></iframe>'],
   ['iframe srcdoc', '<iframe srcdoc="<script>alert(1)</script>"></iframe>'],
-  ['object and embed', '<object data="https://evil.test/x.swf"></object><embed src="https://evil.test/x.swf">'],
+  [
+    'object and embed',
+    '<object data="https://evil.test/x.swf"></object><embed src="https://evil.test/x.swf">',
+  ],
   ['style element', '<style>body{display:none}</style><p>x</p>'],
   ['positioning style', '<div style="position:fixed;top:0;left:0;z-index:9999;width:100%">cover</div>'],
-  ['transform and url styles', '<p style="transform:translate(0,-100px);background:url(https://evil.test/t.gif)">x</p>'],
+  [
+    'transform and url styles',
+    '<p style="transform:translate(0,-100px);background:url(https://evil.test/t.gif)">x</p>',
+  ],
   ['negative margin', '<p style="margin-top:-500px">x</p>'],
   ['kit class that positions', '<div class="fixed-top fullscreen z-top">x</div>'],
-  ['id and name clobbering', '<img name="getElementById" src="https://x.test/a.png"><a id="__orvelBridge" href="https://x.test">x</a>'],
+  [
+    'id and name clobbering',
+    '<img name="getElementById" src="https://x.test/a.png"><a id="__orvelBridge" href="https://x.test">x</a>',
+  ],
   ['meta refresh', '<meta http-equiv="refresh" content="0;url=https://evil.test">'],
   ['base tag', '<base href="https://evil.test/">'],
   ['math with mglyph', '<math><mtext><table><mglyph><style><img src=x onerror=alert(1)>'],
@@ -65,10 +86,17 @@ describe('sanitizeHtml', () => {
     assertInert(sanitizeHtml(html))
   })
 
-  it.each(hostile)('stays inert when the hostile input arrives entity-encoded and goes through decodeHtml: %s', (_, html) => {
-    const encoded = html.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;')
-    assertInert(sanitizeHtml(decodeHtml(encoded)))
-  })
+  it.each(hostile)(
+    'stays inert when the hostile input arrives entity-encoded and goes through decodeHtml: %s',
+    (_, html) => {
+      const encoded = html
+        .replace(/&/g, '&amp;')
+        .replace(/</g, '&lt;')
+        .replace(/>/g, '&gt;')
+        .replace(/"/g, '&quot;')
+      assertInert(sanitizeHtml(decodeHtml(encoded)))
+    },
+  )
 
   it('decodes once, so doubly encoded markup shows as text, not as tags', () => {
     const out = parse(sanitizeHtml(decodeHtml('&amp;lt;img src=x onerror=alert(1)&amp;gt;')))
@@ -85,7 +113,9 @@ describe('sanitizeHtml', () => {
       '<img src="https://cdn.test/a.png" alt="a" width="100">' +
       '<a href="https://shop.test/x" target="_blank">web</a> <a href="tel:+85223456789">call</a> <a href="mailto:care@shop.test">mail</a>'
     const out = parse(sanitizeHtml(html))
-    expect(out.querySelectorAll('h2, b, strong, i, em, u, s, br, ul > li, ol > li, table th, table td')).toHaveLength(13)
+    expect(
+      out.querySelectorAll('h2, b, strong, i, em, u, s, br, ul > li, ol > li, table th, table td'),
+    ).toHaveLength(13)
     expect(out.querySelector('ol')?.getAttribute('start')).toBe('3')
     expect(out.querySelector('th')?.getAttribute('colspan')).toBe('2')
     expect(out.querySelector('td')?.getAttribute('width')).toBe('50')
@@ -94,13 +124,19 @@ describe('sanitizeHtml', () => {
     expect(style).toContain('color: rgb(255, 0, 0)')
     expect(style).toContain('text-align: center')
     const links = [...out.querySelectorAll('a')]
-    expect(links.map((a) => a.getAttribute('href'))).toEqual(['https://shop.test/x', 'tel:+85223456789', 'mailto:care@shop.test'])
+    expect(links.map((a) => a.getAttribute('href'))).toEqual([
+      'https://shop.test/x',
+      'tel:+85223456789',
+      'mailto:care@shop.test',
+    ])
     expect(links.every((a) => a.getAttribute('rel') === 'noopener noreferrer')).toBe(true)
     expect(links[0]?.getAttribute('target')).toBe('_blank')
   })
 
   it('keeps the safe parts of a style it filters', () => {
-    const out = parse(sanitizeHtml('<p style="position: absolute; color: blue; z-index: 10; margin-left: 8px">x</p>'))
+    const out = parse(
+      sanitizeHtml('<p style="position: absolute; color: blue; z-index: 10; margin-left: 8px">x</p>'),
+    )
     expect(out.querySelector('p')?.getAttribute('style')).toBe('color: blue; margin-left: 8px')
   })
 

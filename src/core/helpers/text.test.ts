@@ -4,7 +4,11 @@ import { decodeHtml, fillPlaceholder, langOptions } from './text'
 
 describe('decodeHtml', () => {
   it.each([
-    ['an encoded paragraph around an encoded ampersand', '&lt;p&gt;Tea &amp; cake&lt;/p&gt;', '<p>Tea & cake</p>'],
+    [
+      'an encoded paragraph around an encoded ampersand',
+      '&lt;p&gt;Tea &amp; cake&lt;/p&gt;',
+      '<p>Tea & cake</p>',
+    ],
     ['a text without references', 'Plain <b>bold</b> text', 'Plain <b>bold</b> text'],
     ['a doubly encoded reference, once', '&amp;lt;b&amp;gt;', '&lt;b&gt;'],
     ['a doubly encoded numeric reference, once', '&amp;#60;script&amp;#62;', '&#60;script&#62;'],
@@ -14,8 +18,16 @@ describe('decodeHtml', () => {
     ['a legacy name without semicolon, as HTML text reads it', '&copy 2025', '© 2025'],
     ['CR LF and lone CR as LF', 'a\r\nb\rc\nd', 'a\nb\nc\nd'],
     ['encoded line breaks as LF', 'a&#13;&#10;b&#13;c', 'a\nb\nc'],
-    ['markup that would close the reader, as text', '&amp;</textarea><img src=x onerror=alert(1)>', '&</textarea><img src=x onerror=alert(1)>'],
-    ['comments and script tags, as text', '<!-- c --><script>x()</script>&gt;', '<!-- c --><script>x()</script>>'],
+    [
+      'markup that would close the reader, as text',
+      '&amp;</textarea><img src=x onerror=alert(1)>',
+      '&</textarea><img src=x onerror=alert(1)>',
+    ],
+    [
+      'comments and script tags, as text',
+      '<!-- c --><script>x()</script>&gt;',
+      '<!-- c --><script>x()</script>>',
+    ],
   ])('decodes %s', (_, input, output) => {
     expect(decodeHtml(input)).toBe(output)
   })
@@ -69,7 +81,13 @@ describe('fillPlaceholder', () => {
   it.each([
     ['the first occurrence only', 'a [[[0]]] b [[[0]]]', '[[[0]]]', 7, 'a 7 b [[[0]]]'],
     ['no marker: unchanged', 'nothing here', '[[[0]]]', 7, 'nothing here'],
-    ['a value with replacement patterns, as plain text', 'x [[version]] y', '[[version]]', '$& $1 $$', 'x $& $1 $$ y'],
+    [
+      'a value with replacement patterns, as plain text',
+      'x [[version]] y',
+      '[[version]]',
+      '$& $1 $$',
+      'x $& $1 $$ y',
+    ],
     ['a big number in plain decimal notation', '[[points]]', '[[points]]', 1e21, '1000000000000000000000'],
     ['a fraction', '[[points]]', '[[points]]', 12.5, '12.5'],
     ['minus zero as 0', '[[points]]', '[[points]]', -0, '0'],

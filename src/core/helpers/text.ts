@@ -10,7 +10,10 @@ const serverOfLocale: Record<AppLocale, ServerLang> = { 'en-US': 'en', 'zh-HK': 
  * Maps a server language code to the screen locale, or else a screen locale to the server code.
  * A known server code wins and the locale is then not looked at; codes compare exactly.
  */
-export function langOptions(serverCode?: string | null, locale?: string | null): AppLocale | ServerLang | undefined {
+export function langOptions(
+  serverCode?: string | null,
+  locale?: string | null,
+): AppLocale | ServerLang | undefined {
   if (serverCode === 'en' || serverCode === 'zht') return localeOfServer[serverCode]
   if (locale === 'en-US' || locale === 'zh-HK') return serverOfLocale[locale]
   return undefined

@@ -30,13 +30,24 @@ describe('popMessage', () => {
   it.each([
     [true, 'red'],
     [false, 'green'],
-  ])('with the error flag %s shows a %s toast for 5000 ms, plain, without icon or grouping', (flag, color) => {
-    const create = vi.spyOn(Notify, 'create').mockReturnValue(() => {})
-    popMessage('Connect Fail', flag)
-    expect(create).toHaveBeenCalledWith(
-      expect.objectContaining({ message: 'Connect Fail', color, timeout: 5000, html: false, icon: undefined, group: false, actions: [] }),
-    )
-  })
+  ])(
+    'with the error flag %s shows a %s toast for 5000 ms, plain, without icon or grouping',
+    (flag, color) => {
+      const create = vi.spyOn(Notify, 'create').mockReturnValue(() => {})
+      popMessage('Connect Fail', flag)
+      expect(create).toHaveBeenCalledWith(
+        expect.objectContaining({
+          message: 'Connect Fail',
+          color,
+          timeout: 5000,
+          html: false,
+          icon: undefined,
+          group: false,
+          actions: [],
+        }),
+      )
+    },
+  )
 
   it('defaults to green', () => {
     const create = vi.spyOn(Notify, 'create').mockReturnValue(() => {})

@@ -1,13 +1,7 @@
 // Device-local keys, stored as plain text under their exact names (no type prefixes), so a
 // later build or the native side reads them as they are.
 export type DeviceKey =
-  | 'lang'
-  | 'login'
-  | 'password'
-  | 'loginStatus'
-  | 'sys_param'
-  | 'readed_notificaiton'
-  | 'queueData'
+  'lang' | 'login' | 'password' | 'loginStatus' | 'sys_param' | 'readed_notificaiton' | 'queueData'
 
 function store(): Storage | null {
   try {
