@@ -7,6 +7,7 @@ import { readSignIn } from '@/core/api/replies/account'
 import { text, type MessageKey } from '@/core/catalogues'
 import { popMessage } from '@/core/helpers/toast'
 import { keepSignIn } from '@/core/platform/credentials'
+import { tellNotKept } from '@/core/ui/notKept'
 import { useUserStore } from '@/core/session/user'
 import { withBusy } from '@/core/ui/busy'
 import { useOnce } from '@/core/ui/once'
@@ -55,7 +56,8 @@ export function useSignInForm() {
     const token = formDeviceToken()
     if (token !== '') await writeBackToken(api, member, token)
     if (!isCurrent(mark)) return 'stale'
-    await keepSignIn(name, secret)
+    // The member is signed in either way; a phone that cannot keep it says so once.
+    if (!(await keepSignIn(name, secret))) void tellNotKept('signIn')
     store.changeUser(sessionFill(name, member, { deviceToken: token, points: 'current_points' }))
     const locale = localeOfMember(member)
     if (locale) adoptLocale(locale)

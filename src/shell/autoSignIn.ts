@@ -3,6 +3,7 @@ import { readSignIn, readTotalPoints, type SignInReply } from '@/core/api/replie
 import type { AppCustomer, NumberOrText } from '@/core/api/records'
 import { currentLocale, whenLocaleReady, type AppLocale } from '@/core/catalogues'
 import { forgetKeptSignIn, keepSignIn, readKeptSignIn } from '@/core/platform/credentials'
+import { tellNotKept } from '@/core/ui/notKept'
 import { deviceStorage } from '@/core/platform/storage'
 import { pushWithParams, type NavParams } from '@/core/router/params'
 import { settings } from '@/core/settings'
@@ -138,7 +139,7 @@ async function proceedLogin(
   // removal before the write does, so what was written is forgotten again, unless a member has
   // signed in on the form since (whose kept sign-in it may by then be).
   if (!isCurrent(mark)) return
-  await keepSignIn(login, password)
+  if (!(await keepSignIn(login, password))) void tellNotKept('signIn')
   if (!isCurrent(mark)) {
     if (!isSignedIn(ctx.store)) await forgetKeptSignIn()
     return

@@ -265,6 +265,11 @@ const enUS = {
   DISTRICT_HONGKONG: 'HK',
   DISTRICT_NEW_TERRITORIES: 'NT',
 
+  // What the phone could not keep
+  DEVICE_SIGN_IN_NOT_KEPT:
+    'This phone could not keep your sign-in. You will need to sign in again next time.',
+  DEVICE_TICKET_NOT_KEPT:
+    'This phone could not keep your queue ticket. Please note its number: it will not show once the app is closed.',
   // Shop queue
   SHOP_QUEUE_GET_TICKET_TITLE: 'Remote ticket collection',
   CHOOSE_SHOP_TITLE: 'Choose a shop',

@@ -260,6 +260,9 @@ const zhHK: Catalogue = {
   DISTRICT_HONGKONG: '港島',
   DISTRICT_NEW_TERRITORIES: '新界',
 
+  // What the phone could not keep
+  DEVICE_SIGN_IN_NOT_KEPT: '此手機未能保存你的登入資料，下次開啟應用程式時需要重新登入。',
+  DEVICE_TICKET_NOT_KEPT: '此手機未能保存你的排隊籌號，關閉應用程式後將不再顯示，請記下你的籌號。',
   // Shop queue
   SHOP_QUEUE_GET_TICKET_TITLE: '遙距取籌',
   CHOOSE_SHOP_TITLE: '選擇分店',

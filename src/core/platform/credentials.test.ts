@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { CredentialStore } from './types'
 import {
   forgetKeptSignIn,
@@ -103,6 +103,16 @@ describe('the kept sign-in', () => {
     const refusing = memoryStore(false)
     await expect(keepSignIn('amy@orvel.shop', 'secret', refusing)).resolves.toBe(false)
     expect(localStorage.getItem('login')).toBeNull()
+  })
+
+  it('a device storage that refuses the account name keeps neither, and throws nothing', async () => {
+    const store = memoryStore()
+    const refuse = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError')
+    })
+    await expect(keepSignIn('amy@orvel.shop', 'secret', store)).resolves.toBe(false)
+    refuse.mockRestore()
+    expect([localStorage.getItem('login'), store.value]).toEqual([null, null])
   })
 
   it('a new password that cannot be kept forgets the kept sign-in, so the next start asks to sign in', async () => {

@@ -48,19 +48,16 @@ export async function readKeptSignIn(
 }
 
 /**
- * Keeps the account name and the password, both as typed. When the password cannot be kept
- * nothing is: an account name without its password would only make the next start fail.
+ * Keeps the account name and the password, both as typed. When either cannot be kept nothing
+ * is: one without the other would only make the next start fail.
  */
 export async function keepSignIn(
   login: string,
   password: string,
   store: CredentialStore = phone().credentials,
 ): Promise<boolean> {
-  if (await storePassword(store, password)) {
-    deviceStorage.set('login', login)
-    return true
-  }
-  console.warn('the password could not be kept; no automatic sign-in next time')
+  if ((await storePassword(store, password)) && deviceStorage.set('login', login)) return true
+  console.warn('the sign-in could not be kept; no automatic sign-in next time')
   await forgetKeptSignIn(store)
   return false
 }

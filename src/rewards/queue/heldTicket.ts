@@ -5,6 +5,7 @@ import type { NumberOrText } from '@/core/api/records'
 import { isRecord, readText } from '@/core/api/readers'
 import { deviceStorage } from '@/core/platform/storage'
 import type { QueueTicket } from '@/core/session/types'
+import { tellNotKept } from '@/core/ui/notKept'
 import type { UserStore } from '@/core/session/user'
 
 export type TicketStore = Pick<UserStore, 'userData' | 'updateUserData'>
@@ -53,10 +54,15 @@ export function keptTicket(): QueueTicket | undefined {
   return readTicket(deviceStorage.getJson('queueData'))
 }
 
-/** Holds a ticket in the session and on the device. */
-export function keepTicket(store: TicketStore, ticket: QueueTicket): void {
+/**
+ * Holds a ticket in the session and on the device. A phone that refuses the write still holds it
+ * for this run; the member is told once that it will not outlive the app. False when refused.
+ */
+export function keepTicket(store: TicketStore, ticket: QueueTicket): boolean {
   store.updateUserData({ queueData: ticket })
-  deviceStorage.setJson('queueData', ticket)
+  if (deviceStorage.setJson('queueData', ticket)) return true
+  void tellNotKept('ticket')
+  return false
 }
 
 /** Lets the ticket go, from the session and from the device. */
