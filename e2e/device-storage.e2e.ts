@@ -1,0 +1,67 @@
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { DEMO, openApp, signIn, stored } from './app'
+import { uncaughtTrouble } from './loadFaults'
+
+// A signed-in member reads the app in their language on the service: either text may show.
+const NOT_KEPT = /This phone could not keep your sign-in|此手機未能保存你的登入資料/
+const LOGIN_FAIL = /Login Fail|登入失敗/
+
+// A phone whose storage refuses writes: the member is still signed in, is told once that the
+// phone could not keep the sign-in, and nothing throws.
+
+const refusals: Record<string, () => void> = {
+  'storage full': () => {
+    Storage.prototype.setItem = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+    }
+  },
+  'local storage denied': () => {
+    Object.defineProperty(window, 'localStorage', {
+      get: () => {
+        throw new DOMException('Access is denied for this document.', 'SecurityError')
+      },
+    })
+  },
+  'no IndexedDB': () => {
+    Object.defineProperty(window, 'indexedDB', { value: undefined })
+  },
+}
+
+const toast = (page: Page, message: RegExp) => page.locator('.q-notification').filter({ hasText: message })
+
+test.describe('a phone that cannot keep what the app writes', () => {
+  for (const [kind, refuse] of Object.entries(refusals)) {
+    test(`${kind} from the start: the sign-in works and the member is told once`, async ({ page }) => {
+      await page.addInitScript(refuse)
+      const trouble = uncaughtTrouble(page)
+      await openApp(page, '/')
+      await signIn(page, DEMO.amy.login, DEMO.amy.password)
+      await expect(toast(page, NOT_KEPT)).toHaveCount(1)
+      await expect(toast(page, LOGIN_FAIL)).toHaveCount(0)
+      // A second sign-in says nothing more.
+      await signIn(page, DEMO.amy.login, DEMO.amy.password)
+      await expect(toast(page, NOT_KEPT)).toHaveCount(1)
+      expect(trouble).toEqual([])
+    })
+  }
+
+  test('storage that fills up mid-session: a later sign-in still works, the kept one stays whole', async ({
+    page,
+  }) => {
+    const trouble = uncaughtTrouble(page)
+    await openApp(page, '/')
+    await signIn(page, DEMO.amy.login, DEMO.amy.password)
+    expect(await stored(page, 'login')).toBe(DEMO.amy.login)
+    await page.evaluate(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+      }
+    })
+    await signIn(page, DEMO.kelvin.login, DEMO.kelvin.password)
+    await expect(toast(page, NOT_KEPT)).toHaveCount(1)
+    // Nothing half-kept: no account name without its password.
+    expect(await stored(page, 'login')).toBeNull()
+    expect(trouble).toEqual([])
+  })
+})
