@@ -82,8 +82,8 @@ export default withVueTs(
     languageOptions: { globals: { ...globals.node } },
   },
   {
-    // Journeys reach test hooks through e2e/screen.ts (byTest, fieldInput), which alone spells
-    // out the attribute, so a hook renamed in the app is mended in one place.
+    // Journeys reach test hooks through e2e/screen.ts (byTest, fieldInput, expectLoad, withLoad),
+    // which alone spells out the attributes, so a hook renamed in the app is mended in one place.
     files: ['e2e/**'],
     ignores: ['e2e/screen.ts'],
     rules: {
@@ -96,6 +96,14 @@ export default withVueTs(
         {
           selector: 'TemplateElement[value.raw=/\\[data-test\\b/]',
           message: 'Reach test hooks with byTest() or fieldInput() from e2e/screen.ts.',
+        },
+        {
+          selector: 'Literal[value=/\\bdata-load\\b/]',
+          message: 'Read load states with expectLoad() or withLoad() from e2e/screen.ts.',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/\\bdata-load\\b/]',
+          message: 'Read load states with expectLoad() or withLoad() from e2e/screen.ts.',
         },
       ],
     },
