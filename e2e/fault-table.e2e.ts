@@ -99,6 +99,7 @@ const walletRows = (page: Page) => byTest(page, 'coupon-panel-current').getByRol
 
 /** The wallet after a failed load: the balance as given, and no list unless it is the service's. */
 async function walletFailed(page: Page, balance: string, lists: boolean): Promise<void> {
+  await expectLoad(route(page, 'coupon'), 'failed')
   await expect(route(page, 'coupon')).not.toHaveAttribute('aria-busy', 'true')
   await expect(byTest(page, 'coupon-score')).toHaveText(balance)
   await expect(byTest(page, 'coupon-list')).toHaveCount(lists ? 1 : 0)
@@ -258,6 +259,7 @@ const ROWS: Row[] = [
     before: (page) => openSignedIn(page, DEMO.amy),
     enter: (page) => goTo(page, '/history'),
     failed: async (page, standin, kind) => {
+      await expectLoad(route(page, 'history'), 'failed')
       await expect(route(page, 'history')).not.toHaveAttribute('aria-busy', 'true')
       await expect(byTest(page, 'history-empty')).toHaveCount(0)
       await expect(byTest(page, 'history-list')).toHaveCount(0)
@@ -327,6 +329,7 @@ const ROWS: Row[] = [
     },
     enter: (page) => goTo(page, '/storequeuing'),
     failed: async (page) => {
+      await expectLoad(route(page, 'storeQueuing'), 'failed')
       await expect(page.getByRole('heading', { name: QUEUE_SHOPS })).toBeVisible()
       await expect(byTest(page, 'shop-list')).toHaveCount(0)
       await expect(byTest(page, 'shop-entry')).toHaveCount(0)
