@@ -1,4 +1,8 @@
 import pluginVue from 'eslint-plugin-vue'
+import { importX } from 'eslint-plugin-import-x'
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript'
+import tseslint from 'typescript-eslint'
+import vueParser from 'vue-eslint-parser'
 import { withVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
@@ -30,6 +34,44 @@ export default withVueTs(
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // No import cycles: a module's imports are settled before it runs, and the lazy screens and
+    // chunks split where the graph says. Dynamic imports are the app's own split points.
+    files: ['**/*.ts', '**/*.vue'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({
+          project: ['tsconfig.app.json', 'tsconfig.node.json'],
+          noWarnOnMultipleProjects: true,
+        }),
+      ],
+      'import-x/parsers-next': [
+        { parser: tseslint.parser, extensions: ['.ts'] },
+        // A component's script is TypeScript.
+        {
+          parser: {
+            parseForESLint: (code, options) =>
+              vueParser.parseForESLint(code, { ...options, parser: tseslint.parser }),
+          },
+          extensions: ['.vue'],
+        },
+      ],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
+    },
+  },
+  {
+    // Components are written with setup only (the build leaves Vue's options API out), and keep
+    // what they read from props and refs reactive.
+    files: ['src/**/*.vue', 'src/**/*.ts'],
+    rules: {
+      'vue/component-api-style': ['error', ['script-setup', 'composition']],
+      'vue/no-ref-object-reactivity-loss': 'error',
+      'vue/no-setup-props-reactivity-loss': 'error',
     },
   },
   {
@@ -82,8 +124,8 @@ export default withVueTs(
     languageOptions: { globals: { ...globals.node } },
   },
   {
-    // Journeys reach test hooks through e2e/screen.ts (byTest, fieldInput), which alone spells
-    // out the attribute, so a hook renamed in the app is mended in one place.
+    // Journeys reach test hooks through e2e/screen.ts (byTest, fieldInput, expectLoad, withLoad),
+    // which alone spells out the attributes, so a hook renamed in the app is mended in one place.
     files: ['e2e/**'],
     ignores: ['e2e/screen.ts'],
     rules: {
@@ -96,6 +138,14 @@ export default withVueTs(
         {
           selector: 'TemplateElement[value.raw=/\\[data-test\\b/]',
           message: 'Reach test hooks with byTest() or fieldInput() from e2e/screen.ts.',
+        },
+        {
+          selector: 'Literal[value=/\\bdata-load\\b/]',
+          message: 'Read load states with expectLoad() or withLoad() from e2e/screen.ts.',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/\\bdata-load\\b/]',
+          message: 'Read load states with expectLoad() or withLoad() from e2e/screen.ts.',
         },
       ],
     },

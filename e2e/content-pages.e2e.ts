@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, expectAccessible } from './fixtures'
 import { goTo, keepLanguage, openApp } from './app'
-import { vueWarnings } from './screen'
+import { expectLoad, vueWarnings } from './screen'
 import { bridgeCalls } from './bridge'
 import type { Row } from '../standin/db'
 
@@ -209,7 +209,7 @@ test('a reply without a record of the type leaves the screen empty, without a me
   await keepLanguage(page, 'en-US')
   await openApp(page, '/')
   await go(page, '/privacy')
-  await expect(page.locator('[data-route="privacy"][data-load="loaded"]')).toHaveCount(1)
+  await expectLoad(screen(page, 'privacy'), 'loaded')
   await expect(screen(page, 'privacy').getByTestId('content-html')).toHaveText('')
   await page.clock.runFor(1000)
   await expect(page.locator('.q-notification')).toHaveCount(0)

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { keepLanguage, openApp, goTo } from './app'
-import { byTest, shot } from './screen'
+import { byTest, expectLoad, shot } from './screen'
 import type { StandinControl } from '../standin/testing'
 
 // The home screen when its service is slow: the top bar stays usable, and leaving abandons the
@@ -27,7 +27,7 @@ for (const lang of ['en-US', 'zh-HK'] as const) {
     // Held in real time from this entry on; the page's clock runs the overlay's delay meanwhile.
     await standin.fault({ path: BANNERS, delayMs: 4000 })
     await goTo(page, '/')
-    await expect(byTest(page, 'dashboard-banners')).toHaveAttribute('data-state', 'loading')
+    await expectLoad(byTest(page, 'dashboard-banners'), 'loading')
     await page.clock.runFor(600)
     await expect(byTest(page, 'screen-busy')).toBeVisible()
     await expect(page.locator('.q-loading')).toHaveCount(0)

@@ -149,7 +149,7 @@ test.describe('a quick double tap on "Redeem" exchanges nothing: the confirmatio
   async function expectNothingSent(page: Page, standin: StandinControl): Promise<void> {
     const sheet = byTest(page, 'exchange-sheet')
     await expect(sheet).toHaveAttribute('data-settled', 'true')
-    await expect(sheet).toHaveAttribute('data-state', 'question')
+    await expect(sheet).toHaveAttribute('data-step', 'question')
     await page.waitForTimeout(300)
     expect(await received(standin, DEFINITION)).toEqual([])
     expect(await received(standin, REDEEM)).toEqual([])

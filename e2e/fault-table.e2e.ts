@@ -15,7 +15,7 @@ import {
 } from './loadFaults'
 import { INVOICE_QR, PRIZES, RECEIPT, openByRoute } from './luckyDraw'
 import { openWithParams, post, seedPosts } from './posts-fixtures'
-import { byTest, shot } from './screen'
+import { byTest, expectLoad, shot } from './screen'
 
 // One table over the reward and content screens' main loads and the ways a reply can fail.
 // Every cell: no uncaught error, the busy overlays gone, the failure said once in the app's
@@ -70,7 +70,6 @@ const NOTIFICATIONS = '/api/crm/appnotification/tessavine'
 const CONTENT = '/api/crm/appgeneralcontent/*'
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`)
-const loadState = (page: Page, name: string) => route(page, name).getAttribute('data-load')
 const title = (page: Page) => page.locator('.page-bar__title')
 
 /** Goes to a path and waits for its screen: a second move meanwhile would cancel this one. */
@@ -86,20 +85,21 @@ const tickerEntries = (page: Page) => byTest(byTest(page, 'dashboard-ticker'), /
 
 /** The home screen's own loads have reached the service and ended. */
 async function homeSettled(page: Page): Promise<void> {
-  await expect(byTest(page, 'dashboard-news-list')).toHaveAttribute('data-state', 'loaded')
+  await expectLoad(byTest(page, 'dashboard-news-list'), 'loaded')
 }
 
 /** Amy signed in on the home screen, whose two balance reads have reached the service. */
 async function amyHome(page: Page, standin: StandinControl): Promise<void> {
   await openSignedIn(page, DEMO.amy)
   await expect.poll(async () => (await requestsTo(standin, PROFILE)).length).toBe(2)
-  await expect(byTest(page, 'dashboard-card')).toHaveAttribute('data-state', 'loaded')
+  await expectLoad(byTest(page, 'dashboard-card'), 'loaded')
 }
 
 const walletRows = (page: Page) => byTest(page, 'coupon-panel-current').getByRole('listitem')
 
 /** The wallet after a failed load: the balance as given, and no list unless it is the service's. */
 async function walletFailed(page: Page, balance: string, lists: boolean): Promise<void> {
+  await expectLoad(route(page, 'coupon'), 'failed')
   await expect(route(page, 'coupon')).not.toHaveAttribute('aria-busy', 'true')
   await expect(byTest(page, 'coupon-score')).toHaveText(balance)
   await expect(byTest(page, 'coupon-list')).toHaveCount(lists ? 1 : 0)
@@ -160,7 +160,7 @@ const ROWS: Row[] = [
     before: (page) => openApp(page, '/more'),
     enter: (page) => goTo(page, '/'),
     failed: async (page) => {
-      await expect(byTest(page, 'dashboard-banners')).toHaveAttribute('data-state', 'failed')
+      await expectLoad(byTest(page, 'dashboard-banners'), 'failed')
       await expect(banners(page)).toHaveCount(0)
     },
     again: async (page) => {
@@ -178,7 +178,7 @@ const ROWS: Row[] = [
     before: (page) => openApp(page, '/more'),
     enter: (page) => goTo(page, '/'),
     failed: async (page) => {
-      await expect(byTest(page, 'dashboard-news-list')).toHaveAttribute('data-state', 'failed')
+      await expectLoad(byTest(page, 'dashboard-news-list'), 'failed')
       await expect(newsEntries(page)).toHaveCount(0)
       await expect(tickerEntries(page)).toHaveCount(0)
     },
@@ -201,7 +201,7 @@ const ROWS: Row[] = [
     },
     enter: (page) => goTo(page, '/'),
     failed: async (page) => {
-      await expect(byTest(page, 'dashboard-card')).toHaveAttribute('data-state', 'failed')
+      await expectLoad(byTest(page, 'dashboard-card'), 'failed')
       // Not "Spending Amount 0": the amount is not known.
       await expect(byTest(page, 'dashboard-score')).toHaveText('')
       await expect(byTest(page, 'dashboard-next')).toHaveText('')
@@ -259,6 +259,7 @@ const ROWS: Row[] = [
     before: (page) => openSignedIn(page, DEMO.amy),
     enter: (page) => goTo(page, '/history'),
     failed: async (page, standin, kind) => {
+      await expectLoad(route(page, 'history'), 'failed')
       await expect(route(page, 'history')).not.toHaveAttribute('aria-busy', 'true')
       await expect(byTest(page, 'history-empty')).toHaveCount(0)
       await expect(byTest(page, 'history-list')).toHaveCount(0)
@@ -328,6 +329,7 @@ const ROWS: Row[] = [
     },
     enter: (page) => goTo(page, '/storequeuing'),
     failed: async (page) => {
+      await expectLoad(route(page, 'storeQueuing'), 'failed')
       await expect(page.getByRole('heading', { name: QUEUE_SHOPS })).toBeVisible()
       await expect(byTest(page, 'shop-list')).toHaveCount(0)
       await expect(byTest(page, 'shop-entry')).toHaveCount(0)
@@ -371,7 +373,7 @@ const ROWS: Row[] = [
     },
     enter: (page) => goTo(page, '/news'),
     failed: async (page) => {
-      expect(await loadState(page, 'news')).toBe('failed')
+      await expectLoad(route(page, 'news'), 'failed')
       await expect(byTest(page, 'post-item')).toHaveCount(0)
       await expect(byTest(page, 'news-hero-title')).toHaveCount(0)
     },
@@ -393,7 +395,7 @@ const ROWS: Row[] = [
     enter: (page) => openWithParams(page, '/mpdetails', { id: 106 }),
     failed: async (page, standin) => {
       const screen = route(page, 'mpDetails')
-      expect(await loadState(page, 'mpDetails')).toBe('failed')
+      await expectLoad(route(page, 'mpDetails'), 'failed')
       await expect(byTest(screen, 'post-label')).toHaveText('會員福利')
       await expect(byTest(screen, 'post-title')).toHaveText('')
       await expect(byTest(screen, 'post-date')).toHaveText('')
@@ -423,7 +425,7 @@ const ROWS: Row[] = [
     },
     enter: (page) => goTo(page, '/shop'),
     failed: async (page) => {
-      expect(await loadState(page, 'shop')).toBe('failed')
+      await expectLoad(route(page, 'shop'), 'failed')
       await expect(shopRows(page)).toHaveCount(0)
       await expect(page.getByRole('tab')).toHaveCount(4)
     },
@@ -447,7 +449,7 @@ const ROWS: Row[] = [
     },
     enter: (page) => goTo(page, '/notification'),
     failed: async (page) => {
-      expect(await loadState(page, 'notification')).toBe('failed')
+      await expectLoad(route(page, 'notification'), 'failed')
       await expect(byTest(page, 'notification-row')).toHaveCount(0)
       await expect(byTest(page, 'notification-empty')).toHaveCount(0)
     },
@@ -471,7 +473,7 @@ const ROWS: Row[] = [
     },
     enter: (page) => goTo(page, '/scorerule'),
     failed: async (page) => {
-      expect(await loadState(page, 'scorerule')).toBe('failed')
+      await expectLoad(route(page, 'scorerule'), 'failed')
       await expect(title(page)).toHaveText('SCORE RULES')
       await expect(byTest(route(page, 'scorerule'), 'content-html')).toHaveText('')
     },
@@ -495,7 +497,7 @@ const ROWS: Row[] = [
     },
     enter: (page) => goTo(page, '/qa'),
     failed: async (page) => {
-      expect(await loadState(page, 'qa')).toBe('failed')
+      await expectLoad(route(page, 'qa'), 'failed')
       await expect(title(page)).toHaveText('Questions and answers')
       await expect(byTest(page, 'qa-entry')).toHaveCount(0)
     },

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test'
 import type { Fault } from '../standin/context'
-import { byTest } from './screen'
+import { byTest, withLoad } from './screen'
 
 // The ways a screen's load can fail, and what each failed load must look like: the failure
 // text once, the busy overlays gone, no uncaught error.
@@ -39,7 +39,7 @@ export async function letFail(
 ): Promise<void> {
   if (!fault.timesOut) return
   if (held) await held()
-  else await expect(page.locator('[data-load="loading"]')).toHaveCount(1)
+  else await expect(withLoad(page, 'loading').first()).toBeAttached()
   if (!said) {
     await page.clock.runFor(REQUEST_TIMEOUT_MS + 1000)
     return
@@ -71,7 +71,7 @@ export async function expectFailedOnce(page: Page, lang: Lang = 'zh-HK'): Promis
 export async function expectLoadFailed(page: Page, lang: Lang = 'zh-HK'): Promise<void> {
   await expect(failureToast(page, lang)).toHaveCount(1)
   await expect(failureToast(page, lang)).toHaveClass(/bg-red/)
-  await expect(page.locator('[data-load="failed"]')).toHaveCount(1)
+  await expect(withLoad(page, 'failed')).toHaveCount(1)
   await expect(byTest(page, 'screen-busy')).toHaveCount(0)
   await expect(page.locator('.q-loading')).toHaveCount(0)
 }

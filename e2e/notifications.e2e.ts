@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, expectAccessible } from './fixtures'
 import { DEMO, endSplash, openApp, goTo, openSignedIn, requestsTo, stored } from './app'
 import { PLACES_LOCALES, PLACES_TEXTS, keepLanguage, type PlacesLocale } from './placesTexts'
-import { byTest, navParams } from './screen'
+import { byTest, expectLoad, navParams } from './screen'
 import type { StandinControl } from '../standin/testing'
 import { expectLoadFailed } from './loadFaults'
 
@@ -157,7 +157,7 @@ for (const lang of PLACES_LOCALES) {
       await page.waitForLoadState('networkidle')
       await standin.fault({ method: 'GET', path: LIST, status: 500, delayMs: 1000 })
       await goTo(page, '/notification')
-      await expect(screen(page, 'notification')).toHaveAttribute('data-load', 'loading')
+      await expectLoad(screen(page, 'notification'), 'loading')
       await expect(byTest(page, 'notification-empty')).toHaveCount(0)
       await expectLoadFailed(page, lang)
       await expect(byTest(page, 'notification-empty')).toHaveCount(0)

@@ -16,6 +16,7 @@ import {
   seedPosts,
 } from './posts-fixtures'
 import { goTo } from './app'
+import { withLoad } from './screen'
 
 const GET = (id: number) => `GET /api/crm/apppost/tessavine/${id}`
 const COUNT = (id: number) => `PUT /api/crm/apppost/counter/tessavine/${id}`
@@ -323,7 +324,7 @@ test.describe('post details', () => {
     await openWithParams(page, '/membersdetails', { id: 9999 })
     await expect.poll(() => detailRequests(standin)).toEqual([GET(9999), COUNT(9999)])
     await expectQuiet(page)
-    await expect(page.locator('[data-load="loaded"]')).toHaveCount(1)
+    await expect(withLoad(page, 'loaded')).toHaveCount(1)
     await expect(byTest(page, 'post-title')).toHaveText('')
   })
 

@@ -1,7 +1,8 @@
 // What the journeys read off the screen: test hooks, screenshots to look at, QR codes, and the
 // console's complaints.
 import jsQR from 'jsqr'
-import type { Locator, Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
+import type { LoadState } from '../src/core/ui/screenLoad'
 
 /**
  * The app's one test hook, `data-test` (Playwright's test id attribute); a pattern matches a
@@ -15,6 +16,16 @@ export const byTest = (scope: Page | Locator, id: string | RegExp) => scope.getB
  */
 export const fieldInput = (scope: Page | Locator, id: string, tag: 'input' | 'textarea' = 'input') =>
   scope.locator(`[data-test="${id}"] ${tag}, ${tag}[data-test="${id}"]`)
+
+// The app's one load hook, `data-load`: where the load of a screen (on its root) or of a part of
+// one stands.
+
+/** Waits until the load that `scope` shows stands so. */
+export const expectLoad = (scope: Locator, state: LoadState) =>
+  expect(scope).toHaveAttribute('data-load', state)
+
+/** The screens and parts within `scope` whose load stands so. */
+export const withLoad = (scope: Page | Locator, state: LoadState) => scope.locator(`[data-load="${state}"]`)
 
 /** The navigation parameters the current screen was given (history state). */
 export const navParams = (page: Page) =>

@@ -11,7 +11,6 @@ import { useUserStore } from '@/core/session/user'
 import { loadFailed, loaded, useScreenLoad } from '@/core/ui/screenLoad'
 import { BUILT_IN_LEVELS, levelProgressOf, memberNextLevelSetting, progressRatio } from '@/member/memberLevel'
 import { historyRows } from '@/member/pointHistory'
-import { loadState } from './loadState'
 import { loadMemberRecord, memberGreeting } from './memberRecord'
 import { logout as confirmLogout } from './signOut'
 
@@ -89,9 +88,9 @@ export function useMemberPage() {
     loading: computed(() => greeting.loading.value || history.loading.value),
     /** Each part's load, for the page's `data-load` hooks. */
     states: computed(() => ({
-      greeting: loadState(greeting),
-      level: loadState(level),
-      history: loadState(history),
+      greeting: greeting.state.value,
+      level: level.state.value,
+      history: history.state.value,
     })),
     refresh,
     logout: () => void confirmLogout({ router, store }),

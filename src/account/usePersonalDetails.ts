@@ -1,7 +1,7 @@
 // The personal-details screen's state, its load (signing in again with the kept sign-in only to
 // read the record), the unsaved-changes question of its back arrow, its one save at a time and
 // the resend of the verification mail.
-import { computed, onBeforeUnmount, onMounted, ref, shallowRef } from 'vue'
+import { onBeforeUnmount, onMounted, ref, shallowRef } from 'vue'
 import { useRouter } from 'vue-router'
 import { useApi } from '@/core/api'
 import { readMemberUpdate } from '@/core/api/replies/account'
@@ -12,7 +12,7 @@ import { goBack } from '@/core/router/params'
 import { withBusy } from '@/core/ui/busy'
 import { confirmDialog } from '@/core/ui/confirm'
 import { useOnce } from '@/core/ui/once'
-import { loaded, useScreenLoad } from '@/core/ui/screenLoad'
+import { loadFailed, loaded, nothingToLoad, useScreenLoad } from '@/core/ui/screenLoad'
 import {
   checkInfoChanged as infoChanged,
   checkNewEmail,
@@ -25,7 +25,6 @@ import {
 } from './personalDetails'
 import { posCustomerId } from './profileRules'
 import { syncToPos } from './posSync'
-import { recordLoadState } from './loadState'
 import { useProfileForm } from './useProfileForm'
 
 /** The pause between the dialog's "Leave" and leaving, and the resend control's rest. */
@@ -80,20 +79,20 @@ export function usePersonalDetails() {
   const load = useScreenLoad(
     async (isCurrent) => {
       const result = await loadPersonalDetails(api)
-      if (!isCurrent()) return loaded(result.kind)
+      if (!isCurrent()) return loadFailed()
       // No kept sign-in, or a sign-in without a member: nothing is filled and no baseline taken.
-      if (result.kind === 'no-sign-in' || result.kind === 'empty') return loaded(result.kind)
+      if (result.kind === 'no-sign-in' || result.kind === 'empty') return nothingToLoad()
       if (result.kind === 'failed') fail('LOGIN_FAIL_MESSAGE_LABEL')
       else hasRecord = true
       fill(result.record)
-      return loaded(result.kind)
+      return result.kind === 'failed' ? loadFailed() : loaded(undefined)
     },
     { report: false },
   )
 
-  function refresh(): Promise<void> {
+  async function refresh(): Promise<void> {
     profile.fillMonths()
-    return load.refresh()
+    await load.refresh()
   }
   onMounted(() => void refresh())
 
@@ -186,7 +185,7 @@ export function usePersonalDetails() {
     /** A save is under way: the Complete button is disabled. */
     loading: once.busy,
     screenLoading: load.loading,
-    loadState: computed(() => recordLoadState(load)),
+    loadState: load.state,
     goBackAction,
     updatePersonalDetails,
     resendVerifyAction,

@@ -13,7 +13,6 @@ import { useOnce } from '@/core/ui/once'
 import { loaded, useScreenLoad } from '@/core/ui/screenLoad'
 import { syncToPos } from './posSync'
 import { assignAfterSignIn, loadTerms, newMember } from './registration'
-import { loadState } from './loadState'
 import { useProfileForm } from './useProfileForm'
 
 type Check = () => boolean | Promise<boolean>
@@ -150,7 +149,7 @@ export function useRegistration() {
     termsTitle,
     termsHtml,
     termsLoading: terms.loading,
-    termsState: computed(() => loadState(terms)),
+    termsState: terms.state,
     proceedRegister,
     proceedRegisterFinished,
     goBackAction,

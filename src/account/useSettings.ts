@@ -1,6 +1,6 @@
 // The settings screen's state and actions: the entry load of the member record, the consent
 // toggle that writes each change back, the language switch, logout and account deletion.
-import { computed, onMounted, ref, watch } from 'vue'
+import { onMounted, ref, watch } from 'vue'
 import { useRouter } from 'vue-router'
 import { useApi } from '@/core/api'
 import type { AppCustomer } from '@/core/api/records'
@@ -14,8 +14,7 @@ import { withBusy } from '@/core/ui/busy'
 import { confirmDialog } from '@/core/ui/confirm'
 import { sayConnectFail } from '@/core/ui/failure'
 import { useOnce } from '@/core/ui/once'
-import { loaded, useScreenLoad } from '@/core/ui/screenLoad'
-import { recordLoadState } from './loadState'
+import { loadFailed, loaded, nothingToLoad, useScreenLoad } from '@/core/ui/screenLoad'
 import { loadMemberRecord } from './memberRecord'
 import { archiveAccount, consentOf, updateServerLanguage, withConsent } from './memberSettings'
 import { LOGOUT_DELAY_MS, clearLogin, logout as confirmLogout, pause } from './signOut'
@@ -43,15 +42,16 @@ export function useSettings() {
   const load = useScreenLoad(
     async (isCurrent) => {
       const result = await loadMemberRecord({ api })
-      if (!isCurrent() || result.kind === 'no-sign-in') return loaded(result.kind)
+      if (!isCurrent() || result.kind === 'no-sign-in') return nothingToLoad()
       if (result.kind !== 'loaded') {
         console.warn(`Settings: the member record could not be loaded (${result.kind})`)
         notificationReceive.value = false
-        return loaded(result.kind)
+        // A sign-in that names no member has nothing to load; anything else failed.
+        return result.kind === 'empty' ? nothingToLoad() : loadFailed()
       }
       userData = result.record
       notificationReceive.value = consentOf(result.record)
-      return loaded(result.kind)
+      return loaded(undefined)
     },
     { report: false },
   )
@@ -124,7 +124,7 @@ export function useSettings() {
     versionUpdateDate,
     notificationReceive,
     loading: load.loading,
-    loadState: computed(() => recordLoadState(load)),
+    loadState: load.state,
     changeLang,
     logout,
     deletePersonalDetails,

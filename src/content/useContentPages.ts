@@ -7,7 +7,6 @@ import { listGeneralContents } from '@/core/api/replies/content'
 import { currentLocale } from '@/core/catalogues'
 import { getSystemParam } from '@/core/helpers/systemParams'
 import { loadFailed, loaded, useScreenLoad } from '@/core/ui/screenLoad'
-import { loadStateOf, useEntryLoad } from './entryLoad'
 import {
   isTextPageRoute,
   qaEntries,
@@ -24,7 +23,7 @@ export function useTextPage() {
   const routeName = computed<TextPageRoute>(() => (isTextPageRoute(route.name) ? route.name : 'privacy'))
   const page = computed(() => TEXT_PAGES[routeName.value])
 
-  const screen = useEntryLoad(async () => {
+  const screen = useScreenLoad(async () => {
     const locale = currentLocale()
     const { type } = page.value
     const [records] = await listGeneralContents(api)
@@ -48,6 +47,5 @@ export function useQaPage() {
     return records ? loaded(qaEntries(records, locale)) : loadFailed()
   })
   const qaArr = computed(() => screen.data.value ?? [])
-  const state = loadStateOf({ ...screen, isLoaded: computed(() => screen.data.value !== undefined) })
-  return { dynamicTitle, qaArr, state, refresh: () => screen.refresh() }
+  return { dynamicTitle, qaArr, state: screen.state, refresh: () => screen.refresh() }
 }

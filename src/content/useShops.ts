@@ -3,7 +3,6 @@ import { computed } from 'vue'
 import { useApi } from '@/core/api'
 import { currentLocale } from '@/core/catalogues'
 import { useScreenLoad } from '@/core/ui/screenLoad'
-import { loadStateOf } from './entryLoad'
 import { loadShops, type ShopLists } from './shops'
 
 const NO_SHOPS: ShopLists = { all: [], hk: [], kn: [], nt: [] }
@@ -12,10 +11,9 @@ export function useShops() {
   const api = useApi()
   const screen = useScreenLoad(async () => {
     const load = await loadShops(api, currentLocale())
-    if (load.kind === 'failed' || load.value.all.length === 0) console.info('No Data')
+    if (load.kind !== 'loaded' || load.value.all.length === 0) console.info('No Data')
     return load
   })
   const lists = computed(() => screen.data.value ?? NO_SHOPS)
-  const state = loadStateOf({ ...screen, isLoaded: computed(() => screen.data.value !== undefined) })
-  return { lists, state, refresh: () => screen.refresh() }
+  return { lists, state: screen.state, refresh: () => screen.refresh() }
 }

@@ -5,7 +5,6 @@ import { useApi } from '@/core/api'
 import { currentLocale } from '@/core/catalogues'
 import { useOnceEach } from '@/core/ui/once'
 import { useScreenLoad } from '@/core/ui/screenLoad'
-import { loadStateOf } from '../entryLoad'
 import {
   countOpening,
   findNotification,
@@ -48,7 +47,7 @@ export function useNotifications() {
     notificationList,
     noRecord,
     readedHistory,
-    state: loadStateOf({ ...screen, isLoaded: computed(() => screen.data.value !== undefined) }),
+    state: screen.state,
     refresh: () => screen.refresh(),
     openDetails,
   }

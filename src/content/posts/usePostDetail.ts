@@ -9,8 +9,7 @@ import { countPostView, getPost } from '@/core/api/replies/content'
 import { currentLocale } from '@/core/catalogues'
 import { readNavParams } from '@/core/router/params'
 import { settings } from '@/core/settings'
-import { loadFailed, loaded } from '@/core/ui/screenLoad'
-import { useEntryLoad } from '../entryLoad'
+import { loadFailed, loaded, useScreenLoad } from '@/core/ui/screenLoad'
 import {
   DETAIL_CONFIGS,
   isDetailRoute,
@@ -30,7 +29,7 @@ export function usePostDetail() {
   const params = ref(readNavParams())
   const slide = ref(0)
 
-  const screen = useEntryLoad<PostDetail | undefined>(async (isCurrent) => {
+  const screen = useScreenLoad<PostDetail | undefined>(async (isCurrent) => {
     const locale = currentLocale()
     const id = postIdToOpen(params.value)
     if (id === undefined) return loaded(undefined)

@@ -6,8 +6,7 @@ import { useRoute } from 'vue-router'
 import { useApi } from '@/core/api'
 import { listPosts } from '@/core/api/replies/content'
 import { currentLocale, text } from '@/core/catalogues'
-import { loadFailed, loaded } from '@/core/ui/screenLoad'
-import { useEntryLoad } from '../entryLoad'
+import { loadFailed, loaded, useScreenLoad } from '@/core/ui/screenLoad'
 import {
   LIST_CONFIGS,
   isListRoute,
@@ -31,7 +30,7 @@ export function usePostList() {
   const viewType = ref<ViewType>('column')
   const notificationDialog = ref(false)
 
-  const screen = useEntryLoad(async () => {
+  const screen = useScreenLoad(async () => {
     const chosen = config.value
     const context = { locale: currentLocale(), now: Date.now(), texts: relativeTexts(text) }
     const [posts] = await listPosts(api)

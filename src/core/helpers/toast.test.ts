@@ -6,7 +6,7 @@ import { popMessage } from './toast'
 function mountKit(): () => void {
   const host = document.createElement('div')
   document.body.appendChild(host)
-  const app = createApp(defineComponent({ render: () => h('div') }))
+  const app = createApp(defineComponent({ setup: () => () => h('div') }))
   app.use(Quasar, { plugins: { Notify } })
   app.mount(host)
   return () => {

@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
+import type { LoadResult } from './screenLoad'
 
 const said = vi.hoisted(() => ({ fails: 0 }))
 vi.mock('./failure', () => ({ sayConnectFail: () => (said.fails += 1) }))
 vi.mock('quasar', () => ({ Loading: { show: () => {}, hide: () => {} } }))
 
-const { useScreenLoad, loaded, loadFailed } = await import('./screenLoad')
-type Result = Awaited<ReturnType<typeof loaded<string>>> | ReturnType<typeof loadFailed>
+const { useScreenLoad, loaded, loadFailed, nothingToLoad } = await import('./screenLoad')
+type Result = LoadResult<string>
 
 function deferred() {
   let settle!: (r: Result | Error) => void
@@ -36,45 +37,68 @@ describe('useScreenLoad', () => {
   beforeEach(() => (said.fails = 0))
 
   it.each([
-    { name: 'a load that gives data', outcome: loaded('news'), data: 'news', failed: false, fails: 0 },
-    { name: 'a load that fails', outcome: loadFailed(), data: undefined, failed: true, fails: 1 },
+    { name: 'a load that gives data', outcome: loaded('news'), data: 'news', state: 'loaded', fails: 0 },
+    { name: 'a load that fails', outcome: loadFailed(), data: undefined, state: 'failed', fails: 1 },
     {
       name: 'a loader that throws',
       outcome: new Error('bad reply'),
       data: undefined,
-      failed: true,
+      state: 'failed',
       fails: 1,
     },
-  ])('$name: data $data, failed $failed, said $fails time(s)', async ({ outcome, data, failed, fails }) => {
+    { name: 'nothing to load', outcome: nothingToLoad(), data: undefined, state: 'idle', fails: 0 },
+  ])('$name: data $data, $state, said $fails time(s)', async ({ outcome, data, state, fails }) => {
     const d = deferred()
     const { screen } = host(() => d.promise)
+    expect(screen().state.value).toBe('idle')
     const refreshing = screen().refresh()
+    expect(screen().state.value).toBe('loading')
     expect(screen().loading.value).toBe(true)
     d.settle(outcome)
-    await refreshing
+    expect(await refreshing).toBe(state)
     expect(screen().loading.value).toBe(false)
     expect(screen().data.value).toBe(data)
-    expect(screen().failed.value).toBe(failed)
+    expect(screen().state.value).toBe(state)
     expect(said.fails).toBe(fails)
   })
 
-  it('keeps what it showed when a later load fails, and says nothing when told not to', async () => {
-    const outcomes: Result[] = [loaded('first'), loadFailed()]
+  it.each([
+    { name: 'fails', then: loadFailed(), data: 'first', state: 'failed' },
+    { name: 'has nothing to load', then: nothingToLoad(), data: undefined, state: 'idle' },
+  ])('after a load, one that $name shows $data', async ({ then, data, state }) => {
+    const outcomes: Result[] = [loaded('first'), then]
     const { screen } = host(() => Promise.resolve(outcomes.shift()!), false)
     await screen().refresh()
     await screen().refresh()
-    expect(screen().data.value).toBe('first')
-    expect(screen().failed.value).toBe(true)
+    expect(screen().data.value).toBe(data)
+    expect(screen().state.value).toBe(state)
     expect(said.fails).toBe(0)
   })
 
   it('says nothing for a load told not to, and says the next one again', async () => {
     const { screen } = host(() => Promise.resolve(loadFailed()))
     await screen().refresh({ report: false })
-    expect(screen().failed.value).toBe(true)
+    expect(screen().state.value).toBe('failed')
     expect(said.fails).toBe(0)
     await screen().refresh()
     expect(said.fails).toBe(1)
+  })
+
+  it.each([
+    { name: 'fails', then: loadFailed(), shown: undefined, state: 'failed' },
+    { name: 'gives data', then: loaded('privileges'), shown: 'privileges', state: 'loaded' },
+  ])('a new entry shows nothing of the last one when its own load $name', async ({ then, shown, state }) => {
+    const outcomes: Result[] = [loaded('members'), then]
+    const { screen } = host(() => Promise.resolve(outcomes.shift()!))
+    await screen().enter()
+    expect(screen().data.value).toBe('members')
+    const entering = screen().enter()
+    // Until its own load has come, the new entry shows nothing.
+    expect(screen().data.value).toBeUndefined()
+    expect(screen().state.value).toBe('loading')
+    await entering
+    expect(screen().data.value).toBe(shown)
+    expect(screen().state.value).toBe(state)
   })
 
   it('shows the newest load when an older one answers last', async () => {
@@ -87,9 +111,9 @@ describe('useScreenLoad', () => {
     newer.settle(loaded('newer'))
     await b
     older.settle(loadFailed())
-    await a
+    expect(await a).toBe('stale')
     expect(screen().data.value).toBe('newer')
-    expect(screen().failed.value).toBe(false)
+    expect(screen().state.value).toBe('loaded')
     expect(said.fails).toBe(0)
   })
 

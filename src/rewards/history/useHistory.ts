@@ -10,8 +10,8 @@ export function useHistory() {
   const screen = useScreenLoad(() => loadHistory(api, (key) => text(key)))
   return {
     historydata: screen.data,
+    state: screen.state,
     loading: screen.loading,
-    failed: screen.failed,
     refresh: () => screen.refresh(),
   }
 }

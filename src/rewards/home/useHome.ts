@@ -12,6 +12,7 @@ import { isSignedIn, useUserStore } from '@/core/session/user'
 import { beginOwnWait } from '@/core/ui/busy'
 import { sayConnectFail } from '@/core/ui/failure'
 import { useLatest } from '@/core/ui/latest'
+import { loadFailed, loaded, useScreenLoad, type LoadOutcome, type ScreenLoad } from '@/core/ui/screenLoad'
 import type { LevelEntry } from '@/member/memberLevel'
 import {
   bannerEntries,
@@ -22,30 +23,21 @@ import {
   type TickerEntry,
 } from './dashboard'
 
-/** Where a part of the screen stands: its load under way, done, or failed (nothing made up shown). */
-export type PartState = 'loading' | 'loaded' | 'failed'
-
-/** How a level run ended; a run overtaken by a newer one, or by leaving, is "stale". */
-type LevelRun = 'loaded' | 'failed' | 'stale' | 'skipped'
+/** What the member card shows: its figures as they open, until a profile says otherwise. */
+interface MemberCard {
+  nextLvScore: number
+  userScore: number | undefined
+  nextLvText: string
+  /** The bar's fill, 0 to 1. */
+  progress: number
+}
+const OPENING_CARD: MemberCard = { nextLvScore: 0, userScore: undefined, nextLvText: '', progress: 0 }
 
 export function useHome(calls: HomeCalls = homeCalls(useApi())) {
   const store = useUserStore()
 
-  const bannerData = ref<BannerEntry[]>([])
   const slide = ref('')
-  const sliderData = ref<TickerEntry[]>([])
   const notificationSlide = ref('')
-  const info = ref<NewsEntry[]>([])
-  const nextLvScore = ref(0)
-  const userScore = ref<number>()
-  const nextLvText = ref('')
-  const progress = ref(0)
-
-  const bannersState = ref<PartState>('loading')
-  const postsState = ref<PartState>('loading')
-  // The card's figures: the amount shows once a profile has been read, never a 0 meanwhile.
-  const cardState = ref<PartState>('loading')
-  const amountKnown = ref(false)
 
   // The level parameters as the cache holds them when the screen opens, in its language; the
   // table is built from them when the first profile is asked for.
@@ -56,35 +48,71 @@ export function useHome(calls: HomeCalls = homeCalls(useApi())) {
   const signedIn = computed(() => isSignedIn(store))
   const badge = computed(() => (store.notificationNum > 0 ? store.notificationNum : 0))
 
-  // Entries of the screen, and level runs: the newest wins, and nothing lands once it is left.
+  // Entries of the screen and refreshes: the newest wins, and nothing lands once it is left.
   const screen = useLatest()
   const entries = useLatest()
-  const levelRuns = useLatest()
+  // The refresh's language, read once as it starts, for every part it loads.
+  let locale = currentLocale()
+
+  // Each part of the screen has its own load; the entry says a failure once for all of them.
+  const banners = useScreenLoad(
+    async () => {
+      const [banners] = await calls.banners()
+      return banners ? loaded(bannerEntries(banners, locale, Date.now())) : loadFailed()
+    },
+    { report: false },
+  )
+  const posts = useScreenLoad(
+    async () => {
+      const [posts] = await calls.posts()
+      return posts ? loaded(postSelection(posts, locale, Date.now())) : loadFailed()
+    },
+    { report: false },
+  )
+  // The card's figures: the amount shows once a profile has been read, never a 0 meanwhile.
+  const memberCard: ScreenLoad<MemberCard> = useScreenLoad(
+    async () => {
+      // Without a point-of-sale id (a visitor holding a queue ticket) there is no profile to ask
+      // for: the card shows what it opens with.
+      if (!store.userData?.cust_id) return loaded(memberCard.data.value ?? OPENING_CARD)
+      const [card, [profile]] = await Promise.all([import('./dashboardCard'), calls.profile()])
+      if (!profile) return loadFailed()
+      const shown = memberCard.data.value ?? OPENING_CARD
+      member_level ??= card.dashboardLevelTable(card.BUILT_IN_LEVELS, levelLocale, levelRecords)
+      const figures = card.cardFigures(member_level, profile, (key) => text(key))
+      if (!figures) return loaded(shown)
+      // What the profile names replaces what the card showed; the rest stays.
+      const userScore = figures.userScore ?? shown.userScore
+      return loaded({
+        nextLvScore: figures.nextLvScore,
+        userScore,
+        nextLvText: figures.nextLvText ?? shown.nextLvText,
+        progress: card.progressRatio(userScore, figures.nextLvScore),
+      })
+    },
+    { report: false },
+  )
+
+  const bannerData = computed<BannerEntry[]>(() => banners.data.value ?? [])
+  const sliderData = computed<TickerEntry[]>(() => posts.data.value?.ticker ?? [])
+  const info = computed<NewsEntry[]>(() => posts.data.value?.news ?? [])
+  const shownCard = computed(() => memberCard.data.value ?? OPENING_CARD)
 
   /** The banners, the posts and the member part; gives whether one of its requests failed. */
-  async function refresh(): Promise<{ failed: boolean; level?: LevelRun }> {
+  async function refresh(): Promise<{ failed: boolean; level?: LoadOutcome }> {
     const isCurrent = entries.begin()
-    const locale = currentLocale()
+    locale = currentLocale()
     // The screen's own overlay covers the banner load; a sign-in's overlay handed over to this
     // screen comes down now, so the top bar stays usable however long the banners take.
     beginOwnWait()()
-    bannersState.value = 'loading'
-    const [banners] = await calls.banners()
+    const bannersLoad = await banners.refresh()
     if (!isCurrent()) return { failed: false }
-    if (banners) bannerData.value = bannerEntries(banners, locale, Date.now())
     slide.value = bannerData.value[0]?.key ?? ''
-    bannersState.value = banners ? 'loaded' : 'failed'
 
-    const [posts] = await calls.posts()
+    const postsLoad = await posts.refresh()
     if (!isCurrent()) return { failed: false }
-    if (posts) {
-      const { ticker, news } = postSelection(posts, locale, Date.now())
-      sliderData.value = ticker
-      notificationSlide.value = ticker[0]?.key ?? ''
-      info.value = news
-    }
-    postsState.value = posts ? 'loaded' : 'failed'
-    const listsFailed = !banners || !posts
+    if (postsLoad === 'loaded') notificationSlide.value = sliderData.value[0]?.key ?? ''
+    const listsFailed = bannersLoad === 'failed' || postsLoad === 'failed'
 
     if (!isSignedIn(store)) return { failed: listsFailed }
     const asked = store.userId
@@ -100,34 +128,8 @@ export function useHome(calls: HomeCalls = homeCalls(useApi())) {
     return { failed: listsFailed || !status, level }
   }
 
-  async function refreshMemberNextLevel(): Promise<LevelRun> {
-    // Begun first: a run still waiting for a member who has since signed out lands nothing.
-    const isCurrent = levelRuns.begin()
-    // Without a point-of-sale id (a visitor holding a queue ticket) there is no profile to ask
-    // for: the card shows what it opens with.
-    if (!store.userData?.cust_id) {
-      cardState.value = 'loaded'
-      amountKnown.value = true
-      return 'skipped'
-    }
-    cardState.value = 'loading'
-    const [card, [profile]] = await Promise.all([import('./dashboardCard'), calls.profile()])
-    if (!isCurrent()) return 'stale'
-    if (!profile) {
-      cardState.value = 'failed'
-      return 'failed'
-    }
-    cardState.value = 'loaded'
-    amountKnown.value = true
-    member_level ??= card.dashboardLevelTable(card.BUILT_IN_LEVELS, levelLocale, levelRecords)
-    const figures = card.cardFigures(member_level, profile, (key) => text(key))
-    if (!figures) return 'loaded'
-    nextLvScore.value = figures.nextLvScore
-    if (figures.userScore !== undefined) userScore.value = figures.userScore
-    if (figures.nextLvText !== undefined) nextLvText.value = figures.nextLvText
-    progress.value = card.progressRatio(userScore.value, nextLvScore.value)
-    return 'loaded'
-  }
+  // Begun at once: a run still waiting for a member who has since signed out lands nothing.
+  const refreshMemberNextLevel = () => memberCard.refresh()
 
   /**
    * The entry: the refresh and a level run, neither waiting for the other. Once both have ended
@@ -155,15 +157,16 @@ export function useHome(calls: HomeCalls = homeCalls(useApi())) {
     sliderData,
     notificationSlide,
     info,
-    nextLvScore,
-    userScore,
-    nextLvText,
-    progress,
-    bannersState,
-    postsState,
-    cardState,
-    amountKnown,
-    bannersLoading: computed(() => bannersState.value === 'loading'),
+    nextLvScore: computed(() => shownCard.value.nextLvScore),
+    userScore: computed(() => shownCard.value.userScore),
+    nextLvText: computed(() => shownCard.value.nextLvText),
+    progress: computed(() => shownCard.value.progress),
+    bannersState: banners.state,
+    postsState: posts.state,
+    cardState: memberCard.state,
+    /** A profile has been read (or there is none to read): the amount is the member's. */
+    amountKnown: computed(() => memberCard.data.value !== undefined),
+    bannersLoading: banners.loading,
     signedIn,
     badge,
     enter,

@@ -223,6 +223,7 @@ export function useShopQueue({ openShopId }: { openShopId?: NumberOrText } = {})
     ticket,
     numberUnknown,
     shopList,
+    shopsState: shops.state,
     shopsLoading: shops.loading,
     selectedShopDetails,
     shopQueueTypeData,

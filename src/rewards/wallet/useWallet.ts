@@ -18,7 +18,7 @@ import { withBusy } from '@/core/ui/busy'
 import { sayConnectFail } from '@/core/ui/failure'
 import { useLatest } from '@/core/ui/latest'
 import { useOnce } from '@/core/ui/once'
-import { loadFailed, loaded, useScreenLoad } from '@/core/ui/screenLoad'
+import { loadFailed, loaded, nothingToLoad, useScreenLoad } from '@/core/ui/screenLoad'
 import {
   expiryDateText,
   openCoupon,
@@ -66,7 +66,7 @@ export function useWallet() {
     if (!api.userStatus()) {
       popMessage(text('COUPON_VERIFY_WARNING'), true)
       void router.push('/')
-      return loaded(false)
+      return nothingToLoad()
     }
     const chinese = currentLocale() === 'zh-HK'
     // A screen left, or a newer load, asks for nothing more.
@@ -83,7 +83,7 @@ export function useWallet() {
     const lists = walletLists({ definitions, assigns, posCoupons: till, chinese, now: new Date() })
     couponList.value = lists.couponList
     pastCouponList.value = lists.pastCouponList
-    return balance === undefined ? loadFailed() : loaded(true)
+    return balance === undefined ? loadFailed() : loaded(undefined)
   })
 
   /**
@@ -91,8 +91,7 @@ export function useWallet() {
    * keeps what was shown and is not said (it was just said for the same service).
    */
   async function refresh({ report = true } = {}): Promise<boolean> {
-    await screen.refresh({ report })
-    return screen.data.value === true && !screen.failed.value
+    return (await screen.refresh({ report })) === 'loaded'
   }
 
   // The balance alone, after an exchange whose points were (or may have been) taken.
@@ -158,6 +157,7 @@ export function useWallet() {
     pastCouponList,
     score,
     expiryText,
+    state: screen.state,
     loading: screen.loading,
     opened,
     dialogDetailsType,
