@@ -1,7 +1,7 @@
 // The shop's texts kept as general content: privacy, terms, about us, the points rules and the
 // questions and answers. One family of screens, told apart by the record type they show.
 import type { SysSettingParam } from '@/core/api/records'
-import { readText } from '@/core/api/readers'
+import { readText } from '@/core/api/fields'
 import type { GeneralContent } from '@/core/api/replies/content'
 import type { AppLocale, MessageKey } from '@/core/catalogues'
 import { decodeHtml, langOptions } from '@/core/helpers/text'

@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { readPopupBanners } from '@/core/api/replies/shell'
+import { emptyAs, reads } from '@/core/api/typed'
 import { createPinia, setActivePinia } from 'pinia'
 import type { Api } from '@/core/api'
 import { useUserStore, type UserStore } from '@/core/session/user'
@@ -100,7 +102,11 @@ describe('the poster dialog', () => {
   })
 
   const apiAnswering = (reply: unknown) =>
-    ({ popupBanner: { list: () => Promise.resolve([reply, undefined] as const) } }) as unknown as Api
+    ({
+      popupBanner: {
+        list: () => Promise.resolve(reads(readPopupBanners, 'posters', emptyAs([]))([reply, undefined])),
+      },
+    }) as unknown as Api
 
   it('keeps the posters inside their window, and none when the list is empty', async () => {
     await loadPopupBanner(

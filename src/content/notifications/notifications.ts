@@ -3,13 +3,8 @@
 // bell's unread count and the match of a push message to its notice. The list and the bell
 // apply the same rules, so a notice that shows unread in the list is one the bell counts.
 import type { Api } from '@/core/api'
-import { isRecord, readNumber, readText } from '@/core/api/readers'
-import {
-  countNoticeOpening,
-  listNoticesByDate,
-  type Notice,
-  type NotificationId,
-} from '@/core/api/replies/content'
+import { isRecord, readNumber, readText } from '@/core/api/fields'
+import type { Notice, NotificationId } from '@/core/api/replies/content'
 import type { AppLocale } from '@/core/catalogues'
 import {
   formatDate,
@@ -34,12 +29,12 @@ function windowEdge(value: string | undefined): number | undefined {
 }
 
 /**
- * Published (1 or "1"), sent, and inside its publishing window at `now`. An edge that is
+ * Published (1, "1" or true), sent, and inside its publishing window at `now`. An edge that is
  * missing, the no-date value or unreadable does not bound the window: without this, every
  * notice whose end is "0001-01-01T00:00:00" would count as ended.
  */
 export function isCurrentNotification(record: Notice, now: number): boolean {
-  if (record.publish !== 1 && record.publish !== '1') return false
+  if (!record.publish) return false
   if (record.notify_type !== 'sent') return false
   const from = windowEdge(record.publish_datetime)
   if (from !== undefined && from > now) return false
@@ -105,7 +100,7 @@ export async function unreadCount(
   now: () => number = Date.now,
 ): Promise<number> {
   const readList = storedReadList()
-  const [list] = await listNoticesByDate(api)
+  const [list] = await api.notification.listByDate()
   return list ? countUnread(list, readList, now()) : 0
 }
 
@@ -263,7 +258,7 @@ export async function loadNotifications(
   locale: AppLocale,
   now: number = Date.now(),
 ): Promise<LoadResult<NotificationItem[]>> {
-  const [records] = await listNoticesByDate(api)
+  const [records] = await api.notification.listByDate()
   if (!records) return loadFailed()
   if (records.length > 0) console.info(`notifications received: ${records.length}`)
   return loaded(notificationItems(records, locale, now))
@@ -275,7 +270,7 @@ export async function countOpening(
   id: NotificationId | undefined,
 ): Promise<void> {
   const counted = readNumber(id)
-  if (counted !== undefined) await countNoticeOpening(api, counted)
+  if (counted !== undefined) await api.notification.counter(counted)
 }
 
 /** The first item whose id equals `id`, numbers and their texts counting as equal. */

@@ -2,7 +2,7 @@
 // rewritten here (relative pictures onto the content server, links marked for a new window)
 // and is shown only through SafeHtml.
 import type { AppLocale, MessageKey } from '@/core/catalogues'
-import { readNumber } from '@/core/api/readers'
+import { readNumber } from '@/core/api/fields'
 import type { Post } from '@/core/api/replies/content'
 import { formatDate, isNoDate, parseServerDate } from '@/core/helpers/dates'
 import { pictureAddress } from '@/core/helpers/pictures'

@@ -1,6 +1,5 @@
 // The home screen's selections: which banners and posts show, in which order, where a tap on
 // one leads, and the member card's level figures. Pure rules over the replies as read.
-import { isFlagSet } from '@/core/api/readers'
 import type { Post } from '@/core/api/replies/content'
 import type { HomeBanner, MemberStatus } from '@/core/api/replies/home'
 import type { NumberOrText } from '@/core/api/records'
@@ -122,7 +121,7 @@ export function sortPosts(posts: readonly Post[]): Post[] {
  * posts, hide such a post).
  */
 export function postShows(post: Post, now: number): boolean {
-  if (!isFlagSet(post.publish)) return false
+  if (!post.publish) return false
   const start = windowDate(post.publish_start_date)
   if (start === 'unreadable' || (start instanceof Date && !(start.getTime() < now))) return false
   const end = windowDate(post.publish_end_date)

@@ -3,7 +3,7 @@
 // status text changes, or the ticket is dropped.
 import { watch, type WatchStopHandle } from 'vue'
 import { useApi } from '@/core/api'
-import { isRecord } from '@/core/api/readers'
+import { isRecord } from '@/core/api/fields'
 import { queueReplies, readTicketRecord, type QueueReplies } from '@/core/api/replies/queue'
 import { text } from '@/core/catalogues'
 import { deviceStorage } from '@/core/platform/storage'

@@ -3,30 +3,29 @@
 // with the same readers. A reply whose envelope or list cannot be read is UNREADABLE: the
 // screen then reports a failure instead of drawing nothing as if it were the service's answer.
 // Entries of a list that are not records are passed over, as the screens always did.
-import type { Api } from '..'
-import { errorPair, isFailure, okPair, type ResultPair } from '../pair'
 import {
-  isFlagSet,
-  isRecord,
+  readEnvelope,
+  readFlag,
   readId,
   readJson,
-  readLooseFlag,
   readNumber,
   readOptionalText,
   readRecordList,
   readText,
-} from '../readers'
-import type { LooseFlag, NumberOrText } from '../records'
-import { typedPair, UNREADABLE, type Reader } from '../typed'
-
-type Rec = Record<string, unknown>
+  isRecord,
+  type NumberOrText,
+  type Rec,
+} from '../fields'
+import { UNREADABLE, type Reader } from '../typed'
 
 /**
- * The records of an envelope's `data` list. The empty text is the service's "none" and reads as
- * an empty list; any other `data` that is no list (null, a record, a number) is unreadable.
+ * The records of an envelope's `data` list (the envelope also as its JSON text). The empty text
+ * is the service's "none" and reads as an empty list; any other `data` that is no list (missing,
+ * null, a record, a number) is unreadable.
  */
 function dataRecords(reply: unknown): Rec[] | typeof UNREADABLE {
-  return (isRecord(reply) ? readRecordList(reply.data) : undefined) ?? UNREADABLE
+  const envelope = readEnvelope(reply)
+  return (envelope ? readRecordList(envelope.data) : undefined) ?? UNREADABLE
 }
 
 /** A list reply's records, each read by `read`. */
@@ -41,10 +40,8 @@ function listOf<T>(read: (record: Rec) => T): Reader<T[]> {
 
 /**
  * A post (`apppost`) as the post screens and the home screen read it. Each screen's own rule
- * reads its fields further: the post lists open a post by its id as a number and take any
- * `publish` that reads as 1, the home screen passes the id on as it came and takes 1, "1" or
- * true; the post lists hide a post whose publishing dates are not texts, the home screen takes
- * such a date as none.
+ * reads its dates further: the post lists hide a post whose publishing dates are not texts, the
+ * home screen takes such a date as none.
  */
 export interface Post {
   /** As received: a number or its text. */
@@ -54,7 +51,8 @@ export interface Post {
   post_order: number | undefined
   subject: string
   tc_subject: string
-  publish: LooseFlag | undefined
+  /** Published: 1, a text reading as 1, or true. */
+  publish: boolean
   publish_start_date: string | undefined
   publish_end_date: string | undefined
   /** A publishing date is there (not null) but is no text: it cannot be placed in time. */
@@ -80,7 +78,7 @@ export function readPost(record: Rec): Post {
     post_order: readNumber(record.post_order),
     subject: readText(record.subject),
     tc_subject: readText(record.tc_subject),
-    publish: readLooseFlag(record.publish),
+    publish: readFlag(record.publish),
     publish_start_date: readOptionalText(record.publish_start_date),
     publish_end_date: readOptionalText(record.publish_end_date),
     windowNotText: notText(record.publish_start_date) || notText(record.publish_end_date),
@@ -109,9 +107,10 @@ export const readPostList: Reader<Post[]> = listOf(readPost)
  * when the reply holds no post (the empty text, as the service answers an unknown id).
  */
 export const readPostReply: Reader<Post | null> = (reply) => {
-  if (!isRecord(reply)) return UNREADABLE
-  if (reply.data === '') return null
-  const data = readJson(reply.data)
+  const envelope = readEnvelope(reply)
+  if (!envelope) return UNREADABLE
+  if (envelope.data === '') return null
+  const data = readJson(envelope.data)
   return isRecord(data) ? readPost(data) : UNREADABLE
 }
 
@@ -176,13 +175,13 @@ export function readShop(record: Rec): Shop {
     tc_shop_map_url: readText(record.tc_shop_map_url),
     shop_lat: readNumber(record.shop_lat),
     shop_lng: readNumber(record.shop_lng),
-    shop_queing: isFlagSet(record.shop_queing),
+    shop_queing: readFlag(record.shop_queing),
     sub_merchant_id: readId(record.sub_merchant_id),
     sn: readId(record.sn),
   }
 }
 
-/** The shop list of `list` of `shop`. */
+/** The shop list of `list` of `shop`, for the store list, the contact form and the queue screen. */
 export const readShopList: Reader<Shop[]> = listOf(readShop)
 
 // --- general content ------------------------------------------------------------------------
@@ -218,7 +217,8 @@ export type NotificationId = number | string
 /** A notification (`appnotification`) as the notification list and the unread count read it. */
 export interface Notice {
   an_id: NotificationId | undefined
-  publish: LooseFlag | undefined
+  /** Published: 1, "1" or true. */
+  publish: boolean
   notify_type: string | undefined
   publish_datetime: string | undefined
   publish_end_datetime: string | undefined
@@ -236,7 +236,7 @@ export interface Notice {
 export function readNotice(record: Rec): Notice {
   return {
     an_id: readId(record.an_id),
-    publish: readLooseFlag(record.publish),
+    publish: readFlag(record.publish),
     notify_type: readOptionalText(record.notify_type),
     publish_datetime: readOptionalText(record.publish_datetime),
     publish_end_datetime: readOptionalText(record.publish_end_datetime),
@@ -250,52 +250,8 @@ export function readNotice(record: Rec): Notice {
   }
 }
 
-const readNotices = listOf(readNotice)
-
 /**
  * The notifications of `list` or `listByDate` of `notification`. Signed out, `listByDate` gives
  * a bare empty list in place of the envelope.
  */
-export const readNoticeList: Reader<Notice[]> = (reply) =>
-  Array.isArray(reply) ? reply.filter(isRecord).map(readNotice) : readNotices(reply)
-
-// --- the operations, typed -------------------------------------------------------------------
-
-export const listPosts = async (api: Pick<Api, 'apppost'>): Promise<ResultPair<Post[]>> =>
-  typedPair(await api.apppost.list(), readPostList, 'posts')
-
-export const getPost = async (api: Pick<Api, 'apppost'>, id: number): Promise<ResultPair<Post | null>> =>
-  typedPair(await api.apppost.get(id), readPostReply, 'post')
-
-/** Counts one view of a post; its outcome changes nothing, so it is not read. */
-export async function countPostView(api: Pick<Api, 'apppost'>, id: number): Promise<void> {
-  await api.apppost.counter(id)
-}
-
-export const listShops = async (api: Pick<Api, 'shop'>): Promise<ResultPair<Shop[]>> =>
-  typedPair(await api.shop.list(), readShopList, 'shops')
-
-export const listGeneralContents = async (
-  api: Pick<Api, 'generalContent'>,
-): Promise<ResultPair<GeneralContent[]>> =>
-  typedPair(await api.generalContent.list(), readGeneralContentList, 'general contents')
-
-type NotificationOps<K extends keyof Api['notification']> = { notification: Pick<Api['notification'], K> }
-
-/** The notifications since the member joined; signed out, none (and no request). */
-export async function listNoticesByDate(api: NotificationOps<'listByDate'>): Promise<ResultPair<Notice[]>> {
-  const [reply, error] = await api.notification.listByDate()
-  // A failed request comes with an empty list beside its error: it is a failure all the same.
-  if (isFailure(error)) return errorPair(error)
-  const pair: ResultPair<unknown> = reply === undefined ? errorPair(error ?? '') : okPair<unknown>(reply)
-  return typedPair(pair, readNoticeList, 'notifications')
-}
-
-/** Every notification, whenever it was published. */
-export const listNotices = async (api: NotificationOps<'list'>): Promise<ResultPair<Notice[]>> =>
-  typedPair(await api.notification.list(), readNoticeList, 'notifications')
-
-/** Counts one opening of a notification; its outcome changes nothing, so it is not read. */
-export async function countNoticeOpening(api: NotificationOps<'counter'>, id: number): Promise<void> {
-  await api.notification.counter(id)
-}
+export const readNoticeList: Reader<Notice[]> = listOf(readNotice)
