@@ -1,7 +1,7 @@
 // The store list: the service's shop records in display order, as the items the store-locations
 // screen shows, and the four district tabs.
 import type { Api } from '@/core/api'
-import { sameId } from '@/core/api/fields'
+import { bilingual, sameId } from '@/core/api/fields'
 import type { Shop } from '@/core/api/replies/content'
 import type { AppLocale } from '@/core/catalogues'
 import { loadFailed, loaded, type LoadResult } from '@/core/ui/screenLoad'
@@ -55,8 +55,7 @@ type Twinned = 'shop_name' | 'address' | 'open_hours' | 'shop_location_image'
 
 /** The Chinese twin when it is non-empty, else the plain field; other locales read only the plain field. */
 function pick(record: Shop, field: Twinned, chinese: boolean): string {
-  const twin = record[`tc_${field}`]
-  return chinese && twin !== '' ? twin : record[field]
+  return bilingual(record, field, chinese, true)
 }
 
 export function shopItem(record: Shop, locale: AppLocale): ShopItem {

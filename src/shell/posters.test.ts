@@ -37,6 +37,18 @@ describe('postersInWindow', () => {
     ['is published as "False"', false, poster({ publish: 'False' })],
     ['has no start', false, poster({ publish_start_date: undefined })],
     ['has an unreadable end', false, poster({ publish_end_date: 'soon' })],
+    // A date that already names its zone is read at it, not dropped.
+    ['began one second ago, written with "Z"', true, poster({ publish_start_date: '2026-03-10T11:59:59Z' })],
+    [
+      'ends in one second, written at +08:00',
+      true,
+      poster({ publish_end_date: '2026-03-10T20:00:01+08:00' }),
+    ],
+    [
+      'ended one second ago, written at +08:00',
+      false,
+      poster({ publish_end_date: '2026-03-10T19:59:59+08:00' }),
+    ],
   ])('a poster that %s shows: %s', (_case, shows, record) => {
     expect(postersInWindow([record], NOW)).toHaveLength(shows ? 1 : 0)
   })

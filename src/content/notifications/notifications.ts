@@ -3,13 +3,14 @@
 // bell's unread count and the match of a push message to its notice. The list and the bell
 // apply the same rules, so a notice that shows unread in the list is one the bell counts.
 import type { Api } from '@/core/api'
-import { isRecord, readNumber, readText } from '@/core/api/fields'
+import { bilingual, isRecord, readNumber, readText } from '@/core/api/fields'
 import type { Notice, NotificationId } from '@/core/api/replies/content'
 import type { AppLocale } from '@/core/catalogues'
 import {
   formatDate,
+  isBlankDate,
   isNoDate,
-  parseServerDate,
+  readZonedDateTime,
   readLocalDateTime,
   readUtcDateTime,
 } from '@/core/helpers/dates'
@@ -175,18 +176,12 @@ export function stripTags(text: string): string {
 }
 
 const PATTERN = 'YYYY-MM-DD, HH:mmA'
-const ZONED = /(?:Z|[+-]\d{2}:?\d{2})$/i
-
-// A text that names its zone is read as that instant; the service's own texts name none.
-function readZoned(value: string): number | undefined {
-  return ZONED.test(value) ? parseServerDate(value)?.getTime() : undefined
-}
 
 /** A creation date: the service writes it in UTC without a zone. Empty when it does not read. */
 export function createdDateText(value: string | undefined): string {
   if (value === undefined) return ''
   // A date alone is its midnight in UTC.
-  const at = readZoned(value) ?? readUtcDateTime(value) ?? readUtcDateTime(`${value}T00:00:00`)
+  const at = readZonedDateTime(value) ?? readUtcDateTime(value) ?? readUtcDateTime(`${value}T00:00:00`)
   return at === undefined ? '' : formatDate(at, PATTERN)
 }
 
@@ -198,18 +193,13 @@ export function createdDateText(value: string | undefined): string {
 export function publishDateText(value: string | undefined): string {
   if (value === undefined) return ''
   const withT = value.toUpperCase().indexOf('T') > 0
-  const at = readZoned(value) ?? (withT ? readUtcDateTime(value) : readLocalDateTime(value))
+  const at = readZonedDateTime(value) ?? (withT ? readUtcDateTime(value) : readLocalDateTime(value))
   return at === undefined ? '' : formatDate(at, PATTERN)
 }
 
 /** A publish date counts as set when it is a date text other than the no-date value. */
 function isSet(value: string | undefined): value is string {
-  return value !== undefined && value !== '' && !isNoDate(value)
-}
-
-/** Chinese twin when non-empty, else the plain field; other locales read only the plain field. */
-function pick(plain: string, twin: string, chinese: boolean): string {
-  return chinese && twin !== '' ? twin : plain
+  return !isBlankDate(value)
 }
 
 export function notificationItem(record: Notice, locale: AppLocale): NotificationItem {
@@ -220,8 +210,8 @@ export function notificationItem(record: Notice, locale: AppLocale): Notificatio
     id: record.an_id,
     type: record.related_post_category,
     targetId: record.related_post_id,
-    title: pick(record.content_title, record.tc_content_title, chinese),
-    data: stripTags(pick(record.content_details, record.tc_content_details, chinese)),
+    title: bilingual(record, 'content_title', chinese, true),
+    data: stripTags(bilingual(record, 'content_details', chinese, true)),
     datetime: readLocalDateTime(when),
     dateString: published ? publishDateText(record.publish_datetime) : createdDateText(record.created_date),
   }
