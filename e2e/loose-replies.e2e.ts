@@ -214,8 +214,8 @@ const ROWS: Row[] = [
   {
     name: 'the post lists: window dates with "Z", "+08:00" and slashes',
     lang: 'en-US',
-    serve: (standin) =>
-      seedPosts(standin, [
+    serve: async (standin) => {
+      await seedPosts(standin, [
         post({
           ap_id: 81,
           subject: 'Zulu',
@@ -230,7 +230,8 @@ const ROWS: Row[] = [
           publish_end_date: '2999/01/01 00:00:00',
         }),
         post({ ap_id: 84, subject: 'Ended', publish_end_date: '2020-01-01T00:00:00Z' }),
-      ]),
+      ])
+    },
     enter: async (page) => {
       await openApp(page, '/')
       await goTo(page, '/members')
