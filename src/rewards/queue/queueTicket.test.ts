@@ -7,7 +7,7 @@ import type { QueueTicket } from '@/core/session/types'
 import { errorPair, okPair, type ApiError, type ApiFailure, type ResultPair } from '@/core/api/pair'
 import type { QueueCaller, QueueFields } from '@/core/api/pos'
 import type { ShopQueueTicketRecord } from '@/core/api/records'
-import { queueReplies, readAhead, readUpdatedRecord } from '@/core/api/replies/queue'
+import { queueCalls, readAhead, readUpdatedRecord } from '@/core/api/replies/queue'
 import { reads, UNREADABLE } from '@/core/api/typed'
 import type { TicketCheckDeps as Deps } from './queueTicket'
 
@@ -59,7 +59,7 @@ function fakeApi(reply: unknown, error: ApiError = 0) {
   )
   const update = vi.fn((_record: ShopQueueTicketRecord) => Promise.resolve(pairOf({ status: 'success' })))
   const unused = () => Promise.reject(new Error('not asked by the status check'))
-  const queue = queueReplies({
+  const queue = queueCalls({
     shop: { list: unused },
     // The service's replies, read as the operations read them.
     shopQueue: {

@@ -5,7 +5,7 @@ import { errorPair, okPair, type ApiError, type ApiFailure, type ResultPair } fr
 import type { Rec } from '@/core/api/fields'
 import type { ShopQueueTicketRecord } from '@/core/api/records'
 import type { Shop } from '@/core/api/replies/content'
-import { queueReplies, readAddedRecord, readUpdatedRecord } from '@/core/api/replies/queue'
+import { queueCalls, readAddedRecord, readUpdatedRecord } from '@/core/api/replies/queue'
 import { readShopList } from '@/core/api/replies/content'
 import { reads, UNREADABLE } from '@/core/api/typed'
 import { useUserStore } from '@/core/session/user'
@@ -206,7 +206,7 @@ describe('the queue types of a shop', () => {
     const rows = queueTypeRows([
       { dispord: 'A', ppl_start: 1, ppl_to: 2, cur_no: 17, next_no: '21' },
       { dispord: 'B', ppl_start: '3', ppl_to: '4', cur_no: 0, next_no: '' },
-      { dispord: 'C', ppl_start: 5, ppl_to: 8, cur_no: '0' },
+      { dispord: 'C', ppl_start: 5, ppl_to: 8, cur_no: '0', next_no: undefined },
     ])
     expect(rows).toEqual([
       { id: 'A_0', pNo: '1-2', cNo: 17, nNo: '21', ppl: 2 },
@@ -331,7 +331,7 @@ describe('holding and dropping the ticket', () => {
     const update = vi.fn((_record: Rec) => Promise.resolve(pairOf({ status: 'success' })))
     const store = useUserStore()
     const unused = () => Promise.reject(new Error('not asked here'))
-    const records = queueReplies({
+    const records = queueCalls({
       shop: { list: unused },
       shopQueue: { list: unused, getQueueNo: unused, cancelQueueNo: unused, getAhead: unused },
       // The service's replies, read as the operations read them.

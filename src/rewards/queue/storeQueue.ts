@@ -6,7 +6,7 @@ import type { NumberOrText, ShopQueueTicketRecord } from '@/core/api/records'
 import type { Rec } from '@/core/api/fields'
 import { readInteger, readNumber, sameId } from '@/core/api/fields'
 import type { Shop } from '@/core/api/replies/content'
-import { readTicketRecord, type QueueInfo, type QueueReplies } from '@/core/api/replies/queue'
+import { readTicketRecord, type QueueInfo, type QueueCalls } from '@/core/api/replies/queue'
 import type { PushService } from '@/core/platform/types'
 import { formatDate } from '@/core/helpers/dates'
 import { pictureAddress } from '@/core/helpers/pictures'
@@ -277,7 +277,7 @@ export function currentPushToken(): string {
 }
 
 export interface TicketDeps {
-  records: Pick<QueueReplies, 'addRecord' | 'updateRecord'>
+  records: Pick<QueueCalls, 'addRecord' | 'updateRecord'>
   store: TicketStore
   now: () => Date
 }

@@ -13,7 +13,6 @@ import {
   readRecordList,
   readText,
   isRecord,
-  type NumberOrText,
   type Rec,
 } from '../fields'
 import { UNREADABLE, type Reader } from '../typed'
@@ -38,66 +37,42 @@ function listOf<T>(read: (record: Rec) => T): Reader<T[]> {
 
 // --- posts ----------------------------------------------------------------------------------
 
+const notText = (value: unknown) => value !== undefined && value !== null && typeof value !== 'string'
+
 /**
  * A post (`apppost`) as the post screens and the home screen read it. Each screen's own rule
  * reads its dates further: the post lists hide a post whose publishing dates are not texts, the
  * home screen takes such a date as none.
  */
-export interface Post {
-  /** As received: a number or its text. */
-  ap_id: NumberOrText | undefined
-  post_category: string
-  /** The home screen's order; undefined when it is none. */
-  post_order: number | undefined
-  subject: string
-  tc_subject: string
-  /** Published: 1, a text reading as 1, or true. */
-  publish: boolean
-  publish_start_date: string | undefined
-  publish_end_date: string | undefined
-  /** A publishing date is there (not null) but is no text: it cannot be placed in time. */
-  windowNotText: boolean
-  post_period: string | undefined
-  created_date: string | undefined
-  modified_date: string | undefined
-  feature_image: string
-  tc_feature_image: string
-  /** Picture addresses joined by ",,,". */
-  gallery_images: string
-  /** Entity-encoded HTML; a points post's may be a bare address. */
-  post_content: string
-  tc_post_content: string
-}
-
-const notText = (value: unknown) => value !== undefined && value !== null && typeof value !== 'string'
-
-export function readPost(record: Rec): Post {
+export function readPost(record: Rec) {
   return {
+    /** As received: a number or its text. */
     ap_id: readId(record.ap_id),
     post_category: readText(record.post_category),
+    /** The home screen's order; undefined when it is none. */
     post_order: readNumber(record.post_order),
     subject: readText(record.subject),
     tc_subject: readText(record.tc_subject),
+    /** Published: 1, a text reading as 1, or true. */
     publish: readFlag(record.publish),
     publish_start_date: readOptionalText(record.publish_start_date),
     publish_end_date: readOptionalText(record.publish_end_date),
+    /** A publishing date is there (not null) but is no text: it cannot be placed in time. */
     windowNotText: notText(record.publish_start_date) || notText(record.publish_end_date),
     post_period: readOptionalText(record.post_period),
     created_date: readOptionalText(record.created_date),
     modified_date: readOptionalText(record.modified_date),
     feature_image: readText(record.feature_image),
     tc_feature_image: readText(record.tc_feature_image),
+    /** Picture addresses joined by ",,,". */
     gallery_images: readText(record.gallery_images),
+    /** Entity-encoded HTML; a points post's may be a bare address. */
     post_content: readText(record.post_content),
     tc_post_content: readText(record.tc_post_content),
   }
 }
 
-/**
- * The posts of a `list` of `apppost` reply's `data` (the home screen's loader takes `data` out
- * of the envelope itself): a list's records, none for the empty text, else unreadable.
- */
-export const readPostRecords: Reader<Post[]> = (data) => readRecordList(data)?.map(readPost) ?? UNREADABLE
+export type Post = ReturnType<typeof readPost>
 
 /** The post list of `list` of `apppost`. */
 export const readPostList: Reader<Post[]> = listOf(readPost)
@@ -120,66 +95,43 @@ export const readPostReply: Reader<Post | null> = (reply) => {
  * A shop (`appshopdetail`) as the store list, the contact form and the queue screen read it.
  * Texts missing or of another type are empty.
  */
-export interface Shop {
-  /** As received. */
-  asd_id: NumberOrText | undefined
-  shop_district: string | undefined
-  /** `shop_order` as a number (its text counts); undefined when it is none. */
-  shop_order: number | undefined
-  shop_name: string
-  tc_shop_name: string
-  /** Server markup. */
-  address: string
-  tc_address: string
-  /** Server markup. */
-  open_hours: string
-  tc_open_hours: string
-  shop_phone: string
-  /** The store list's picture. */
-  shop_location_image: string
-  tc_shop_location_image: string
-  /** The queue screen's picture. */
-  shoplocationimage: string
-  tc_shoplocationimage: string
-  shop_image: string
-  shop_map_url: string
-  tc_shop_map_url: string
-  /** Decimal degrees; none when missing or not a number. */
-  shop_lat: number | undefined
-  shop_lng: number | undefined
-  /** The shop takes remote queue tickets (`shop_queing` 1). */
-  shop_queing: boolean
-  /** The shop's ids at the queue service, as the service gave them. */
-  sub_merchant_id: NumberOrText | undefined
-  sn: NumberOrText | undefined
-}
-
-export function readShop(record: Rec): Shop {
+export function readShop(record: Rec) {
   return {
+    /** As received. */
     asd_id: readId(record.asd_id),
     shop_district: readOptionalText(record.shop_district),
+    /** `shop_order` as a number (its text counts); undefined when it is none. */
     shop_order: readNumber(record.shop_order),
     shop_name: readText(record.shop_name),
     tc_shop_name: readText(record.tc_shop_name),
+    /** Server markup. */
     address: readText(record.address),
     tc_address: readText(record.tc_address),
+    /** Server markup. */
     open_hours: readText(record.open_hours),
     tc_open_hours: readText(record.tc_open_hours),
     shop_phone: readText(record.shop_phone),
+    /** The store list's picture. */
     shop_location_image: readText(record.shop_location_image),
     tc_shop_location_image: readText(record.tc_shop_location_image),
+    /** The queue screen's picture. */
     shoplocationimage: readText(record.shoplocationimage),
     tc_shoplocationimage: readText(record.tc_shoplocationimage),
     shop_image: readText(record.shop_image),
     shop_map_url: readText(record.shop_map_url),
     tc_shop_map_url: readText(record.tc_shop_map_url),
+    /** Decimal degrees; none when missing or not a number. */
     shop_lat: readNumber(record.shop_lat),
     shop_lng: readNumber(record.shop_lng),
+    /** The shop takes remote queue tickets (`shop_queing` 1). */
     shop_queing: readFlag(record.shop_queing),
+    /** The shop's ids at the queue service, as the service gave them. */
     sub_merchant_id: readId(record.sub_merchant_id),
     sn: readId(record.sn),
   }
 }
+
+export type Shop = ReturnType<typeof readShop>
 
 /** The shop list of `list` of `shop`, for the store list, the contact form and the queue screen. */
 export const readShopList: Reader<Shop[]> = listOf(readShop)
@@ -187,24 +139,18 @@ export const readShopList: Reader<Shop[]> = listOf(readShop)
 // --- general content ------------------------------------------------------------------------
 
 /** A general-content record (`appgeneralcontent`): one of the shop's texts. */
-export interface GeneralContent {
-  content_type: string | undefined
-  content_title: string
-  tc_content_title: string
-  /** HTML, entity-encoded. */
-  content_details: string
-  tc_content_details: string
-}
-
-export function readGeneralContent(record: Rec): GeneralContent {
+export function readGeneralContent(record: Rec) {
   return {
     content_type: readOptionalText(record.content_type),
     content_title: readText(record.content_title),
     tc_content_title: readText(record.tc_content_title),
+    /** HTML, entity-encoded. */
     content_details: readText(record.content_details),
     tc_content_details: readText(record.tc_content_details),
   }
 }
+
+export type GeneralContent = ReturnType<typeof readGeneralContent>
 
 /** The records of `list` of `generalContent`; the reply's `status` is not looked at. */
 export const readGeneralContentList: Reader<GeneralContent[]> = listOf(readGeneralContent)
@@ -215,27 +161,10 @@ export const readGeneralContentList: Reader<GeneralContent[]> = listOf(readGener
 export type NotificationId = number | string
 
 /** A notification (`appnotification`) as the notification list and the unread count read it. */
-export interface Notice {
-  an_id: NotificationId | undefined
-  /** Published: 1, "1" or true. */
-  publish: boolean
-  notify_type: string | undefined
-  publish_datetime: string | undefined
-  publish_end_datetime: string | undefined
-  created_date: string | undefined
-  content_title: string
-  tc_content_title: string
-  content_details: string
-  tc_content_details: string
-  /** The kind of record it links to. */
-  related_post_category: string | undefined
-  /** The linked post's or coupon's id, as received. */
-  related_post_id: number | string | undefined
-}
-
-export function readNotice(record: Rec): Notice {
+export function readNotice(record: Rec) {
   return {
     an_id: readId(record.an_id),
+    /** Published: 1, "1" or true. */
     publish: readFlag(record.publish),
     notify_type: readOptionalText(record.notify_type),
     publish_datetime: readOptionalText(record.publish_datetime),
@@ -245,10 +174,14 @@ export function readNotice(record: Rec): Notice {
     tc_content_title: readText(record.tc_content_title),
     content_details: readText(record.content_details),
     tc_content_details: readText(record.tc_content_details),
+    /** The kind of record it links to. */
     related_post_category: readOptionalText(record.related_post_category),
+    /** The linked post's or coupon's id, as received. */
     related_post_id: readId(record.related_post_id),
   }
 }
+
+export type Notice = ReturnType<typeof readNotice>
 
 /**
  * The notifications of `list` or `listByDate` of `notification`. Signed out, `listByDate` gives

@@ -11,29 +11,12 @@ import {
   readRecordList,
   readText,
   readTruthy,
-  type NumberOrText,
   type Rec,
 } from '../fields'
 import { UNREADABLE, type Reader } from '../typed'
 import type { LoadedMember } from './account'
 import type { Post } from './content'
 import type { MemberProfile } from './member'
-/** A home banner (`appbanner`), its loose forms read. */
-export interface HomeBanner {
-  ab_id: NumberOrText | undefined
-  active: boolean
-  publish_start_date: string | undefined
-  publish_end_date: string | undefined
-  banner_title: string
-  tc_banner_title: string
-  banner_img: string
-  tc_banner_img: string
-  banner_link: string
-  tc_banner_link: string
-  banner_order: number | undefined
-  related_post_category: string
-  related_post_id: NumberOrText | undefined
-}
 
 /** What the member record (`get` of `customers`) tells the home screen. */
 export interface MemberStatus {
@@ -48,7 +31,8 @@ export interface MemberStatus {
 export const readBannerList: Reader<HomeBanner[]> = (data) =>
   readRecordList(data)?.map(readBanner) ?? UNREADABLE
 
-function readBanner(b: Rec): HomeBanner {
+/** A home banner (`appbanner`), its loose forms read. */
+function readBanner(b: Rec) {
   return {
     ab_id: readId(b.ab_id),
     active: readTruthy(b.active),
@@ -65,6 +49,8 @@ function readBanner(b: Rec): HomeBanner {
     related_post_id: readId(b.related_post_id),
   }
 }
+
+export type HomeBanner = ReturnType<typeof readBanner>
 
 /** The verified flag of a loaded member record (whatever the envelope's status). */
 export function memberStatusOf({ record }: LoadedMember): MemberStatus {

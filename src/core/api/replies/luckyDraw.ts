@@ -14,30 +14,18 @@ import {
 import type { Api } from '../index'
 import { emptyAs, reads, UNREADABLE, type Reader } from '../typed'
 
-/** An invoice registered for the draw (`appluckydrawinvoice`). */
-export interface LuckyDrawInvoice {
-  /** Absent until the invoice is stored; a draw names it. */
-  aldi_id: number | undefined
-  /** The member who owns the invoice, as the service sent it (57 or "57"). */
-  ac_id: NumberOrText | undefined
-  /** A number comes as its digits. */
-  shop_code: string
-  /** A number comes as its digits. */
-  invoice_no: string
-  /** Chances left, when the record names them. */
-  no_of_draws: number | undefined
-  /** The record as it came: the decoded one goes back whole to be stored. */
-  record: Rec
+/** A prize (`appluckydrawprize`); the Chinese name's field is spelt "prize", the English "price". */
+function readPrize(p: Rec) {
+  return {
+    aldp_id: readId(p.aldp_id),
+    price_image: readText(p.price_image),
+    tc_price_image: readText(p.tc_price_image),
+    price_name: readText(p.price_name),
+    tc_prize_name: readText(p.tc_prize_name),
+  }
 }
 
-/** A prize (`appluckydrawprize`); the Chinese name's field is spelt "prize", the English "price". */
-export interface LuckyDrawPrize {
-  aldp_id: NumberOrText | undefined
-  price_image: string
-  tc_price_image: string
-  price_name: string
-  tc_prize_name: string
-}
+export type LuckyDrawPrize = ReturnType<typeof readPrize>
 
 /** A draw the service made: its id and the prize it gave. */
 export interface LuckyDraw {
@@ -52,16 +40,25 @@ export interface StoredInvoice {
   confirmed: boolean
 }
 
-function readInvoice(record: Rec): LuckyDrawInvoice {
+/** An invoice registered for the draw (`appluckydrawinvoice`). */
+function readInvoice(record: Rec) {
   return {
+    /** Absent until the invoice is stored; a draw names it. */
     aldi_id: readNumber(record.aldi_id),
+    /** The member who owns the invoice, as the service sent it (57 or "57"). */
     ac_id: readId(record.ac_id),
+    /** A number comes as its digits. */
     shop_code: readText(record.shop_code),
+    /** A number comes as its digits. */
     invoice_no: readText(record.invoice_no),
+    /** Chances left, when the record names them. */
     no_of_draws: readNumber(record.no_of_draws),
+    /** The record as it came: the decoded one goes back whole to be stored. */
     record: { ...record },
   }
 }
+
+export type LuckyDrawInvoice = ReturnType<typeof readInvoice>
 
 const envelopeOf = readEnvelope
 
@@ -75,13 +72,7 @@ export const readPrizeList: Reader<LuckyDrawPrize[]> = (reply) => {
   if (envelope.status !== 'success') return []
   const prizes = readRecordList(envelope.data)
   if (!prizes) return UNREADABLE
-  return prizes.map((p) => ({
-    aldp_id: readId(p.aldp_id),
-    price_image: readText(p.price_image),
-    tc_price_image: readText(p.tc_price_image),
-    price_name: readText(p.price_name),
-    tc_prize_name: readText(p.tc_prize_name),
-  }))
+  return prizes.map(readPrize)
 }
 
 /**

@@ -20,13 +20,17 @@ import type { ShopQueueTicketRecord } from '../records'
 import { UNREADABLE, type Reader } from '../typed'
 
 /** One queue type of a shop (an element of `queue_info_list`), its values as the service gave them. */
-export interface QueueInfo {
-  dispord?: NumberOrText
-  ppl_start?: NumberOrText
-  ppl_to?: NumberOrText
-  cur_no?: NumberOrText
-  next_no?: NumberOrText
+function readQueueInfo(info: Rec) {
+  return {
+    dispord: readId(info.dispord),
+    ppl_start: readId(info.ppl_start),
+    ppl_to: readId(info.ppl_to),
+    cur_no: readId(info.cur_no),
+    next_no: readId(info.next_no),
+  }
 }
+
+export type QueueInfo = ReturnType<typeof readQueueInfo>
 
 /** The answer to a number request: a number given, or the queue service's refusal in its own words. */
 export type GivenNumber = { kind: 'given'; queueNo: NumberOrText } | { kind: 'refused'; message: string }
@@ -58,13 +62,7 @@ export const readQueueTypes: Reader<QueueInfo[]> = (reply) => {
   const answer = queueAnswer(reply)
   const list = answer && answerData(answer)?.queue_info_list
   if (!Array.isArray(list)) return UNREADABLE
-  return list.filter(isRecord).map((info) => ({
-    dispord: readId(info.dispord),
-    ppl_start: readId(info.ppl_start),
-    ppl_to: readId(info.ppl_to),
-    cur_no: readId(info.cur_no),
-    next_no: readId(info.next_no),
-  }))
+  return list.filter(isRecord).map(readQueueInfo)
 }
 
 /**
@@ -118,7 +116,7 @@ export const readUpdatedRecord: Reader<true> = (reply) => (isSuccess(reply) ? tr
 type QueueApi = Pick<Api, 'shop' | 'shopQueue' | 'shopqueueticketrecords'>
 
 /** The queue operations as the queue screen and the held-ticket check name them. */
-export function queueReplies(api: QueueApi) {
+export function queueCalls(api: QueueApi) {
   return {
     shops: () => api.shop.list(),
     queueTypes: (fields: QueueFields) => api.shopQueue.list(fields),
@@ -130,4 +128,4 @@ export function queueReplies(api: QueueApi) {
   }
 }
 
-export type QueueReplies = ReturnType<typeof queueReplies>
+export type QueueCalls = ReturnType<typeof queueCalls>
