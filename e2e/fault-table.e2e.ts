@@ -115,7 +115,13 @@ async function walletAgain(page: Page): Promise<void> {
   await expect(byTest(page, 'coupon-score')).toHaveText('1280')
 }
 
-function walletRow(name: string, path: string, form: Row['form'], wrongTyped: Body): Row {
+function walletRow(
+  name: string,
+  path: string,
+  form: Row['form'],
+  wrongTyped: Body,
+  without?: Row['without'],
+): Row {
   const balance = path === PROFILE
   return {
     name,
@@ -123,6 +129,7 @@ function walletRow(name: string, path: string, form: Row['form'], wrongTyped: Bo
     fault: { path },
     form,
     wrongTyped,
+    without,
     before: amyHome,
     enter: (page) => goTo(page, '/coupon'),
     // A list that cannot be had hides both lists; the balance that cannot is blank, never 0.
@@ -193,8 +200,8 @@ const ROWS: Row[] = [
     lang: 'en-US',
     fault: { path: PROFILE },
     form: 'pos',
-    // A record that names neither a level nor an amount.
-    wrongTyped: { json: { points: 1280 } },
+    // A list where the profile belongs (a profile without its level name is still the member's).
+    wrongTyped: { json: [{ custtype_name: 'Silver' }] },
     before: async (page, standin) => {
       await amyHome(page, standin)
       await visit(page, '/more', 'more')
@@ -214,18 +221,21 @@ const ROWS: Row[] = [
       await expect(byTest(page, 'dashboard-score')).toHaveText('850')
     },
   },
-  walletRow('the wallet: the coupon definitions', DEFINITIONS, 'envelope', data(42)),
-  walletRow('the wallet: the web coupons', ASSIGNS, 'envelope', data('none')),
-  // A record without the points.
-  walletRow('the wallet: the balance', PROFILE, 'pos', { json: { custtype_name: 'Gold' } }),
-  // A record without its coupon list.
-  walletRow('the wallet: the till coupons', TILL, 'pos', { json: { coupons: [] } }),
+  // A list whose `data` is null is an empty list, as the service's "nothing" (the loose-form journeys).
+  walletRow('the wallet: the coupon definitions', DEFINITIONS, 'envelope', data(42), ['data null']),
+  walletRow('the wallet: the web coupons', ASSIGNS, 'envelope', data('none'), ['data null']),
+  // A list where the profile belongs (a profile without its points has a balance of 0).
+  walletRow('the wallet: the balance', PROFILE, 'pos', { json: [1280] }),
+  // A coupon list of another form (one that is missing, null or empty is no till coupon).
+  walletRow('the wallet: the till coupons', TILL, 'pos', { json: { coupon_list: 'none' } }),
   {
     name: 'the gift exchange list',
     lang: 'en-US',
     fault: { path: DEFINITIONS },
     form: 'envelope',
     wrongTyped: data('none'),
+    // A definition list whose `data` is null is an empty list, not a failed load.
+    without: ['data null'],
     // The list's failure closes it, which reloads the wallet beneath from the same path: a held
     // reply holds only the list's, so the wallet's reload ends before the cell looks.
     times: { 'no reply before the time-out': 1 },

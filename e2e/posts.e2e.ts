@@ -192,6 +192,8 @@ test.describe('post lists', () => {
           feature_image: 'uploadimages/banner-spring.svg',
           tc_feature_image: 'uploadimages/banner-spring.svg',
           publish_start_date: '2025-06-10T09:00:00',
+          // The list goes by the date its rows show: this one's is the latest.
+          modified_date: ago(-2 * HOUR),
         }),
         post({
           ap_id: 23,
@@ -229,11 +231,11 @@ test.describe('post lists', () => {
 
       const newsTab = byTest(page, 'list-news')
       await expect(byTest(newsTab, 'post-title')).toHaveText(
-        zh ? ['第二', '未來', '舊'] : ['Second', 'Ahead', 'Old'],
+        zh ? ['未來', '第二', '舊'] : ['Ahead', 'Second', 'Old'],
       )
       await expect(byTest(newsTab, 'post-date')).toHaveText([
-        texts.hours(5),
         zh ? '1日' : '1 day',
+        texts.hours(5),
         texts.days(3),
       ])
       await expect(byTest(page, 'post-preview')).toHaveCount(0)

@@ -59,6 +59,8 @@ test.describe('registration', () => {
       { item_code: 'WEBONLY', coupon_valid_on: 'web' },
       { item_code: 'QRL02', coupon_category: 'gift_qrlist' },
       { item_code: 'DRAFT', publish: 0 },
+      // An item code sent as a number is that code.
+      { item_code: 5100, coupon_category: 'gift' },
     ])
     await openApp(page, '/register')
     await expect(page.getByRole('heading', { name: zh.REGISTATION_TITLE })).toBeVisible()
@@ -81,6 +83,7 @@ test.describe('registration', () => {
       `GET /api/kelvo/retail/Points/AssignCouponToUser/tessavine/${custId}/1/WEL030/-1`,
       `GET /api/kelvo/retail/Points/AssignCouponToUser/tessavine/${custId}/2/-1/GIFT01`,
       `GET /api/kelvo/retail/Points/AssignCouponToUser/tessavine/${custId}/1/QRL02/-1`,
+      `GET /api/kelvo/retail/Points/AssignCouponToUser/tessavine/${custId}/2/-1/5100`,
     ])
     const requests = await standin.requests()
     const body = (part: string) =>

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { readSignIn } from '@/core/api/replies/account'
+import { settles } from '@/core/api/typed'
 import type { Api } from '@/core/api'
 import { loadMemberRecord, memberGreeting } from './memberRecord'
 
@@ -10,7 +12,8 @@ describe('loadMemberRecord', () => {
     const calls: string[][] = []
     const appLogin: Api['appLogin'] = (login, password) => {
       calls.push([login, password])
-      return Promise.resolve([reply, error] as never)
+      // The service's reply, read as the operation reads it.
+      return Promise.resolve(settles(readSignIn)([reply, error] as never))
     }
     return { api: { appLogin }, calls }
   }

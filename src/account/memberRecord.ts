@@ -2,9 +2,9 @@
 // back (member page, settings, personal details) loads it here, by signing in again with the
 // kept sign-in; both sign-ins read their reply with the same reader (core/api/replies/account).
 import type { Api } from '@/core/api'
-import { readSignIn, type NoMember } from '@/core/api/replies/account'
+import type { NoMember } from '@/core/api/replies/account'
 import type { AppCustomer } from '@/core/api/records'
-import { readText } from '@/core/api/readers'
+import { readText } from '@/core/api/fields'
 import { readKeptSignIn, type KeptSignIn } from '@/core/platform/credentials'
 
 export type { NoMember } from '@/core/api/replies/account'
@@ -25,7 +25,7 @@ export async function loadMemberRecord({ api, kept = readKeptSignIn }: MemberLoa
   const signIn = await kept()
   if (!signIn) return { kind: 'no-sign-in' }
   try {
-    const read = readSignIn(await api.appLogin(signIn.login, signIn.password))
+    const [read] = await api.appLogin(signIn.login, signIn.password)
     return read.kind === 'member' ? { kind: 'loaded', record: read.record } : read
   } catch {
     return { kind: 'failed' }

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { readMemberUpdate, readSignIn } from '@/core/api/replies/account'
+import { settles } from '@/core/api/typed'
 import type { Api, Pair } from '@/core/api'
 import type { AppCustomer } from '@/core/api/records'
 import { consentOf, updateServerLanguage, withConsent } from './memberSettings'
@@ -10,9 +12,13 @@ const kept = () => Promise.resolve({ login: 'kelvin@orvel.shop', password: 'Kelv
 function fakeApi(login: Pair, update: Pair = [{ status: 'success' }, undefined]) {
   const sent: AppCustomer[] = []
   const api = {
-    appLogin: () => Promise.resolve(login),
+    // The service's replies, read as the operations read them.
+    appLogin: () => Promise.resolve(settles(readSignIn)(login)),
     customers: {
-      update: (record: AppCustomer) => (sent.push(record), Promise.resolve(update)),
+      update: (record: AppCustomer) => (
+        sent.push(record),
+        Promise.resolve(settles(readMemberUpdate)(update))
+      ),
     },
   } as unknown as Pick<Api, 'appLogin' | 'customers'>
   return { api, sent }

@@ -1,14 +1,14 @@
 // The settings screen's dealings with the member record: the consent it shows and sends, the
 // language it writes before the app switches, and the account deletion.
 import type { Api } from '@/core/api'
-import { readArchived, readMemberUpdate } from '@/core/api/replies/account'
+import { readFlag } from '@/core/api/fields'
 import type { AppCustomer } from '@/core/api/records'
 import type { AppLocale } from '@/core/catalogues'
 import { langOptions } from '@/core/helpers/text'
 import { loadMemberRecord, type MemberLoadDeps } from './memberRecord'
 
 /** The promotion-consent toggle of a loaded record: on exactly when `received_promo` is "True". */
-export const consentOf = (record: AppCustomer): boolean => record.received_promo === 'True'
+export const consentOf = (record: AppCustomer): boolean => readFlag(record.received_promo)
 
 /** The loaded record as sent back for a consent change; the held record itself stays as loaded. */
 export const withConsent = (record: AppCustomer, on: boolean): AppCustomer => ({
@@ -41,7 +41,7 @@ export async function updateServerLanguage(
     return { kind: 'failed' }
   }
   const record: AppCustomer = { ...load.record, language: serverLanguage(locale) }
-  if (readMemberUpdate(await deps.api.customers.update(record)).kind !== 'saved') {
+  if ((await deps.api.customers.update(record))[0].kind !== 'saved') {
     console.warn('Settings: the language update was not taken; the language stays')
     return { kind: 'failed' }
   }
@@ -50,5 +50,6 @@ export async function updateServerLanguage(
 
 /** Deletes the member's account; only a reply that says so counts, an empty one leaves it. */
 export async function archiveAccount(api: Pick<Api, 'customers'>): Promise<boolean> {
-  return readArchived(await api.customers.archive())
+  const [archived] = await api.customers.archive()
+  return archived
 }

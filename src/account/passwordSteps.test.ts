@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { readPasswordStep } from '@/core/api/replies/account'
+import { settles } from '@/core/api/typed'
 import type { Api, Pair } from '@/core/api'
 import { changePassword, confirmCurrentPassword } from './passwordSteps'
 
@@ -22,7 +24,8 @@ describe('the password change', () => {
       customers: {
         resetPassword: (login: string, password: string) => (
           sent.push([login, password]),
-          Promise.resolve(pair)
+          // The service's reply, read as the operation reads it.
+          Promise.resolve(settles(readPasswordStep)(pair))
         ),
       },
     } as unknown as Pick<Api, 'customers'>

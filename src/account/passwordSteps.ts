@@ -1,7 +1,6 @@
 // The change screen's test of the current password against the kept one, and the change itself
 // (the password services' replies are read in core/api/replies/account).
 import type { Api } from '@/core/api'
-import { readPasswordStep } from '@/core/api/replies/account'
 import { keepNewPassword, readKeptSignIn, type KeptSignIn } from '@/core/platform/credentials'
 
 /**
@@ -27,7 +26,7 @@ export async function changePassword(
   password: string,
   keep: (password: string) => Promise<boolean> = keepNewPassword,
 ): Promise<'changed' | 'changed-not-kept' | 'failed' | 'refused'> {
-  const step = readPasswordStep(await api.customers.resetPassword(signIn.login, password))
+  const [step] = await api.customers.resetPassword(signIn.login, password)
   if (step === 'failed') return 'failed'
   if (step !== 'done') return 'refused'
   return (await keep(password)) ? 'changed' : 'changed-not-kept'

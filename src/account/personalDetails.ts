@@ -2,9 +2,8 @@
 // filled from it, the unsaved-changes test, the update record a save sends, and the save's
 // checks against the service.
 import type { Api } from '@/core/api'
-import { readTaken } from '@/core/api/replies/account'
 import { readCalendarDate } from '@/core/helpers/dates'
-import { readText } from '@/core/api/readers'
+import { readFlag, readText } from '@/core/api/fields'
 import type { AppCustomer } from '@/core/api/records'
 import { loadMemberRecord } from './memberRecord'
 import { emailRule, looselyEqual } from './profileRules'
@@ -39,8 +38,8 @@ export function withWorkingKeys(record: AppCustomer): LoadedRecord {
     birthYear: birthday?.year ?? '',
     birthMonth: birthday?.month ?? '',
     brithDay: birthday?.day ?? '',
-    userAgree: record.received_promo === 'True',
-    verifyEmail: record.active === 'True',
+    userAgree: readFlag(record.received_promo),
+    verifyEmail: readFlag(record.active),
   }
   if (typeof record.gender === 'string' && record.gender !== '') out.userGender = record.gender
   return out
@@ -150,7 +149,8 @@ export async function checkNewEmail(
 ): Promise<true | 'EMAIL_FORMAT_ERROR_MESSAGE_LABEL' | 'EMAIL_HAS_USED'> {
   const format = emailRule(email)
   if (format !== true) return format
-  return readTaken(await api.customers.checkExist(email)) ? 'EMAIL_HAS_USED' : true
+  const [taken] = await api.customers.checkExist(email)
+  return taken ? 'EMAIL_HAS_USED' : true
 }
 
 /** True when the save must check the e-mail field: the record had none and one was typed. */
@@ -165,5 +165,6 @@ export async function isPhoneTaken(
   loaded: string | undefined,
 ): Promise<boolean> {
   if (looselyEqual(phone, loaded)) return false
-  return readTaken(await api.customers.checkPhoneExist(phone ?? ''))
+  const [taken] = await api.customers.checkPhoneExist(phone ?? '')
+  return taken
 }

@@ -16,6 +16,7 @@ import {
   validBirthDay,
   validBirthMonth,
 } from './profileRules'
+import { readCouponDefinition } from '@/core/api/replies/wallet'
 import { syncToPos, type PosCustomerCalls } from './posSync'
 import { assignWelcomeCoupons, welcomeCoupons, type AssignCoupon } from './welcomeCoupons'
 
@@ -230,12 +231,12 @@ describe('point-of-sale copy', () => {
         return Promise.resolve(
           profileFails
             ? ([undefined, { failed: true, message: 'x', method: 'POST', path: 'p' }] as const)
-            : (['ok', undefined] as const),
+            : ([true, undefined] as const),
         )
       }),
       updatePOSPhoneEmail: vi.fn(() => {
         order.push('updatePOSPhoneEmail')
-        return Promise.resolve(['ok', undefined] as const)
+        return Promise.resolve([true, undefined] as const)
       }),
     }
     return { api, order }
@@ -287,14 +288,15 @@ describe('scroll restore', () => {
 })
 
 describe('welcome coupons', () => {
-  const def = (fields: Record<string, unknown>) => ({
-    register_assign: true,
-    publish: 1,
-    coupon_valid_on: 'pos',
-    coupon_category: 'invoice',
-    item_code: 'W1',
-    ...fields,
-  })
+  const def = (fields: Record<string, unknown>) =>
+    readCouponDefinition({
+      register_assign: true,
+      publish: 1,
+      coupon_valid_on: 'pos',
+      coupon_category: 'invoice',
+      item_code: 'W1',
+      ...fields,
+    })
 
   it('takes published point-of-sale definitions marked for registration, gifts as kind 2', () => {
     expect(
@@ -312,6 +314,7 @@ describe('welcome coupons', () => {
         def({ coupon_valid_on: 'web' }),
         def({ coupon_valid_on: undefined }),
         def({ item_code: '' }),
+        def({ item_code: 4711 }),
       ]),
     ).toEqual([
       { kind: 1, cashItemCode: 'CASH', giftItemCode: '-1' },
@@ -320,6 +323,7 @@ describe('welcome coupons', () => {
       { kind: 1, cashItemCode: 'ONE', giftItemCode: '-1' },
       { kind: 1, cashItemCode: 'TRUE', giftItemCode: '-1' },
       { kind: 1, cashItemCode: 'TWO', giftItemCode: '-1' },
+      { kind: 1, cashItemCode: '4711', giftItemCode: '-1' },
     ])
   })
 

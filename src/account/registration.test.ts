@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Api, Pair } from '@/core/api'
+import { readSignIn } from '@/core/api/replies/account'
+import { readDefinitionList } from '@/core/api/replies/wallet'
+import { reads } from '@/core/api/typed'
 import { assignAfterSignIn } from './registration'
 
 const failed = { failed: true, method: 'POST', path: '/x', cause: 'offline' }
@@ -12,13 +15,15 @@ describe('welcome coupons after the sign-in', () => {
     item_code: 'W100',
     coupon_category: 'cash',
   }
-  function fakeCoupons(assignFails = false) {
+  function fakeCoupons(assignFails = false, definitions: unknown[] = [definition, definition]) {
     const assigned: unknown[][] = []
     const listed: number[] = []
     const coupon = {
       list: () => (
         listed.push(1),
-        Promise.resolve([{ status: 'success', data: [definition, definition] }, undefined])
+        Promise.resolve(
+          reads(readDefinitionList, 'coupon.list')([{ status: 'success', data: definitions }, undefined]),
+        )
       ),
       assignCouponToUser: (...args: unknown[]) => {
         assigned.push(args)
@@ -41,7 +46,9 @@ describe('welcome coupons after the sign-in', () => {
     async (_case, signIn, why) => {
       const { api, assigned, listed } = fakeCoupons()
       const lines: string[] = []
-      await expect(assignAfterSignIn(api, signIn, 100900, (l) => lines.push(l))).resolves.toBe('not-assigned')
+      await expect(assignAfterSignIn(api, readSignIn(signIn), 100900, (l) => lines.push(l))).resolves.toBe(
+        'not-assigned',
+      )
       expect(lines).toEqual([
         `Welcome coupons of a new member not assigned: the sign-in after registration ${why}`,
       ])
@@ -53,9 +60,9 @@ describe('welcome coupons after the sign-in', () => {
   it('assigns each welcome coupon to the new member and writes no warning', async () => {
     const { api, assigned } = fakeCoupons()
     const lines: string[] = []
-    await expect(assignAfterSignIn(api, [member, undefined], null, (l) => lines.push(l))).resolves.toBe(
-      'assigned',
-    )
+    await expect(
+      assignAfterSignIn(api, readSignIn([member, undefined]), null, (l) => lines.push(l)),
+    ).resolves.toBe('assigned')
     expect(assigned).toEqual([
       [1, 'W100', '-1', 100900],
       [1, 'W100', '-1', 100900],
@@ -63,12 +70,21 @@ describe('welcome coupons after the sign-in', () => {
     expect(lines).toEqual([])
   })
 
+  // An item code sent as a number was once read as no code, and the coupon silently not given.
+  it('assigns a welcome coupon whose item code comes as a number', async () => {
+    const { api, assigned } = fakeCoupons(false, [
+      { ...definition, item_code: 5100, coupon_category: 'gift' },
+    ])
+    await expect(assignAfterSignIn(api, readSignIn([member, undefined]), null)).resolves.toBe('assigned')
+    expect(assigned).toEqual([[2, '-1', '5100', 100900]])
+  })
+
   it('says so when an assignment fails', async () => {
     const { api, assigned } = fakeCoupons(true)
     const lines: string[] = []
-    await expect(assignAfterSignIn(api, [member, undefined], null, (l) => lines.push(l))).resolves.toBe(
-      'failed',
-    )
+    await expect(
+      assignAfterSignIn(api, readSignIn([member, undefined]), null, (l) => lines.push(l)),
+    ).resolves.toBe('failed')
     expect(assigned).toHaveLength(1)
     expect(lines).toEqual(['Welcome coupons of a new member not all assigned: an assignment request failed'])
   })

@@ -1,23 +1,23 @@
 // The registration's dealings with the service: the terms text, the new member record, and the
 // welcome coupons after the one sign-in of the new member.
-import type { Api, Pair } from '@/core/api'
-import { readSignIn, readTerms } from '@/core/api/replies/account'
-import { definitionListPair } from '@/core/api/replies/wallet'
+import type { Api } from '@/core/api'
+import { termsOf, type SignInReply } from '@/core/api/replies/account'
 import type { NewMemberForm } from '@/core/api/records'
-import { bilingual } from '@/core/api/readers'
+import { bilingual } from '@/core/api/fields'
 import { NO_DATE } from '@/core/helpers/dates'
 import { decodeHtml } from '@/core/helpers/text'
 import { posCustomerId } from './profileRules'
 import { assignWelcomeCoupons, welcomeCoupons } from './welcomeCoupons'
 
-export { readCreation, readTaken as isTaken, type Creation } from '@/core/api/replies/account'
+export { readCreation, type Creation } from '@/core/api/replies/account'
 
 /** The terms of service for the dialog; empty texts when none could be loaded. */
 export async function loadTerms(
   api: Pick<Api, 'generalContent'>,
   chinese: boolean,
 ): Promise<{ title: string; html: string }> {
-  const terms = readTerms(await api.generalContent.list())
+  const [contents] = await api.generalContent.list()
+  const terms = termsOf(contents)
   if (!terms) return { title: '', html: '' }
   return {
     title: bilingual(terms, 'content_title', chinese, true),
@@ -92,18 +92,17 @@ export type WelcomeOutcome = 'none' | 'assigned' | 'not-assigned' | 'failed'
  */
 export async function assignAfterSignIn(
   api: Pick<Api, 'coupon'>,
-  signIn: Pair,
+  read: SignInReply,
   createdCustId: number | null,
   log: (line: string) => void = (line) => console.warn(line),
 ): Promise<WelcomeOutcome> {
-  const read = readSignIn(signIn)
   if (read.kind !== 'member') {
     const why = { failed: 'no reply', refused: 'refused', empty: 'gave no member' }[read.kind]
     log(`Welcome coupons of a new member not assigned: the sign-in after registration ${why}`)
     return 'not-assigned'
   }
   const custId = posCustomerId(read.record.cust_id) ?? createdCustId
-  const [definitions] = definitionListPair(await api.coupon.list())
+  const [definitions] = await api.coupon.list()
   if (!definitions) {
     log('Welcome coupons of a new member not assigned: the coupon list could not be loaded')
     return 'not-assigned'

@@ -87,11 +87,7 @@ describe('sessionFill', () => {
 
   it('reads an account id sent as text, and none as a signed-out id', () => {
     expect(
-      sessionFill(
-        'a',
-        { ...amy, ac_id: '231' as unknown as number },
-        { deviceToken: '', points: 'total_points' },
-      ).userId,
+      sessionFill('a', { ...amy, ac_id: '231' }, { deviceToken: '', points: 'total_points' }).userId,
     ).toBe(231)
     expect(sessionFill('a', { email: 'x' }, { deviceToken: '', points: 'total_points' }).userId).toBeNull()
   })

@@ -1,7 +1,7 @@
 // How a sign-in reply becomes the member session. Both sign-ins (the form and the automatic
 // one at start) use these, so the session looks the same whichever way the member came in.
 import type { AppCustomer } from '@/core/api/records'
-import { readInteger, readYesNo } from '@/core/api/readers'
+import { readFlag, readInteger } from '@/core/api/fields'
 import { isAppLocale, type AppLocale } from '@/core/catalogues'
 import { langOptions } from '@/core/helpers/text'
 import type { ChangeUserPayload } from '@/core/session/user'
@@ -40,7 +40,7 @@ export function sessionFill(login: string, member: AppCustomer, options: FillOpt
       first_name: text(member.first_name),
       last_name: text(member.last_name),
       nickname: text(member.nickname),
-      active: readYesNo(member.active),
+      active: readFlag(member.active),
       phone: text(member.phone),
       device_token: options.deviceToken,
       points: textOrNumber(member[options.points]),

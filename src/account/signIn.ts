@@ -2,7 +2,6 @@
 // language (the kept sign-in itself is core/platform/credentials'). The form (useSignInForm)
 // and the automatic sign-in at start (shell/autoSignIn) use them.
 import type { Api } from '@/core/api'
-import { readMemberUpdate } from '@/core/api/replies/account'
 import type { AppCustomer } from '@/core/api/records'
 import { currentLocale, setLocale, type AppLocale } from '@/core/catalogues'
 import { phone } from '@/core/platform'
@@ -49,7 +48,7 @@ export async function writeBackToken(
   member: AppCustomer,
   token: string,
 ): Promise<void> {
-  const update = readMemberUpdate(await api.customers.update(withDeviceToken(member, token)))
+  const [update] = await api.customers.update(withDeviceToken(member, token))
   console.info('Updated FCM token to server')
   if (update.kind === 'failed') console.warn('token write-back failed')
   else if (update.kind === 'refused') console.warn('token write-back refused')

@@ -4,7 +4,6 @@
 import { computed } from 'vue'
 import { useRouter } from 'vue-router'
 import { useApi } from '@/core/api'
-import { memberProfilePair, pointHistoryPair } from '@/core/api/replies/member'
 import { currentLocale, text } from '@/core/catalogues'
 import { popMessage } from '@/core/helpers/toast'
 import { useUserStore } from '@/core/session/user'
@@ -40,7 +39,7 @@ export function useMemberPage() {
 
   const level = useScreenLoad(
     async (isCurrent) => {
-      const [profile] = memberProfilePair(await api.customer.profile())
+      const [profile] = await api.customer.profile()
       const outcome = levelProgressOf(member_level, profile, (key) => text(key))
       if (!outcome) return loadFailed()
       if (outcome.userScore !== undefined && isCurrent()) store.updateUserData({ points: outcome.userScore })
@@ -51,7 +50,7 @@ export function useMemberPage() {
 
   const history = useScreenLoad(
     async () => {
-      const [entries] = pointHistoryPair(await api.customer.pointHistory())
+      const [entries] = await api.customer.pointHistory()
       if (entries === undefined) return loadFailed()
       // A body that holds no list shows no rows here (the points history counts it a failure).
       return loaded(historyRows(entries ?? [], (key) => text(key), RECENT_RECORDS))

@@ -2,8 +2,8 @@
 // the four-digit code, and the new password; each step's request is sent once at a time.
 import { ref } from 'vue'
 import { useRouter } from 'vue-router'
-import { useApi, type Pair } from '@/core/api'
-import { readPasswordStep, type PasswordStep } from '@/core/api/replies/account'
+import { useApi } from '@/core/api'
+import type { PasswordStep } from '@/core/api/replies/account'
 import { text, type MessageKey } from '@/core/catalogues'
 import { popMessage } from '@/core/helpers/toast'
 import { useUserStore } from '@/core/session/user'
@@ -30,9 +30,9 @@ export function usePasswordRecovery() {
 
   const fail = (key: MessageKey) => popMessage(text(key), true)
 
-  /** One step's request under the busy overlay, read as the password services answer. */
-  const send = (request: () => Promise<Pair>): Promise<PasswordStep> =>
-    withBusy(request).then(readPasswordStep)
+  /** One step's request under the busy overlay, its outcome as the password services answer. */
+  const send = (request: () => Promise<readonly [PasswordStep, undefined]>): Promise<PasswordStep> =>
+    withBusy(request).then(([step]) => step)
 
   async function forgotPassword(): Promise<void> {
     if (email.value === '') return fail('CheckYourInput')

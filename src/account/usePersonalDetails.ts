@@ -4,8 +4,7 @@
 import { onBeforeUnmount, onMounted, ref, shallowRef } from 'vue'
 import { useRouter } from 'vue-router'
 import { useApi } from '@/core/api'
-import { readMemberUpdate } from '@/core/api/replies/account'
-import { readText } from '@/core/api/readers'
+import { readText } from '@/core/api/fields'
 import { text, type MessageKey } from '@/core/catalogues'
 import { popMessage } from '@/core/helpers/toast'
 import { goBack } from '@/core/router/params'
@@ -133,7 +132,7 @@ export function usePersonalDetails() {
     if (await isPhoneTaken(api, form.phone, loadedRecord.phone)) return fail('MOBILE_HAS_USED')
 
     // Anything but a "success" reply is a failed save: the member stays with the edits as typed.
-    const saved = readMemberUpdate(await api.customers.update(update))
+    const [saved] = await api.customers.update(update)
     if (saved.kind !== 'saved') return fail('SETTING_FAIL_SUCCESS_MSG_LABEL')
     await syncToPos(api.customer, {
       form: {

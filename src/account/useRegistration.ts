@@ -4,7 +4,7 @@
 import { computed, onMounted, ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { useApi } from '@/core/api'
-import { readCreation, readTaken, type Creation } from '@/core/api/replies/account'
+import type { Creation } from '@/core/api/replies/account'
 import { currentLocale, text, type MessageKey } from '@/core/catalogues'
 import { popMessage } from '@/core/helpers/toast'
 import { withBusy } from '@/core/ui/busy'
@@ -67,8 +67,8 @@ export function useRegistration() {
   /** Under the busy overlay: neither the e-mail address nor the phone may be taken; then the creation. */
   function createMember(sentBirthday: string): Promise<Creation | 'email-taken' | 'phone-taken'> {
     return withBusy(async () => {
-      if (readTaken(await api.customers.checkExist(form.email ?? ''))) return 'email-taken'
-      if (readTaken(await api.customers.checkPhoneExist(form.phone ?? ''))) return 'phone-taken'
+      if ((await api.customers.checkExist(form.email ?? ''))[0]) return 'email-taken'
+      if ((await api.customers.checkPhoneExist(form.phone ?? ''))[0]) return 'phone-taken'
       const record = newMember(
         {
           email: form.email ?? '',
@@ -82,13 +82,13 @@ export function useRegistration() {
         },
         api.tenantCode,
       )
-      return readCreation(await api.customer.add(record))
+      return (await api.customer.add(record))[0]
     })
   }
 
   /** Signs the new member in once, only to learn the point-of-sale id for the welcome coupons. */
   async function addDuplicateCoupon(createdCustId: number | null): Promise<void> {
-    const signIn = await api.appLogin(form.email ?? '', password.value)
+    const [signIn] = await api.appLogin(form.email ?? '', password.value)
     if ((await assignAfterSignIn(api, signIn, createdCustId)) === 'failed') sayConnectFail()
   }
 

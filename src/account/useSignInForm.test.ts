@@ -1,4 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { ResultPair } from '@/core/api/pair'
+import { readMemberUpdate, readSignIn } from '@/core/api/replies/account'
+import { settles } from '@/core/api/typed'
 import { createPinia, setActivePinia } from 'pinia'
 import type * as ApiModule from '@/core/api'
 
@@ -30,7 +33,15 @@ vi.mock('@/core/platform', () => ({
 }))
 vi.mock('@/core/api', async (original) => ({
   ...(await original<typeof ApiModule>()),
-  useApi: () => ({ appLogin: fakes.appLogin, customers: { update: fakes.update } }),
+  // The service's replies, read as the operations read them.
+  useApi: () => ({
+    appLogin: (...args: unknown[]) =>
+      (fakes.appLogin(...args) as Promise<ResultPair<unknown>>).then(settles(readSignIn)),
+    customers: {
+      update: (...args: unknown[]) =>
+        (fakes.update(...args) as Promise<ResultPair<unknown>>).then(settles(readMemberUpdate)),
+    },
+  }),
 }))
 
 const { beginOwnWait } = await import('@/core/ui/busy')

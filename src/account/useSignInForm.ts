@@ -3,7 +3,6 @@
 import { ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { useApi } from '@/core/api'
-import { readSignIn } from '@/core/api/replies/account'
 import { text, type MessageKey } from '@/core/catalogues'
 import { popMessage } from '@/core/helpers/toast'
 import { keepSignIn } from '@/core/platform/credentials'
@@ -43,7 +42,7 @@ export function useSignInForm() {
     if (name === '' || secret === '') return 'REQUIRED'
     await cleared
     const mark = signInMark()
-    const read = readSignIn(await api.appLogin(name, secret))
+    const [read] = await api.appLogin(name, secret)
     if (!isCurrent(mark)) return 'stale'
     // A "success" without a member (no record, no member id) signs nobody in either.
     if (read.kind !== 'member') {

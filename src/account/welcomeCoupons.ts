@@ -1,9 +1,7 @@
 // The welcome coupons a new member gets: the published point-of-sale definitions marked for
 // registration, assigned one after the other to the new member's point-of-sale id.
-import type { Pair } from '@/core/api'
-import { isFailure } from '@/core/api'
-import type { AppCouponDetail } from '@/core/api/records'
-import { isFlagSet, isTruthy, readText } from '@/core/api/readers'
+import { isFailure, type ResultPair } from '@/core/api'
+import type { CouponDefinition } from '@/core/api/replies/wallet'
 
 export interface WelcomeCoupon {
   /** 1 a cash coupon, 2 a gift. */
@@ -13,16 +11,14 @@ export interface WelcomeCoupon {
 }
 
 /** The definitions to assign, in list order. */
-export function welcomeCoupons(definitions: readonly AppCouponDetail[]): WelcomeCoupon[] {
+export function welcomeCoupons(definitions: readonly CouponDefinition[]): WelcomeCoupon[] {
   return definitions
-    .filter((d) => isTruthy(d.register_assign))
-    .filter((d) => isFlagSet(d.publish) && d.coupon_valid_on === 'pos' && readText(d.item_code) !== '')
-    .map((d) => {
-      const code = readText(d.item_code)
-      return d.coupon_category === 'gift'
-        ? { kind: 2, cashItemCode: '-1', giftItemCode: code }
-        : { kind: 1, cashItemCode: code, giftItemCode: '-1' }
-    })
+    .filter((d) => d.register_assign && d.publish && d.coupon_valid_on === 'pos' && d.item_code !== '')
+    .map((d) =>
+      d.coupon_category === 'gift'
+        ? { kind: 2, cashItemCode: '-1', giftItemCode: d.item_code }
+        : { kind: 1, cashItemCode: d.item_code, giftItemCode: '-1' },
+    )
 }
 
 export type AssignCoupon = (
@@ -30,7 +26,7 @@ export type AssignCoupon = (
   cashItemCode: string,
   giftItemCode: string,
   customerId: number,
-) => Promise<Pair>
+) => Promise<ResultPair<unknown>>
 
 /**
  * Assigns each coupon in turn. The first failed request ends the run: those before it stay

@@ -1,7 +1,7 @@
 // The shop's texts kept as general content: privacy, terms, about us, the points rules and the
 // questions and answers. One family of screens, told apart by the record type they show.
 import type { SysSettingParam } from '@/core/api/records'
-import { readText } from '@/core/api/readers'
+import { bilingual, readText } from '@/core/api/fields'
 import type { GeneralContent } from '@/core/api/replies/content'
 import type { AppLocale, MessageKey } from '@/core/catalogues'
 import { decodeHtml, langOptions } from '@/core/helpers/text'
@@ -37,8 +37,7 @@ export function recordsOfType(records: readonly GeneralContent[], type: string):
 
 /** A field in the screen language; an empty Chinese twin falls back on the English field. */
 function withFallback(record: GeneralContent, field: 'content_title' | 'content_details', locale: AppLocale) {
-  const twin = record[`tc_${field}`]
-  return locale === 'zh-HK' && twin !== '' ? twin : record[field]
+  return bilingual(record, field, locale === 'zh-HK', true)
 }
 
 export interface TextContent {

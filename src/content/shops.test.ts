@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { errorPair, okPair, type ApiFailure } from '@/core/api/pair'
+import { errorPair, okPair, type ApiFailure, type ResultPair } from '@/core/api/pair'
 import { readShop, readShopList } from '@/core/api/replies/content'
-import { UNREADABLE } from '@/core/api/typed'
+import { reads, UNREADABLE } from '@/core/api/typed'
 import { findShop, isWebAddress, loadShops, shopItem, shopLists, sortShops, telHref } from './shops'
 
 /** A shop as the service sends it. */
@@ -184,8 +184,9 @@ describe('finding a shop and its links', () => {
 })
 
 describe('loading the shops', () => {
-  const api = (pair: ReturnType<typeof okPair>) => ({
-    shop: { list: () => Promise.resolve(pair) },
+  // The service's reply, read as the operation reads it.
+  const api = (pair: ResultPair<unknown>) => ({
+    shop: { list: () => Promise.resolve(reads(readShopList, 'shops')(pair)) },
   })
 
   it('gives the sorted lists in the locale asked for', async () => {

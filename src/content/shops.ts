@@ -1,8 +1,8 @@
 // The store list: the service's shop records in display order, as the items the store-locations
 // screen shows, and the four district tabs.
 import type { Api } from '@/core/api'
-import { readNumber } from '@/core/api/readers'
-import { listShops, type Shop } from '@/core/api/replies/content'
+import { bilingual, sameId } from '@/core/api/fields'
+import type { Shop } from '@/core/api/replies/content'
 import type { AppLocale } from '@/core/catalogues'
 import { loadFailed, loaded, type LoadResult } from '@/core/ui/screenLoad'
 
@@ -55,8 +55,7 @@ type Twinned = 'shop_name' | 'address' | 'open_hours' | 'shop_location_image'
 
 /** The Chinese twin when it is non-empty, else the plain field; other locales read only the plain field. */
 function pick(record: Shop, field: Twinned, chinese: boolean): string {
-  const twin = record[`tc_${field}`]
-  return chinese && twin !== '' ? twin : record[field]
+  return bilingual(record, field, chinese, true)
 }
 
 export function shopItem(record: Shop, locale: AppLocale): ShopItem {
@@ -82,19 +81,13 @@ export function shopLists(records: readonly Shop[], locale: AppLocale): ShopList
 
 /** The shop lists; a failure when the call failed or its reply could not be read. */
 export async function loadShops(api: Pick<Api, 'shop'>, locale: AppLocale): Promise<LoadResult<ShopLists>> {
-  const [records] = await listShops(api)
+  const [records] = await api.shop.list()
   return records ? loaded(shopLists(records, locale)) : loadFailed()
 }
 
 /** The first item whose id equals `id`, numbers and their texts counting as equal. */
 export function findShop(items: readonly ShopItem[], id: ShopItem['id'] | null): ShopItem | undefined {
   return items.find((item) => sameId(item.id, id))
-}
-
-export function sameId(a: ShopItem['id'] | null, b: ShopItem['id'] | null): boolean {
-  if (a === b) return a !== undefined && a !== null
-  const x = readNumber(a)
-  return x !== undefined && x === readNumber(b)
 }
 
 /** The dialler address: "tel:" and the number without its spaces ("tel:" alone without one). */

@@ -2,7 +2,6 @@
 // from the shop list; the screen shows no busy overlay meanwhile, so the form can be filled.
 import { reactive, ref } from 'vue'
 import { useApi } from '@/core/api'
-import { listShops } from '@/core/api/replies/content'
 import { currentLocale } from '@/core/catalogues'
 import { settings } from '@/core/settings'
 import { useLatest } from '@/core/ui/latest'
@@ -47,7 +46,7 @@ export function useContact() {
     const locale = currentLocale()
     contactData.value = contactRows(settings)
     contactSelectTypeOption.value = inquiryTypeOptions(locale)
-    const [shops] = await listShops(api)
+    const [shops] = await api.shop.list()
     if (!isCurrent()) return
     contactSelectBranchOption.value = branchOptions(shops, locale)
     contactAreaCodeOption.value = [...AREA_CODES]

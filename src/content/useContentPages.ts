@@ -3,7 +3,6 @@
 import { computed, ref, watch } from 'vue'
 import { useRoute } from 'vue-router'
 import { useApi } from '@/core/api'
-import { listGeneralContents } from '@/core/api/replies/content'
 import { currentLocale } from '@/core/catalogues'
 import { getSystemParam } from '@/core/helpers/systemParams'
 import { loadFailed, loaded, useScreenLoad } from '@/core/ui/screenLoad'
@@ -26,7 +25,7 @@ export function useTextPage() {
   const screen = useScreenLoad(async () => {
     const locale = currentLocale()
     const { type } = page.value
-    const [records] = await listGeneralContents(api)
+    const [records] = await api.generalContent.list()
     // No record of the type is the service's answer: the screen stays empty, without a message.
     return records ? loaded(textContent(records, type, locale)) : loadFailed()
   })
@@ -43,7 +42,7 @@ export function useQaPage() {
     const locale = currentLocale()
     // The title comes from the cached parameters, so it shows while the list loads.
     dynamicTitle.value = qaTitle(getSystemParam('content_type'), locale)
-    const [records] = await listGeneralContents(api)
+    const [records] = await api.generalContent.list()
     return records ? loaded(qaEntries(records, locale)) : loadFailed()
   })
   const qaArr = computed(() => screen.data.value ?? [])

@@ -2,7 +2,7 @@
 // as system parameters: which level, how far to its threshold, and until when.
 import type { AppLocale, MessageKey } from '@/core/catalogues'
 import type { NumberOrText, SysSettingParam } from '@/core/api/records'
-import { isRecord, readText } from '@/core/api/readers'
+import { isRecord, readText } from '@/core/api/fields'
 import type { MemberProfile } from '@/core/api/replies/member'
 import { addDays, calendarDaysBetween, formatDate, parseServerDate } from '@/core/helpers/dates'
 import { fillPlaceholder } from '@/core/helpers/text'

@@ -1,8 +1,9 @@
 // The member's point records from the point-of-sale system, as the rows the member page and the
 // points history list.
 import type { MessageKey } from '@/core/catalogues'
-import type { NumberOrText, PointHistoryEntry } from '@/core/api/records'
-import { readNumber } from '@/core/api/readers'
+import type { NumberOrText } from '@/core/api/fields'
+import type { PointHistoryEntry } from '@/core/api/replies/member'
+import { readNumber } from '@/core/api/fields'
 import { formatDate, parseServerDate } from '@/core/helpers/dates'
 import { leadingInteger } from './memberLevel'
 

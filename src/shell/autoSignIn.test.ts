@@ -1,4 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Pair } from '@/core/api'
+import { readMemberUpdate, readSignIn, readTotalPoints } from '@/core/api/replies/account'
+import { settles } from '@/core/api/typed'
 import { createPinia, setActivePinia } from 'pinia'
 import type { Router } from 'vue-router'
 import { currentLocale, setLocale } from '@/core/catalogues'
@@ -57,16 +60,33 @@ function setUp(options: { login?: Reply; total?: Reply; draw?: boolean } = {}) {
   const store = useUserStore()
   const router = { push: vi.fn(() => Promise.resolve(undefined)) }
   const api = {
-    appLogin: vi.fn(() => Promise.resolve(options.login ?? [{ status: 'success', data: kelvin }, undefined])),
-    customers: { update: vi.fn(() => Promise.resolve([{ status: 'success', data: kelvin }, undefined])) },
+    appLogin: vi.fn((_login: string, _password: string) =>
+      Promise.resolve(options.login ?? [{ status: 'success', data: kelvin }, undefined]),
+    ),
+    customers: {
+      update: vi.fn((_record: unknown) => Promise.resolve([{ status: 'success', data: kelvin }, undefined])),
+    },
     customer: { totalPoints: vi.fn(() => Promise.resolve(options.total ?? [6000, undefined])) },
+  }
+  // What the sign-in is given: the raw replies above, read as the operations read them.
+  const typed = {
+    appLogin: (login: string, password: string) =>
+      api.appLogin(login, password).then((pair) => settles(readSignIn)(pair as unknown as Pair)),
+    customers: {
+      update: (record: unknown) =>
+        api.customers.update(record).then((pair) => settles(readMemberUpdate)(pair as unknown as Pair)),
+    },
+    customer: {
+      totalPoints: () =>
+        api.customer.totalPoints().then((pair) => settles(readTotalPoints)(pair as unknown as Pair)),
+    },
   }
   const draw = options.draw ? { name: 'roulette' as const, params: { invNo: 'A1', invNo2: 'B2' } } : undefined
   const run = () =>
     runLoginCheck(
       { router: router as unknown as Router, store },
       {
-        api: api as never,
+        api: typed as never,
         pendingDraw: () => draw,
       },
     )

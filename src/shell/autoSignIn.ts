@@ -1,5 +1,5 @@
 import { useApi, type Api } from '@/core/api'
-import { readSignIn, readTotalPoints, type SignInReply } from '@/core/api/replies/account'
+import type { SignInReply } from '@/core/api/replies/account'
 import type { AppCustomer, NumberOrText } from '@/core/api/records'
 import { currentLocale, whenLocaleReady, type AppLocale } from '@/core/catalogues'
 import { forgetKeptSignIn, keepSignIn, readKeptSignIn } from '@/core/platform/credentials'
@@ -92,7 +92,7 @@ async function signInAgain(deps: SignInDeps, login: string, password: string): P
   const mark = signInMark()
   let read: SignInReply
   try {
-    read = readSignIn(await deps.api.appLogin(login, password))
+    read = (await deps.api.appLogin(login, password))[0]
   } catch {
     read = { kind: 'failed' }
   }
@@ -169,7 +169,7 @@ async function proceedLogin(
 /** The points total as the service gave it; undefined keeps the record's `total_points`. */
 async function readPointsTotal(deps: SignInDeps): Promise<NumberOrText | undefined> {
   try {
-    const total = readTotalPoints(await deps.api.customer.totalPoints())
+    const [total] = await deps.api.customer.totalPoints()
     if (total === undefined) console.warn('automatic sign-in: points total not available')
     return total
   } catch {

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import type { Router } from 'vue-router'
-import { errorPair, localFailure, okPair } from '@/core/api/pair'
+import { errorPair, localFailure, okPair, type ResultPair } from '@/core/api/pair'
+import { readCardCode } from '@/core/api/replies/shell'
+import { reads, UNREADABLE } from '@/core/api/typed'
 import { useUserStore } from '@/core/session/user'
 import type { Settings } from '@/core/settings'
 import type { ShellContext } from './context'
@@ -24,10 +26,13 @@ vi.mock('@/core/settings', async (original) => {
 
 const { appLocales, loadCatalogue, text } = await import('@/core/catalogues')
 await Promise.all(appLocales.map(loadCatalogue))
-const { cardState, forgetQR, openQR, readCardCode, refreshQR, resetCardState } = await import('./memberCard')
+const { cardState, forgetQR, openQR, refreshQR, resetCardState } = await import('./memberCard')
 
-const encryptQrCode = vi.fn()
-const api = { customer: { encryptQrCode } }
+const encryptQrCode = vi.fn<(payload: string) => Promise<ResultPair<unknown>>>()
+// The service's reply, read as the operation reads it.
+const api = {
+  customer: { encryptQrCode: (payload: string) => encryptQrCode(payload).then(reads(readCardCode, 'code')) },
+}
 let ctx: ShellContext
 let routerPush: ReturnType<typeof vi.fn>
 
@@ -70,7 +75,7 @@ describe('openQR', () => {
     await vi.runAllTimersAsync()
     expect(cardState.qrloading).toBe(false)
     expect(cardState.qrImg).toBe('ORV1-abc')
-    const payload = encryptQrCode.mock.calls[0]![0] as string
+    const payload = encryptQrCode.mock.calls[0]![0]
     expect(payload).toMatch(/^1\d{32}$/)
   })
 
@@ -85,13 +90,17 @@ describe('openQR', () => {
 describe('readCardCode', () => {
   it.each([
     ['"ORV1-abc_Z9"', 'ORV1-abc_Z9'],
-    ['ORV1abc', 'ORV1abc'],
-    [123456, '123456'],
     ['"a+b/c=="', 'a+b/c=='],
-    ['<html>', undefined],
-    ['a b', undefined],
-    ['"x>y"', undefined],
-    ['', undefined],
+    // The code the service writes as a JSON text is drawn whatever it holds.
+    ['"ORV1 abc"', 'ORV1 abc'],
+    ['"會員 ORV1"', '會員 ORV1'],
+    ['"x>y"', 'x>y'],
+    [123456, '123456'],
+    ['ORV1abc', 'ORV1abc'],
+    ['<html>', UNREADABLE],
+    ['a b', UNREADABLE],
+    ['""', UNREADABLE],
+    ['', UNREADABLE],
   ])('reads %j as %j', (reply, code) => expect(readCardCode(reply)).toBe(code))
 })
 
@@ -104,7 +113,6 @@ describe('refreshQR', () => {
     ['the reply is a record', () => okPair({ qr: 'x' })],
     // A 200 answering an HTML error page once showed a QR code of that page.
     ['the reply is an HTML page', () => okPair('<!DOCTYPE html><html><body>Bad Gateway</body></html>')],
-    ['the reply is markup as a JSON text', () => okPair('"<b>ORV1</b>"')],
     ['the reply is a sentence', () => okPair('Service temporarily unavailable')],
     ['the reply is far too long for a code', () => okPair('A'.repeat(513))],
   ])('closes the card with the red toast when %s, and shows no code', async (_case, reply) => {
@@ -147,7 +155,7 @@ describe('refreshQR', () => {
 
   it('drops a reply that comes after the member signed out', async () => {
     signIn()
-    let answer: (value: unknown) => void = () => {}
+    let answer: (value: ResultPair<unknown>) => void = () => {}
     encryptQrCode.mockReturnValue(new Promise((resolve) => (answer = resolve)))
     openQR(ctx, api)
     ctx.store.logout()

@@ -3,7 +3,6 @@ import { reactive } from 'vue'
 import { withBusy } from '@/core/ui/busy'
 import { pause } from '@/core/helpers/pause'
 import { useApi, type Api } from '@/core/api'
-import { readQrText } from '@/core/api/pos-readers'
 import { createLatest } from '@/core/ui/latest'
 import { sayConnectFail } from '@/core/ui/failure'
 import { settings } from '@/core/settings'
@@ -46,16 +45,6 @@ export function memberCodeOf(member: SessionMember | null | undefined): string |
   return textCode
 }
 
-// What a point-of-sale code looks like: one token of visible characters, without markup, short
-// enough for the card's code. An HTML error page answered with a 200 is not a code to draw.
-const CODE_TEXT = /^[!-;=?-~]{1,512}$/
-
-/** The card's code from the reply, or undefined when the reply is not one. */
-export function readCardCode(result: unknown): string | undefined {
-  const content = readQrText(result)
-  return content !== undefined && CODE_TEXT.test(content) ? content : undefined
-}
-
 /** Closes the card; the busy overlay covers the screen change for a moment. */
 export function closeCard(): void {
   dropPendingCode()
@@ -96,10 +85,9 @@ export async function refreshQR(ctx: ShellContext, api: QrApi = useApi()): Promi
   }
   const isCurrent = qrRequests.begin()
   cardState.qrloading = true
-  const [result, error] = await api.customer.encryptQrCode(qrcode_encode(code, new Date()))
+  const [content] = await api.customer.encryptQrCode(qrcode_encode(code, new Date()))
   if (!isCurrent()) return
   cardState.qrloading = false
-  const content = error === undefined ? readCardCode(result) : undefined
   if (content === undefined) {
     failCard()
     return

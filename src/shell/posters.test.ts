@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { readPopupBanners } from '@/core/api/replies/shell'
+import { emptyAs, reads } from '@/core/api/typed'
 import { createPinia, setActivePinia } from 'pinia'
 import type { Api } from '@/core/api'
 import { useUserStore, type UserStore } from '@/core/session/user'
@@ -35,6 +37,18 @@ describe('postersInWindow', () => {
     ['is published as "False"', false, poster({ publish: 'False' })],
     ['has no start', false, poster({ publish_start_date: undefined })],
     ['has an unreadable end', false, poster({ publish_end_date: 'soon' })],
+    // A date that already names its zone is read at it, not dropped.
+    ['began one second ago, written with "Z"', true, poster({ publish_start_date: '2026-03-10T11:59:59Z' })],
+    [
+      'ends in one second, written at +08:00',
+      true,
+      poster({ publish_end_date: '2026-03-10T20:00:01+08:00' }),
+    ],
+    [
+      'ended one second ago, written at +08:00',
+      false,
+      poster({ publish_end_date: '2026-03-10T19:59:59+08:00' }),
+    ],
   ])('a poster that %s shows: %s', (_case, shows, record) => {
     expect(postersInWindow([record], NOW)).toHaveLength(shows ? 1 : 0)
   })
@@ -100,7 +114,11 @@ describe('the poster dialog', () => {
   })
 
   const apiAnswering = (reply: unknown) =>
-    ({ popupBanner: { list: () => Promise.resolve([reply, undefined] as const) } }) as unknown as Api
+    ({
+      popupBanner: {
+        list: () => Promise.resolve(reads(readPopupBanners, 'posters', emptyAs([]))([reply, undefined])),
+      },
+    }) as unknown as Api
 
   it('keeps the posters inside their window, and none when the list is empty', async () => {
     await loadPopupBanner(

@@ -1,9 +1,8 @@
 import { reactive } from 'vue'
 import type { Api } from '@/core/api'
-import { isRecord, isTruthy, readText } from '@/core/api/readers'
-import { readPopupBanners } from '@/core/api/replies/shell'
+import { bilingual, readTruthy } from '@/core/api/fields'
 import type { AppLocale } from '@/core/catalogues'
-import { readUtcDateTime } from '@/core/helpers/dates'
+import { readUtcOrZoned } from '@/core/helpers/dates'
 import type { PosterRecord } from '@/core/session/types'
 import type { UserStore } from '@/core/session/user'
 import { pictureAddress } from '@/core/helpers/pictures'
@@ -24,14 +23,15 @@ interface PosterState {
 /** The poster dialog: its slides, whether it is open, the current slide (from 1). */
 export const posterState = reactive<PosterState>({ posterArr: [], popupposter: false, popupSlide: 1 })
 
-/** The published posters whose window strictly contains `now`, in list order. */
-export function postersInWindow(list: readonly unknown[], now: number): PosterRecord[] {
-  // The fields of a popup poster (`AppPopupBanner`), each read in the form it may take.
-  return list.filter((poster): poster is PosterRecord => {
-    if (!isRecord(poster)) return false
-    const start = readUtcDateTime(poster.publish_start_date)
-    const end = readUtcDateTime(poster.publish_end_date)
-    return isTruthy(poster.publish) && start !== undefined && end !== undefined && start < now && now < end
+/**
+ * The published posters whose window strictly contains `now`, in list order. The window's dates
+ * are the service's UTC written without a zone; one that does name its zone is read at it.
+ */
+export function postersInWindow(list: readonly PosterRecord[], now: number): PosterRecord[] {
+  return list.filter((poster) => {
+    const start = readUtcOrZoned(poster.publish_start_date)
+    const end = readUtcOrZoned(poster.publish_end_date)
+    return readTruthy(poster.publish) && start !== undefined && end !== undefined && start < now && now < end
   })
 }
 
@@ -47,15 +47,12 @@ export function slidesFor(
     .filter((poster) => poster.target_type === target)
     .map((poster) => {
       const chinese = locale === 'zh-HK'
-      const picture = chinese
-        ? readText(poster.tc_feature_image) || readText(poster.feature_image)
-        : readText(poster.feature_image)
       return {
-        img: pictureAddress(picture),
+        img: pictureAddress(bilingual(poster, 'feature_image', chinese, true)),
         // Plain text exactly as written: the dialog binds it as text, so nothing in it is markup.
-        title: readText(chinese ? poster.tc_subject : poster.subject),
-        content: readText(chinese ? poster.tc_post_content : poster.post_content),
-        imageOnly: isTruthy(poster.show_image_only),
+        title: bilingual(poster, 'subject', chinese),
+        content: bilingual(poster, 'post_content', chinese),
+        imageOnly: readTruthy(poster.show_image_only),
       }
     })
 }
@@ -66,8 +63,8 @@ export async function loadPopupBanner(
   store: UserStore,
   now: () => number = Date.now,
 ): Promise<void> {
-  const posters = readPopupBanners(await api.popupBanner.list())
-  if (!posters) return
+  const [posters] = await api.popupBanner.list()
+  if (!posters || posters.length === 0) return
   store.updatePoster(postersInWindow(posters, now()))
 }
 

@@ -3,7 +3,9 @@ import { nextTick } from 'vue'
 import type { Router } from 'vue-router'
 import type { PushPayload, PushService } from '@/core/platform'
 import type { UserStore } from '@/core/session/user'
-import { okPair, errorPair, localFailure } from '@/core/api/pair'
+import { okPair, errorPair, localFailure, type ResultPair } from '@/core/api/pair'
+import { readNoticeList } from '@/core/api/replies/content'
+import { answered, reads } from '@/core/api/typed'
 import type { ShellContext } from './context'
 import { resetShellState, shellState } from './state'
 
@@ -14,7 +16,20 @@ const fakeApi = {
     counter: vi.fn(),
   },
 }
-vi.mock('@/core/api', () => ({ useApi: () => fakeApi }))
+// What the shell is given: the raw replies above, read as the operations read them.
+const typedApi = {
+  notification: {
+    list: () =>
+      (fakeApi.notification.list() as Promise<ResultPair<unknown>>).then(reads(readNoticeList, 'notices')),
+    listByDate: () =>
+      (fakeApi.notification.listByDate() as Promise<ResultPair<unknown>>).then(
+        reads(readNoticeList, 'notices'),
+      ),
+    counter: (id: number) =>
+      (fakeApi.notification.counter(id) as Promise<ResultPair<unknown>>).then(answered),
+  },
+}
+vi.mock('@/core/api', () => ({ useApi: () => typedApi }))
 const notify = vi.hoisted(() => vi.fn())
 vi.mock('quasar', () => ({ Notify: { create: notify } }))
 
@@ -50,7 +65,7 @@ describe('notificationRefresh', () => {
     if (readList !== undefined) localStorage.setItem('readed_notificaiton', readList)
     fakeApi.notification.listByDate.mockResolvedValue(envelope(list))
     const store = fakeStore()
-    await notificationRefresh(store, fakeApi, () => NOW)
+    await notificationRefresh(store, typedApi, () => NOW)
     expect(store.updateNotificationNum).toHaveBeenCalledTimes(1)
     return store.updateNotificationNum.mock.calls[0]![0] as number
   }
@@ -59,7 +74,8 @@ describe('notificationRefresh', () => {
     ['publish 1', notice(1), 1],
     ['publish "1"', notice(1, { publish: '1' }), 1],
     ['publish 0', notice(1, { publish: 0 }), 0],
-    ['publish true is not 1', notice(1, { publish: true }), 0],
+    ['publish true, 1 compared loosely', notice(1, { publish: true }), 1],
+    ['publish "true"', notice(1, { publish: 'true' }), 1],
     ['a draft', notice(1, { notify_type: 'draft' }), 0],
     ['published in the future', notice(1, { publish_datetime: '2025-08-01T12:00:01' }), 0],
     ['ended in the past', notice(1, { publish_end_datetime: '2025-08-01T11:59:59' }), 0],
@@ -93,7 +109,7 @@ describe('notificationRefresh', () => {
   ])('gives 0 when %s', async (_case, reply) => {
     fakeApi.notification.listByDate.mockResolvedValue(reply())
     const store = fakeStore()
-    await notificationRefresh(store, fakeApi, () => NOW)
+    await notificationRefresh(store, typedApi, () => NOW)
     expect(store.updateNotificationNum).toHaveBeenCalledWith(0)
   })
 })
@@ -104,7 +120,7 @@ describe('notificationStore', () => {
 
   async function counted(payload: PushPayload, list: unknown[] = [spring, welcome]) {
     fakeApi.notification.list.mockResolvedValue(envelope(list))
-    await notificationStore(payload, fakeApi)
+    await notificationStore(payload, typedApi)
     return fakeApi.notification.counter.mock.calls.map((call) => call[0] as unknown)
   }
 
@@ -147,7 +163,7 @@ describe('notificationStore', () => {
 
   it('counts nothing when the list request fails', async () => {
     fakeApi.notification.list.mockResolvedValue(errorPair(failure))
-    await notificationStore({ gcm: { title: 'Spring sale' } }, fakeApi)
+    await notificationStore({ gcm: { title: 'Spring sale' } }, typedApi)
     expect(fakeApi.notification.counter).not.toHaveBeenCalled()
   })
 })

@@ -3,8 +3,7 @@
 import { watch } from 'vue'
 import { Notify } from 'quasar'
 import { useApi, type Api } from '@/core/api'
-import { readRecord } from '@/core/api/readers'
-import { listNotices } from '@/core/api/replies/content'
+import { readRecord } from '@/core/api/fields'
 import { phone, type PushPayload, type PushService } from '@/core/platform'
 import { pushWithParams } from '@/core/router/params'
 import type { UserStore } from '@/core/session/user'
@@ -46,7 +45,7 @@ export async function notificationStore(
   }
   const title = messageTitle(payload)
   if (title === '') return
-  const [list] = await listNotices(api)
+  const [list] = await api.notification.list()
   if (list === undefined) return
   const id = matchNotification(list, title)
   if (id !== undefined) await api.notification.counter(id)

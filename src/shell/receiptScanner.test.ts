@@ -2,7 +2,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { createPinia, setActivePinia } from 'pinia'
 import { appLocales, loadCatalogue, setLocale } from '@/core/catalogues'
 import { useUserStore } from '@/core/session/user'
-import type { ApiFailure } from '@/core/api/pair'
+import type { ApiFailure, ResultPair } from '@/core/api/pair'
+import { readLoadedMember, readMemberUpdate } from '@/core/api/replies/account'
+import { readBooked, readInvoiceTransaction, readScannedInvoice } from '@/core/api/replies/shell'
+import { reads, settles } from '@/core/api/typed'
 import type { AppCustomer, RedeemPointTx } from '@/core/api/records'
 import type { ScanResult, ScannerService, ScanStatus } from '@/core/platform/types'
 import type { BookingDeps, ScanDeps } from './receiptScanner'
@@ -20,7 +23,7 @@ const { bookInvoice, createScanSession, SCAN_START_MS } = await import('./receip
 
 const RECEIPT = 'ORVEL1|CWB|CWB-20250812-0031|356.00|9F2C'
 const failure: ApiFailure = { failed: true, message: 'Network Error', method: 'PUT', path: '/crm/x' }
-const ok = <T>(result: T) => Promise.resolve([result, undefined] as const)
+const ok = (result: unknown): Promise<ResultPair<unknown>> => Promise.resolve([result, undefined] as const)
 const failed = () => Promise.resolve([undefined, failure] as const)
 
 /** A loyalty service in memory: one receipt, its transaction and Amy's member record. */
@@ -41,24 +44,31 @@ function fakeService(
       current_points: 100,
     } as AppCustomer,
   }
+  // The service's replies, read as the operations read them.
   const api = {
     invoiceQRDecoder: vi.fn((scanned: string) =>
-      ok(scanned === RECEIPT ? { invoiceNo: db.tx.invoice_number } : { message: 'Unknown receipt' }),
+      ok(scanned === RECEIPT ? { invoiceNo: db.tx.invoice_number } : { message: 'Unknown receipt' }).then(
+        reads(readScannedInvoice, 'invoice'),
+      ),
     ),
     transaction: {
       getByInvoice: vi.fn((invoiceNo: string) =>
-        ok({ status: 'success', data: invoiceNo === db.tx.invoice_number ? { ...db.tx } : {} }),
+        ok({ status: 'success', data: invoiceNo === db.tx.invoice_number ? { ...db.tx } : {} }).then(
+          reads(readInvoiceTransaction, 'transaction'),
+        ),
       ),
       update: vi.fn((sent: RedeemPointTx) => {
         db.tx = { ...sent }
-        return ok({ status: 'success', data: db.tx })
+        return ok({ status: 'success', data: db.tx }).then(settles(readBooked))
       }),
     },
     customers: {
-      get: vi.fn(() => ok({ status: 'success', data: { ...db.member } })),
+      get: vi.fn(() =>
+        ok({ status: 'success', data: { ...db.member } }).then(reads(readLoadedMember, 'member')),
+      ),
       update: vi.fn((sent: AppCustomer) => {
         db.member = { ...sent }
-        return ok({ status: 'success', data: db.member })
+        return ok({ status: 'success', data: db.member }).then(settles(readMemberUpdate))
       }),
     },
     sendNotification: vi.fn(() => Promise.resolve()),
@@ -157,7 +167,7 @@ describe('booking a scanned receipt', () => {
     ['the update comes back empty', () => Promise.resolve([undefined, ''] as const)],
   ])('%s: the red toast, no points added, no push', async (_case, reply) => {
     const { db, api } = fakeService()
-    api.transaction.update.mockImplementationOnce(reply as never)
+    api.transaction.update.mockImplementationOnce(() => reply().then(settles(readBooked)))
     const { deps } = bookingDeps(api)
     await bookInvoice(RECEIPT, deps)
     expect(toasts()).toEqual([['Invalid Invoice QrCode', true]])
@@ -196,10 +206,12 @@ describe('booking a scanned receipt', () => {
     ['a failed transaction lookup', RECEIPT, 'lookup'],
   ])('%s: the red toast and the dialog closes', async (_case, scanned, fault) => {
     const { api } = fakeService()
-    if (fault === 'decoder') api.invoiceQRDecoder.mockImplementationOnce(failed as never)
+    if (fault === 'decoder') api.invoiceQRDecoder.mockImplementationOnce(failed)
     if (fault === 'no-tx')
-      api.transaction.getByInvoice.mockImplementationOnce(() => ok({ status: 'success', data: {} }))
-    if (fault === 'lookup') api.transaction.getByInvoice.mockImplementationOnce(failed as never)
+      api.transaction.getByInvoice.mockImplementationOnce(() =>
+        ok({ status: 'success', data: {} }).then(reads(readInvoiceTransaction, 'transaction')),
+      )
+    if (fault === 'lookup') api.transaction.getByInvoice.mockImplementationOnce(failed)
     const { deps } = bookingDeps(api)
     await bookInvoice(scanned, deps)
     expect(toasts()).toEqual([['Invalid Invoice QrCode', true]])
@@ -210,7 +222,7 @@ describe('booking a scanned receipt', () => {
 
   it('a failed load of the member record keeps the success toast and sends no push', async () => {
     const { db, api } = fakeService()
-    api.customers.get.mockImplementationOnce(failed as never)
+    api.customers.get.mockImplementationOnce(failed)
     const { deps } = bookingDeps(api)
     await bookInvoice(RECEIPT, deps)
     expect(db.tx.ac_id).toBe(231)

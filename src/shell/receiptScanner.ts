@@ -4,9 +4,7 @@
 import { withBusy } from '@/core/ui/busy'
 import { pause } from '@/core/helpers/pause'
 import { useApi, type Api } from '@/core/api'
-import { readNumber } from '@/core/api/readers'
-import { readMemberRecord } from '@/core/api/replies/account'
-import { readBooked, readInvoiceTransaction, readScannedInvoice } from '@/core/api/replies/shell'
+import { readFlag, readNumber } from '@/core/api/fields'
 import type { RedeemPointTx } from '@/core/api/records'
 import { text } from '@/core/catalogues'
 import { popMessage } from '@/core/helpers/toast'
@@ -63,12 +61,10 @@ export async function bookInvoice(scanned: string, deps: BookingDeps): Promise<v
   const { api, store } = deps
   if (scanned === '' || !isSignedIn(store)) return refuse(deps)
 
-  const decoded = await busy(() => api.invoiceQRDecoder(scanned))
-  const invoiceNo = decoded ? readScannedInvoice(decoded) : undefined
+  const [invoiceNo] = (await busy(() => api.invoiceQRDecoder(scanned))) ?? []
   if (invoiceNo === undefined) return refuse(deps)
 
-  const found = await busy(() => api.transaction.getByInvoice(invoiceNo))
-  const tx = found ? readInvoiceTransaction(found) : undefined
+  const [tx] = (await busy(() => api.transaction.getByInvoice(invoiceNo))) ?? []
   if (!tx) return refuse(deps)
   // A receipt is credited once: one that already belongs to a member is not booked again.
   if (hasMember(tx)) return refuse(deps)
@@ -79,19 +75,21 @@ export async function bookInvoice(scanned: string, deps: BookingDeps): Promise<v
     ac_id: store.userId ?? undefined,
     customer_name: `${member?.first_name ?? ''} ${member?.last_name ?? ''}`,
   }
-  let updated: Awaited<ReturnType<ReceiptApi['transaction']['update']>> | undefined
+  let updated = false
   try {
-    updated = await api.transaction.update(booked)
+    ;[updated] = await api.transaction.update(booked)
   } catch {
-    updated = undefined
+    updated = false
   }
   // Only a booking the service confirms counts: points are never added for a refused one.
-  if (!updated || !readBooked(updated)) return refuse(deps)
+  if (!updated) return refuse(deps)
 
   popMessage(text('QR_INVOICE_SUCCESS'), false)
   const points = readNumber(tx.points) ?? 0
   try {
-    const record = readMemberRecord(await api.customers.get(store.userId))
+    const [loaded] = await api.customers.get(store.userId)
+    // Only a record the service confirms is added to and sent back.
+    const record = loaded?.confirmed ? loaded.record : undefined
     if (record) {
       const total = (readNumber(record.current_points) ?? 0) + points
       record.current_points = total
@@ -103,7 +101,7 @@ export async function bookInvoice(scanned: string, deps: BookingDeps): Promise<v
         first_name: record.first_name,
         last_name: record.last_name,
         phone: record.phone,
-        active: record.active === 'True',
+        active: readFlag(record.active),
         device_token: deps.pushToken(),
       })
       await sendInvoiceNotice(total, points, deps)

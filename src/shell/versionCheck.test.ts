@@ -1,4 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { readAppVersion } from '@/core/api/replies/shell'
+import { emptyAs, reads } from '@/core/api/typed'
 import type { Api } from '@/core/api'
 import { appLocales, loadCatalogue, setLocale } from '@/core/catalogues'
 import * as platform from '@/core/platform'
@@ -120,7 +122,11 @@ describe('checkVersion', () => {
   })
 
   const apiAnswering = (reply: unknown) =>
-    ({ version: { get: () => Promise.resolve([reply, undefined] as const) } }) as unknown as Api
+    ({
+      version: {
+        get: () => Promise.resolve(reads(readAppVersion, 'version', emptyAs(''))([reply, undefined])),
+      },
+    }) as unknown as Api
   const serverAt = (version: string) =>
     apiAnswering({ status: 'success', data: { current_app_version: version } })
   const store = (type: string, google: string, apple = '') =>

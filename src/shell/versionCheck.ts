@@ -1,7 +1,6 @@
 import { reactive } from 'vue'
 import type { Api } from '@/core/api'
-import { readText } from '@/core/api/readers'
-import { readAppVersion } from '@/core/api/replies/shell'
+import { readText } from '@/core/api/fields'
 import type { SysSettingParam } from '@/core/api/records'
 import { currentLocale, type AppLocale } from '@/core/catalogues'
 import { firstSystemParam, getSystemParam } from '@/core/helpers/systemParams'
@@ -96,7 +95,7 @@ export function redirectStore(): void {
 export async function checkVersion(api: Api, userAgent = navigator.userAgent): Promise<void> {
   versionState.updateRedirectUrl = storeLinkFor(classifyDevice(userAgent))
 
-  const serverVersion = readAppVersion(await api.version.get())
+  const [serverVersion = ''] = await api.version.get()
 
   const found = announcement({
     serverVersion,

@@ -6,8 +6,10 @@ import { bodyRecord, fail, idParam, nowIso, success, wrongTenant } from './util'
 export const luckyDrawRoutes: RouteModule = (app, ctx) => {
   const db = () => ctx.state.db
   const invoices = () => rows(db(), 'luckyDrawInvoices')
+  // Codes and numbers compare as their texts: a service record may hold either form.
+  const text = (value: unknown) => (typeof value === 'number' ? String(value) : value)
   const sameInvoice = (a: Row, shopCode: unknown, invoiceNo: unknown) =>
-    a.shop_code === shopCode && a.invoice_no === invoiceNo
+    text(a.shop_code) === text(shopCode) && text(a.invoice_no) === text(invoiceNo)
 
   app.get(
     '/api/crm/appluckydrawprizes/:tenant',
@@ -27,7 +29,8 @@ export const luckyDrawRoutes: RouteModule = (app, ctx) => {
     const refused = wrongTenant(c, ctx)
     if (refused) return refused
     const body = await bodyRecord(c)
-    if (typeof body.invoice_no !== 'string' || body.invoice_no === '') return fail(c, 400)
+    const invoiceNo = text(body.invoice_no)
+    if (typeof invoiceNo !== 'string' || invoiceNo === '') return fail(c, 400)
     const existing = invoices().find((i) => sameInvoice(i, body.shop_code, body.invoice_no))
     if (existing) return success(c, existing)
     const stored: Row = {

@@ -1,8 +1,8 @@
 // Vitest runs these in Asia/Hong_Kong and America/Los_Angeles: every date rule holds in both.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { errorPair, okPair, type ApiFailure } from '@/core/api/pair'
+import { errorPair, okPair, type ApiFailure, type ResultPair } from '@/core/api/pair'
 import { readNotice, readNoticeList } from '@/core/api/replies/content'
-import { UNREADABLE } from '@/core/api/typed'
+import { reads, UNREADABLE } from '@/core/api/typed'
 import {
   countOpening,
   countUnread,
@@ -213,8 +213,9 @@ describe('date lines', () => {
 })
 
 describe('loading', () => {
-  const api = (pair: readonly [unknown, unknown]) => ({
-    notification: { listByDate: () => Promise.resolve(pair as ReturnType<typeof okPair>) },
+  // The service's reply, read as the operation reads it.
+  const api = (pair: ResultPair<unknown>) => ({
+    notification: { listByDate: () => Promise.resolve(reads(readNoticeList, 'notifications')(pair)) },
   })
 
   it('keeps the current notices, newest first', async () => {
@@ -227,12 +228,12 @@ describe('loading', () => {
   })
 
   it.each([
-    ['a failed request', [[], failure], 'failed'],
+    ['a failed request', errorPair(failure), 'failed'],
     // An empty body is no answer: the screen says it could not load, never "none".
     ['a reply without a body', errorPair(''), 'failed'],
     ['data null', okPair({ status: 'success', data: null }), 'failed'],
     ['data not a list', okPair({ status: 'success', data: '' }), 'loaded'],
-    ['nobody signed in', okPair([]), 'loaded'],
+    ['an empty list', okPair({ status: 'success', data: [] }), 'loaded'],
   ] as const)('%s: %s', async (_case, pair, kind) => {
     const load = await loadNotifications(api(pair), 'en-US', NOW)
     expect(load.kind).toBe(kind)
@@ -315,7 +316,7 @@ describe('opening a notice', () => {
   })
 
   it('counts an opening by number, and skips an id that is not one', async () => {
-    const counter = vi.fn(() => Promise.resolve(okPair({})))
+    const counter = vi.fn(() => Promise.resolve(okPair(true as const)))
     await countOpening({ notification: { counter } }, '12')
     await countOpening({ notification: { counter } }, 'abc')
     expect(counter.mock.calls).toEqual([[12]])

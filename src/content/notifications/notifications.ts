@@ -3,18 +3,14 @@
 // bell's unread count and the match of a push message to its notice. The list and the bell
 // apply the same rules, so a notice that shows unread in the list is one the bell counts.
 import type { Api } from '@/core/api'
-import { isRecord, readNumber, readText } from '@/core/api/readers'
-import {
-  countNoticeOpening,
-  listNoticesByDate,
-  type Notice,
-  type NotificationId,
-} from '@/core/api/replies/content'
+import { bilingual, isRecord, readNumber, readText } from '@/core/api/fields'
+import type { Notice, NotificationId } from '@/core/api/replies/content'
 import type { AppLocale } from '@/core/catalogues'
 import {
   formatDate,
+  isBlankDate,
   isNoDate,
-  parseServerDate,
+  readZonedDateTime,
   readLocalDateTime,
   readUtcDateTime,
 } from '@/core/helpers/dates'
@@ -34,12 +30,12 @@ function windowEdge(value: string | undefined): number | undefined {
 }
 
 /**
- * Published (1 or "1"), sent, and inside its publishing window at `now`. An edge that is
+ * Published (1, "1" or true), sent, and inside its publishing window at `now`. An edge that is
  * missing, the no-date value or unreadable does not bound the window: without this, every
  * notice whose end is "0001-01-01T00:00:00" would count as ended.
  */
 export function isCurrentNotification(record: Notice, now: number): boolean {
-  if (record.publish !== 1 && record.publish !== '1') return false
+  if (!record.publish) return false
   if (record.notify_type !== 'sent') return false
   const from = windowEdge(record.publish_datetime)
   if (from !== undefined && from > now) return false
@@ -105,7 +101,7 @@ export async function unreadCount(
   now: () => number = Date.now,
 ): Promise<number> {
   const readList = storedReadList()
-  const [list] = await listNoticesByDate(api)
+  const [list] = await api.notification.listByDate()
   return list ? countUnread(list, readList, now()) : 0
 }
 
@@ -180,18 +176,12 @@ export function stripTags(text: string): string {
 }
 
 const PATTERN = 'YYYY-MM-DD, HH:mmA'
-const ZONED = /(?:Z|[+-]\d{2}:?\d{2})$/i
-
-// A text that names its zone is read as that instant; the service's own texts name none.
-function readZoned(value: string): number | undefined {
-  return ZONED.test(value) ? parseServerDate(value)?.getTime() : undefined
-}
 
 /** A creation date: the service writes it in UTC without a zone. Empty when it does not read. */
 export function createdDateText(value: string | undefined): string {
   if (value === undefined) return ''
   // A date alone is its midnight in UTC.
-  const at = readZoned(value) ?? readUtcDateTime(value) ?? readUtcDateTime(`${value}T00:00:00`)
+  const at = readZonedDateTime(value) ?? readUtcDateTime(value) ?? readUtcDateTime(`${value}T00:00:00`)
   return at === undefined ? '' : formatDate(at, PATTERN)
 }
 
@@ -203,18 +193,13 @@ export function createdDateText(value: string | undefined): string {
 export function publishDateText(value: string | undefined): string {
   if (value === undefined) return ''
   const withT = value.toUpperCase().indexOf('T') > 0
-  const at = readZoned(value) ?? (withT ? readUtcDateTime(value) : readLocalDateTime(value))
+  const at = readZonedDateTime(value) ?? (withT ? readUtcDateTime(value) : readLocalDateTime(value))
   return at === undefined ? '' : formatDate(at, PATTERN)
 }
 
 /** A publish date counts as set when it is a date text other than the no-date value. */
 function isSet(value: string | undefined): value is string {
-  return value !== undefined && value !== '' && !isNoDate(value)
-}
-
-/** Chinese twin when non-empty, else the plain field; other locales read only the plain field. */
-function pick(plain: string, twin: string, chinese: boolean): string {
-  return chinese && twin !== '' ? twin : plain
+  return !isBlankDate(value)
 }
 
 export function notificationItem(record: Notice, locale: AppLocale): NotificationItem {
@@ -225,8 +210,8 @@ export function notificationItem(record: Notice, locale: AppLocale): Notificatio
     id: record.an_id,
     type: record.related_post_category,
     targetId: record.related_post_id,
-    title: pick(record.content_title, record.tc_content_title, chinese),
-    data: stripTags(pick(record.content_details, record.tc_content_details, chinese)),
+    title: bilingual(record, 'content_title', chinese, true),
+    data: stripTags(bilingual(record, 'content_details', chinese, true)),
     datetime: readLocalDateTime(when),
     dateString: published ? publishDateText(record.publish_datetime) : createdDateText(record.created_date),
   }
@@ -263,7 +248,7 @@ export async function loadNotifications(
   locale: AppLocale,
   now: number = Date.now(),
 ): Promise<LoadResult<NotificationItem[]>> {
-  const [records] = await listNoticesByDate(api)
+  const [records] = await api.notification.listByDate()
   if (!records) return loadFailed()
   if (records.length > 0) console.info(`notifications received: ${records.length}`)
   return loaded(notificationItems(records, locale, now))
@@ -275,7 +260,7 @@ export async function countOpening(
   id: NotificationId | undefined,
 ): Promise<void> {
   const counted = readNumber(id)
-  if (counted !== undefined) await countNoticeOpening(api, counted)
+  if (counted !== undefined) await api.notification.counter(counted)
 }
 
 /** The first item whose id equals `id`, numbers and their texts counting as equal. */

@@ -2,9 +2,9 @@
 // rewritten here (relative pictures onto the content server, links marked for a new window)
 // and is shown only through SafeHtml.
 import type { AppLocale, MessageKey } from '@/core/catalogues'
-import { readNumber } from '@/core/api/readers'
+import { bilingual, readNumber } from '@/core/api/fields'
 import type { Post } from '@/core/api/replies/content'
-import { formatDate, isNoDate, parseServerDate } from '@/core/helpers/dates'
+import { formatDate, isBlankDate, parseServerDate } from '@/core/helpers/dates'
 import { pictureAddress } from '@/core/helpers/pictures'
 import { decodeHtml } from '@/core/helpers/text'
 import type { NavParams } from '@/core/router/params'
@@ -84,10 +84,8 @@ export function postSlides(post: Post, chinese: boolean): { slides: Slide[]; mai
 }
 
 /** The Chinese field when it is set (in Chinese), else the English one. */
-function pick(post: Post, field: 'subject' | 'post_content', chinese: boolean): string {
-  const twin = post[`tc_${field}`]
-  return chinese && twin !== '' ? twin : post[field]
-}
+const pick = (post: Post, field: 'subject' | 'post_content', chinese: boolean): string =>
+  bilingual(post, field, chinese, true)
 
 /** `src="uploadimages…` in any letter case: a picture in the content server's own folder. */
 const UPLOAD_SOURCE = /src="uploadimages/gi
@@ -112,7 +110,7 @@ export function postBody(post: Post, chinese: boolean, contentBase: string): str
  */
 export function convertDateString(post: Post): string {
   const start = post.publish_start_date
-  const text = start !== undefined && start !== '' && !isNoDate(start) ? start : post.created_date
+  const text = isBlankDate(start) ? post.created_date : start
   const at = parseServerDate(text)
   return at === undefined ? '' : formatDate(at, 'YYYY-MM-DD')
 }

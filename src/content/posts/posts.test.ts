@@ -36,6 +36,10 @@ function local(ms: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
+/** The same instant at +08:00, and as the web view's "YYYY/MM/DD HH:mm:ss" local form. */
+const hongKong = (ms: number) => `${new Date(ms + 8 * HOUR).toISOString().slice(0, 19)}+08:00`
+const slashed = (ms: number) => local(ms).replace(/-/g, '/').replace('T', ' ')
+
 const EN: RelativeTexts = { day: ' days', hour: ' hours', minutes: ' minutes', before: ' ago' }
 const ZH: RelativeTexts = { day: '日', hour: '小時', minutes: '分鐘', before: '前' }
 const en: ListContext = { locale: 'en-US', now: NOW, texts: EN }
@@ -86,6 +90,21 @@ describe('which posts are listed', () => {
     ['start null', { publish_start_date: null }, true],
     ['an unreadable start hides the post', { publish_start_date: 'soon' }, false],
     ['an unreadable end hides the post', { publish_end_date: '31/12/2030' }, false],
+    // The window is read as the web view reads a date: a zone or an offset is honoured.
+    [
+      'a start in UTC with "Z" a minute ago',
+      { publish_start_date: new Date(NOW - MINUTE).toISOString() },
+      true,
+    ],
+    [
+      'a start in UTC with "Z" a minute ahead',
+      { publish_start_date: new Date(NOW + MINUTE).toISOString() },
+      false,
+    ],
+    ['an end at +08:00 a minute ahead', { publish_end_date: hongKong(NOW + MINUTE) }, true],
+    ['an end at +08:00 a minute ago', { publish_end_date: hongKong(NOW - MINUTE) }, false],
+    ['a start written with slashes a minute ago', { publish_start_date: slashed(NOW - MINUTE) }, true],
+    ['an end written with slashes a minute ago', { publish_end_date: slashed(NOW - MINUTE) }, false],
   ])('%s', (_, fields, listed) => {
     expect(isListed(post(fields), NOW)).toBe(listed)
   })
@@ -152,6 +171,36 @@ describe('order: latest date text first', () => {
     ],
   ])('%s', (_, posts, expected) => {
     expect(ids(posts)).toEqual(expected)
+  })
+})
+
+describe('order of the lists whose rows show a relative time', () => {
+  // Rows show `post_period`, else the change (news) or creation (encyclopedia) date: the list is
+  // in that order, whatever the start dates say.
+  it.each([
+    [
+      'news: the period, else the change date',
+      LIST_CONFIGS.news,
+      [
+        { ap_id: 1, publish_start_date: '2025-06-01T00:00:00', modified_date: '2023-10-01T00:00:00' },
+        { ap_id: 2, publish_start_date: '2025-01-01T00:00:00', modified_date: '2023-10-21T00:00:00' },
+        { ap_id: 3, publish_start_date: '2025-03-01T00:00:00', post_period: '2024-01-01T00:00:00' },
+        { ap_id: 4, publish_start_date: '2025-07-01T00:00:00', modified_date: 'some day' },
+      ],
+      [3, 2, 1, 4],
+    ],
+    [
+      'facilities: the period, else the creation date; equal dates the later in the reply first',
+      LIST_CONFIGS.facilities,
+      [
+        { ap_id: 1, created_date: '2024-05-01T00:00:00' },
+        { ap_id: 2, created_date: '2024-05-01T00:00:00' },
+        { ap_id: 3, created_date: '2024-04-01T00:00:00', post_period: '2024-06-01T00:00:00' },
+      ],
+      [3, 2, 1],
+    ],
+  ])('%s', (_, config, posts, expected) => {
+    expect(orderPosts(posts.map(readPost), config).map((p) => p.ap_id)).toEqual(expected)
   })
 })
 

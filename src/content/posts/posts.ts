@@ -2,15 +2,15 @@
 // categories under tabs, newest first. Everything here is pure: the screen hands in the posts
 // as read from the reply, the locale, the clock and the catalogue texts.
 import type { AppLocale, MessageKey } from '@/core/catalogues'
-import type { LooseFlag, PostCategory } from '@/core/api/records'
-import { readNumber } from '@/core/api/readers'
+import type { PostCategory } from '@/core/api/records'
+import { readNumber } from '@/core/api/fields'
 import type { Post } from '@/core/api/replies/content'
 import {
   formatDate,
-  isNoDate,
+  isBlankDate,
   parseServerDate,
-  readLocalDateTime,
   readUtcDateTime,
+  readWebViewDate,
 } from '@/core/helpers/dates'
 import { pictureAddress } from '@/core/helpers/pictures'
 import { decodeHtml } from '@/core/helpers/text'
@@ -147,43 +147,48 @@ export function relativeTexts(text: (key: MessageKey) => string): RelativeTexts 
 // --- order and window -----------------------------------------------------------------------
 
 /**
- * The sort key: the start date text, else the creation date text, as the calendar date line
- * chooses (the no-date start counts as none); undefined when neither is there.
+ * The calendar lists' sort key: the start date text, else the creation date text, as their date
+ * line chooses (the no-date start counts as none); undefined when neither is there.
  */
 function orderKey(post: Post): string | undefined {
   const start = post.publish_start_date
-  if (start !== undefined && start !== '' && !isNoDate(start)) return start
-  return post.created_date
+  return isBlankDate(start) ? post.created_date : start
 }
 
-/**
- * Latest date text first. The keys compare as texts, character by character; posts with equal
- * keys end up in the reverse of their reply order (a stable ascending sort, then reversed). A
- * post with no key at all counts as later than any text, an empty key as earlier.
- */
-export function orderPosts<T extends Post>(posts: readonly T[]): T[] {
-  const keyed = posts.map((post) => ({ post, key: orderKey(post) }))
-  keyed.sort((a, b) => {
-    if (a.key === undefined || b.key === undefined) {
-      return a.key === b.key ? 0 : a.key === undefined ? 1 : -1
-    }
-    return a.key < b.key ? -1 : a.key > b.key ? 1 : 0
-  })
+/** Posts with equal keys end up in the reverse of their reply order: stable ascending, reversed. */
+function newestFirst<T, K>(posts: readonly T[], key: (post: T) => K, compare: (a: K, b: K) => number): T[] {
+  const keyed = posts.map((post) => ({ post, key: key(post) }))
+  keyed.sort((a, b) => compare(a.key, b.key))
   return keyed.map(({ post }) => post).reverse()
 }
 
-/** `publish` equal to 1 under a loose comparison: 1, a text reading as 1 (" 1", "1.0"), or true. */
-export function isPublished(value: LooseFlag | undefined): boolean {
-  return value === true || readNumber(value) === 1
+/**
+ * Newest first by the date each row shows. The calendar lists (start date, else creation date)
+ * compare the date texts character by character; a post with no key at all counts as later
+ * than any text, an empty key as earlier. The relative lists (`post_period`, else the change or
+ * creation date) compare the instants their lines are worked out from; a post whose line shows
+ * no date goes last.
+ */
+export function orderPosts<T extends Post>(posts: readonly T[], config?: Pick<ListConfig, 'date'>): T[] {
+  if (config?.date.kind === 'relative') {
+    const fields = config.date.fields
+    const shown = (post: T) => parseServerDate(pickDate(post, fields))?.getTime() ?? Number.NEGATIVE_INFINITY
+    return newestFirst(posts, shown, (a, b) => (a === b ? 0 : a < b ? -1 : 1))
+  }
+  return newestFirst(posts, orderKey, (a, b) => {
+    if (a === undefined || b === undefined) return a === b ? 0 : a === undefined ? 1 : -1
+    return a < b ? -1 : a > b ? 1 : 0
+  })
 }
 
 /**
  * One end of the publishing window: open (no date: missing, empty or the service's no-date
- * value), a local instant, or unreadable (which hides the post).
+ * value), an instant as the web view reads the text (a zone or offset honoured, a zone-less
+ * time local), or unreadable (which hides the post).
  */
 function windowEnd(value: string | undefined): 'open' | number | 'unreadable' {
-  if (value === undefined || value === '' || isNoDate(value)) return 'open'
-  return readLocalDateTime(value) ?? 'unreadable'
+  if (isBlankDate(value)) return 'open'
+  return readWebViewDate(value) ?? 'unreadable'
 }
 
 /**
@@ -192,7 +197,7 @@ function windowEnd(value: string | undefined): 'open' | number | 'unreadable' {
  * an unreadable date (the home screen, reading the same posts, takes such a date as none).
  */
 export function isListed(post: Post, now: number): boolean {
-  if (!isPublished(post.publish) || post.windowNotText) return false
+  if (!post.publish || post.windowNotText) return false
   const start = windowEnd(post.publish_start_date)
   const end = windowEnd(post.publish_end_date)
   if (start === 'unreadable' || end === 'unreadable') return false
@@ -203,7 +208,7 @@ export function isListed(post: Post, now: number): boolean {
 
 /** A date field's text, or undefined when it is empty, missing or the no-date value. */
 function dateText(value: string | undefined): string | undefined {
-  return value === undefined || value === '' || isNoDate(value) ? undefined : value
+  return isBlankDate(value) ? undefined : value
 }
 
 /** The first date field that holds a date, else the second. */
@@ -313,7 +318,7 @@ export function postItem(post: Post, config: ListConfig, { locale, now, texts }:
 export function postLists(posts: readonly Post[], config: ListConfig, context: ListContext): PostLists {
   const lists: PostLists = { news: [], products: [] }
   let heroPicked = false
-  for (const post of orderPosts(posts)) {
+  for (const post of orderPosts(posts, config)) {
     if (!isListed(post, context.now)) continue
     const tab = config.tabs.find((t) => t.category === post.post_category)
     if (!tab) continue

@@ -5,7 +5,6 @@
 import { computed, onMounted, ref, watch } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { useApi } from '@/core/api'
-import { countPostView, getPost } from '@/core/api/replies/content'
 import { currentLocale } from '@/core/catalogues'
 import { readNavParams } from '@/core/router/params'
 import { settings } from '@/core/settings'
@@ -33,11 +32,11 @@ export function usePostDetail() {
     const locale = currentLocale()
     const id = postIdToOpen(params.value)
     if (id === undefined) return loaded(undefined)
-    const [post] = await getPost(api, id)
+    const [post] = await api.apppost.get(id)
     // A screen left before the post came counts no view and shows nothing.
     if (!isCurrent()) return loadFailed()
     // Every opening counts one view, whatever the post's load gave.
-    await countPostView(api, id)
+    await api.apppost.counter(id)
     if (post === undefined) return loadFailed()
     // No such post: the service's answer, shown as the empty screen.
     return loaded(post ? postDetail(post, locale, settings.contentBase) : undefined)

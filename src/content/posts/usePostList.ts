@@ -4,7 +4,6 @@
 import { computed, onMounted, ref, watch } from 'vue'
 import { useRoute } from 'vue-router'
 import { useApi } from '@/core/api'
-import { listPosts } from '@/core/api/replies/content'
 import { currentLocale, text } from '@/core/catalogues'
 import { loadFailed, loaded, useScreenLoad } from '@/core/ui/screenLoad'
 import {
@@ -33,7 +32,7 @@ export function usePostList() {
   const screen = useScreenLoad(async () => {
     const chosen = config.value
     const context = { locale: currentLocale(), now: Date.now(), texts: relativeTexts(text) }
-    const [posts] = await listPosts(api)
+    const [posts] = await api.apppost.list()
     return posts ? loaded(postLists(posts, chosen, context)) : loadFailed()
   })
   const lists = computed(() => screen.data.value ?? NO_POSTS)

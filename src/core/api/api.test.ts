@@ -4,8 +4,9 @@ import { createPinia, setActivePinia } from 'pinia'
 import { startTestStandin } from '../../../standin/testing'
 import { useUserStore, type UserStore } from '@/core/session/user'
 import { createApi, isFailure, type Api } from './index'
-import { isSuccess, passwordSucceeded, readDataList, readDataRecord } from './readers'
-import type { AppCouponAssign, AppCustomer, AppNotification } from './records'
+import type { AppCouponAssign } from './records'
+import type { Notice } from './replies/content'
+import { readStoredInvoice } from './replies/luckyDraw'
 
 let standin: Awaited<ReturnType<typeof startTestStandin>>
 let store: UserStore
@@ -71,7 +72,7 @@ describe('the result pair', () => {
     ],
   ])('a 200 with %s', async (_, body, result, error) => {
     await standin.control.fault({ path: '/api/crm/apppost/tessavine', body })
-    expect(await api.apppost.list()).toEqual([result, error])
+    expect(await api.get('/crm/apppost/tessavine')).toEqual([result, error])
   })
 
   it.each(['get', 'post', 'put'] as const)(
@@ -106,8 +107,8 @@ describe('requests as sent', () => {
   it("keeps a slash, !*'() and a non-ASCII letter inside one segment, and the service reads the value back", async () => {
     const email = "o'neil/x!*()é@orvel.shop"
     await standin.control.seed({ members: [{ ac_id: 1, email }] })
-    const [reply] = await api.customers.checkExist(email)
-    expect(isSuccess(reply)).toBe(true)
+    const [taken] = await api.customers.checkExist(email)
+    expect(taken).toBe(true)
     const [sent] = await standin.control.requests()
     expect(sent?.path).toBe(
       '/api/crm/appcustomer/isexist/tessavine/o%27neil%2Fx%21%2A%28%29%C3%A9%40orvel.shop',
@@ -115,8 +116,7 @@ describe('requests as sent', () => {
   })
 
   it('refuses a "." or ".." value without sending anything', async () => {
-    const [, error] = await api.customers.resetPassword('amy@orvel.shop', '..')
-    expect(isFailure(error)).toBe(true)
+    expect(await api.customers.resetPassword('amy@orvel.shop', '..')).toEqual(['failed', undefined])
     expect(await standin.control.requests()).toEqual([])
   })
 
@@ -186,32 +186,24 @@ describe('accessors', () => {
 describe('members', () => {
   it('signs in with the password as typed, by e-mail address or account number, and refuses a wrong one', async () => {
     const [ok] = await api.appLogin('amy@orvel.shop', 'Orvel1234')
-    expect(isSuccess(ok)).toBe(true)
-    expect(readDataRecord<AppCustomer>(ok)).toMatchObject({ ac_id: 231, active: 'True' })
-    expect(readDataRecord(ok)).not.toHaveProperty('password')
-    expect(isSuccess((await api.appLogin('M00487', 'Kelvin5678'))[0])).toBe(true)
-    expect(isSuccess((await api.appLogin('amy@orvel.shop', 'orvel1234'))[0])).toBe(false)
+    expect(ok).toMatchObject({ kind: 'member', record: { ac_id: 231, active: 'True' } })
+    expect(ok.kind === 'member' && ok.record).not.toHaveProperty('password')
+    expect((await api.appLogin('M00487', 'Kelvin5678'))[0].kind).toBe('member')
+    expect((await api.appLogin('amy@orvel.shop', 'orvel1234'))[0]).toEqual({ kind: 'refused' })
   })
 
   it('recovers a password: code mailed (reply as JSON text), code checked, new password with a slash works', async () => {
-    const [sent] = await api.customers.forgotPassword('amy@orvel.shop')
-    expect(typeof sent).toBe('string')
-    expect(passwordSucceeded(sent)).toBe(true)
+    expect(await api.customers.forgotPassword('amy@orvel.shop')).toEqual(['done', undefined])
     const code = String((await standin.control.db()).mails?.at(-1)?.code)
-    expect(
-      passwordSucceeded(
-        (await api.customers.verifyCode('amy@orvel.shop', '0000' === code ? '1111' : '0000'))[0],
-      ),
-    ).toBe(false)
-    expect(passwordSucceeded((await api.customers.verifyCode('amy@orvel.shop', code))[0])).toBe(true)
-    expect(passwordSucceeded((await api.customers.resetPassword('amy@orvel.shop', 'New/Pass!*()'))[0])).toBe(
-      true,
-    )
+    const wrong = '0000' === code ? '1111' : '0000'
+    expect((await api.customers.verifyCode('amy@orvel.shop', wrong))[0]).toBe('refused')
+    expect((await api.customers.verifyCode('amy@orvel.shop', code))[0]).toBe('done')
+    expect((await api.customers.resetPassword('amy@orvel.shop', 'New/Pass!*()'))[0]).toBe('done')
     const paths = (await standin.control.requests()).map((r) => r.path)
     expect(paths.at(-1)).toBe(
       '/api/appcustomer/AppMemberUpdatePassword/tessavine/amy%40orvel.shop/New%2FPass%21%2A%28%29',
     )
-    expect(isSuccess((await api.appLogin('amy@orvel.shop', 'New/Pass!*()'))[0])).toBe(true)
+    expect((await api.appLogin('amy@orvel.shop', 'New/Pass!*()'))[0].kind).toBe('member')
   })
 
   it('logs a failed password GET by its template only', async () => {
@@ -226,8 +218,7 @@ describe('members', () => {
 
   it('archive deletes the signed-in member whatever it is given', async () => {
     signIn()
-    const [, error] = await api.customers.archive(999)
-    expect(error).toBeUndefined()
+    expect(await api.customers.archive(999)).toEqual([true, undefined])
     const [sent] = await standin.control.requests()
     expect(sent).toMatchObject({
       method: 'PUT',
@@ -239,15 +230,17 @@ describe('members', () => {
 
   it('update sends the loaded record whole, unknown fields included', async () => {
     const [loaded] = await api.customers.get(231)
-    const member = readDataRecord<AppCustomer>(loaded)
-    expect(member).toBeDefined()
-    const [stored] = await api.customers.update({ ...member, nickname: 'Ames' })
-    expect(readDataRecord(stored)).toMatchObject({ nickname: 'Ames', role: 1, client_code: 'tessavine' })
+    expect(loaded?.confirmed).toBe(true)
+    const [stored] = await api.customers.update({ ...loaded?.record, nickname: 'Ames' })
+    expect(stored).toMatchObject({
+      kind: 'saved',
+      record: { nickname: 'Ames', role: 1, client_code: 'tessavine' },
+    })
   })
 })
 
 describe('notifications after the join date', () => {
-  const ids = (reply: unknown) => readDataList<AppNotification>(reply).map((n) => n.an_id)
+  const ids = (notices: Notice[] | undefined) => notices?.map((n) => n.an_id)
 
   it('sends no request while signed out', async () => {
     expect(await api.notification.listByDate()).toEqual([[], undefined])
@@ -268,10 +261,9 @@ describe('notifications after the join date', () => {
         { an_id: 8, publish_datetime: '0001-01-01T00:00:00', created_date: '2024-03-14T00:00:00' },
       ],
     })
-    const [reply, error] = await api.notification.listByDate()
+    const [notices, error] = await api.notification.listByDate()
     expect(error).toBeUndefined()
-    expect(ids(reply)).toEqual([1, 4, 6, 7])
-    expect(reply).toMatchObject({ status: 'success' })
+    expect(ids(notices)).toEqual([1, 4, 6, 7])
   })
 
   it('reads a join date with one to seven fraction digits', async () => {
@@ -291,7 +283,7 @@ describe('notifications after the join date', () => {
   })
 
   it.each([
-    ['a failure', { status: 500 }, [], true],
+    ['a failure', { status: 500 }, undefined, true],
     ['an empty body', { body: 'empty' as const }, undefined, false],
   ])('on %s', async (_, fault, result, failed) => {
     signIn()
@@ -307,17 +299,17 @@ describe('notifications after the join date', () => {
       path: '/api/crm/appnotification/tessavine',
       body: { json: { status: 'success', data: '' } },
     })
-    expect(await api.notification.listByDate()).toEqual([{ status: 'success', data: '' }, undefined])
+    expect(await api.notification.listByDate()).toEqual([[], undefined])
   })
 
-  it('gives an empty list and a failure for a data that is neither empty nor a list', async () => {
+  it('gives a failure for a data that is neither empty nor a list', async () => {
     signIn()
     await standin.control.fault({
       path: '/api/crm/appnotification/tessavine',
       body: { json: { status: 'success', data: { an_id: 1 } } },
     })
     const [reply, error] = await api.notification.listByDate()
-    expect(reply).toEqual([])
+    expect(reply).toBeUndefined()
     expect(isFailure(error)).toBe(true)
   })
 })
@@ -326,7 +318,7 @@ describe('dashboard loaders', () => {
   it('dashboardListFirst gives the banner list, or the banner failure inside its pair', async () => {
     const { banner } = await api.dashboardListFirst()
     expect(banner[1]).toBeUndefined()
-    expect((banner[0] as unknown[]).length).toBe(3)
+    expect(banner[0]?.length).toBe(3)
     await standin.control.fault({ path: '/api/crm/appbanner/tessavine', status: 500 })
     const failed = await api.dashboardListFirst()
     expect(failed.banner[0]).toBeUndefined()
@@ -336,7 +328,7 @@ describe('dashboard loaders', () => {
   it('dashboardList gives both lists, and none when the second request fails, both being sent in order', async () => {
     const both = await api.dashboardList()
     expect(both?.post[1]).toBeUndefined()
-    expect((both?.members[0] as unknown[]).length).toBeGreaterThan(0)
+    expect(both?.members[0]?.length).toBeGreaterThan(0)
     await standin.control.clearRequests()
     await standin.control.fault({ path: '/api/crm/appgeneralcontent/tessavine', status: 500 })
     expect(await api.dashboardList()).toBeUndefined()
@@ -354,24 +346,23 @@ describe('dashboard loaders', () => {
 describe('coupons and the lucky draw', () => {
   it('a used coupon stays used', async () => {
     const [loaded] = await api.couponAssign.get(2)
-    const used = readDataRecord<AppCouponAssign>(loaded)
-    await api.couponAssign.update({ ...used, status: true })
-    expect(readDataRecord<AppCouponAssign>((await api.couponAssign.get(2))[0])?.status).toBe(false)
+    await api.couponAssign.update({ ...loaded, status: true })
+    expect((await api.couponAssign.get(2))[0]?.status).toBe(false)
   })
 
   it('an unregistered invoice answers with data as the empty text; a registered one can be drawn until used up', async () => {
-    expect((await api.appLuckyDrawPrize.getByInvoiceNo('CWB', 'NOPE'))[0]).toEqual({
+    expect(await api.appLuckyDrawPrize.getByInvoiceNo('CWB', 'NOPE')).toEqual([
+      { invoice: null, confirmed: true },
+      undefined,
+    ])
+    const decoded = readStoredInvoice({
       status: 'success',
-      data: '',
+      data: { ac_id: 231, shop_code: 'MK', invoice_no: 'MK-1', no_of_draws: 1 },
     })
-    const [imported] = await api.appLuckyDrawPrize.importNewInvoice({
-      ac_id: 231,
-      shop_code: 'MK',
-      invoice_no: 'MK-1',
-      no_of_draws: 1,
-    })
-    const aldi = readDataRecord<{ aldi_id: number }>(imported)?.aldi_id ?? 0
-    expect(readDataRecord((await api.appLuckyDrawPrize.drawAction(aldi))[0])).toHaveProperty('aldp_id')
-    expect(isSuccess((await api.appLuckyDrawPrize.drawAction(aldi))[0])).toBe(false)
+    if (typeof decoded === 'symbol' || !decoded.invoice) throw new Error('no invoice')
+    const [imported] = await api.appLuckyDrawPrize.importNewInvoice(decoded.invoice)
+    const aldi = imported?.aldi_id ?? 0
+    expect((await api.appLuckyDrawPrize.drawAction(aldi))[0]).toHaveProperty('aldp_id')
+    expect(await api.appLuckyDrawPrize.drawAction(aldi)).toEqual([null, undefined])
   })
 })

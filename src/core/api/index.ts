@@ -92,6 +92,6 @@ export function useApi(): Api {
 export * from './pair'
 export { encodeSegment, buildPath, type ApiPath, type SegmentValue } from './path'
 export type { SessionSource, SessionAccessors } from './session'
-export type { ApiContext, Pair, ListByDatePair } from './loyalty'
+export type { ApiContext, Pair } from './loyalty'
 export type { QueueCaller, QueueFields, InvoiceCodes, PosProfileUpdate, PosLoginUpdate } from './pos'
 export type { PushMessage } from './receipt'

@@ -4,16 +4,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { startTestStandin } from '../../../standin/testing'
 import { useUserStore, type UserStore } from '@/core/session/user'
 import { createApi, isFailure, type Api } from './index'
-import { isSuccess, readDataRecord } from './readers'
-import {
-  posExchangeDone,
-  readPosAddReply,
-  readPosCoupons,
-  readQrText,
-  readQueueAnswer,
-  readQueueInfoList,
-} from './pos-readers'
 import { readMemberProfile, readPointHistory } from './replies/member'
+import { readQrText, readTillCoupons } from './replies/wallet'
 import { UNREADABLE } from './typed'
 import type { NewMemberForm } from './records'
 
@@ -60,35 +52,28 @@ const lastPath = async () => (await standin.control.requests()).at(-1)?.path
 
 describe('customer: reply forms', () => {
   it.each([
-    ['profile', () => api.customer.profile(), readMemberProfile],
-    ['pointHistory', () => api.customer.pointHistory(), readPointHistory],
-    ['couponList', () => api.customer.couponList(), readPosCoupons],
-  ] as const)('%s reads the same as the payload and as its JSON text', async (operation, call, read) => {
+    ['profile', () => api.customer.profile()],
+    ['pointHistory', () => api.customer.pointHistory()],
+    ['couponList', () => api.customer.couponList()],
+  ] as const)('%s reads the same as the payload and as its JSON text', async (operation, call) => {
     signIn('amy')
     await forms(operation, 'payload')
     const [payload, e1] = await call()
     await forms(operation, 'text')
     const [text, e2] = await call()
     expect([e1, e2]).toEqual([undefined, undefined])
-    expect(typeof payload).toBe('object')
-    expect(typeof text).toBe('string')
-    expect(read(text)).toEqual(read(payload))
-    expect(read(payload)).toBeTruthy()
-    expect(read(payload)).not.toBe(UNREADABLE)
+    expect(payload).toBeTruthy()
+    expect(text).toEqual(payload)
   })
 
   it('reads the profile fields the level needs, and a text that is not JSON as no profile', async () => {
     signIn('kelvin')
-    const [reply] = await api.customer.profile()
-    expect(readMemberProfile(reply)).toMatchObject({
-      custtype_name: 'Gold',
-      up_to_cust_type_id: '0',
-      points: 5420,
-    })
+    const [profile] = await api.customer.profile()
+    expect(profile).toMatchObject({ custtype_name: 'Gold', up_to_cust_type_id: '0', points: 5420 })
     expect(readMemberProfile('{"points": 1')).toBe(UNREADABLE)
     // Not JSON, so no list: the screens read it as no rows, or as a failed load.
     expect(readPointHistory('not json')).toBeNull()
-    expect(readPosCoupons('{"coupon_list": "none"}')).toBeUndefined()
+    expect(readTillCoupons('{"coupon_list": "none"}')).toBe(UNREADABLE)
   })
 
   it.each(['raw', 'payload', 'text'])(
@@ -103,18 +88,22 @@ describe('customer: reply forms', () => {
       })
       const [coupon] = await api.customer.getCouponQRCode(5001)
       const [card] = await api.customer.encryptQrCode('0'.repeat(33))
-      expect(typeof coupon === 'string' && coupon.includes('"')).toBe(form === 'text')
-      expect(readQrText(coupon)).toMatch(/^CPN[\w-]{40}$/)
-      expect(readQrText(card)).toMatch(/^ORV1[\w-]{40}$/)
+      expect(coupon).toMatch(/^CPN[\w-]{40}$/)
+      expect(card).toMatch(/^ORV1[\w-]{40}$/)
     },
   )
 
-  it('a QR text holding a quote that does not decode to a text reads as nothing; digits stay digits', () => {
-    expect(readQrText('"unterminated')).toBeUndefined()
-    expect(readQrText('{"a":1}')).toBeUndefined()
-    expect(readQrText('plain-text')).toBe('plain-text')
-    expect(readQrText(123456)).toBe('123456')
-    expect(readQrText('')).toBeUndefined()
+  it.each([
+    ['"unterminated', UNREADABLE],
+    ['{"a":1}', UNREADABLE],
+    ['', UNREADABLE],
+    ['plain-text', 'plain-text'],
+    // Any text is a code to draw: blanks and letters of any script included.
+    ['ORV1 會員 42', 'ORV1 會員 42'],
+    ['"ORV1 會員 42"', 'ORV1 會員 42'],
+    [123456, '123456'],
+  ])('the QR text %j reads as %j', (reply, content) => {
+    expect(readQrText(reply)).toBe(content)
   })
 })
 
@@ -139,14 +128,14 @@ describe('customer: the point-of-sale id in the path', () => {
     expect(await lastPath()).toBe('/api/kelvo/retail/Points/GetCouponQRCode/tessavine//5001')
   })
 
-  it('reads the session at the call, and a total of 0 comes as (none, 0)', async () => {
+  it('reads the session at the call, and a total of 0 (an empty body) reads 0', async () => {
     const totalPoints = api.customer.totalPoints
     signIn('amy')
     expect(await totalPoints()).toEqual([1280, undefined])
     signIn('kelvin')
     expect(await totalPoints()).toEqual([5420, undefined])
     await standin.control.seed({ posProfiles: [{ cust_id: '100487', points: 0 }] })
-    expect(await totalPoints()).toEqual([undefined, 0])
+    expect(await totalPoints()).toEqual([0, undefined])
   })
 
   it('the member QR payload goes as the last segment; a payload that is not 33 digits is refused', async () => {
@@ -171,15 +160,15 @@ describe('customer: creating and syncing a member', () => {
   })
 
   it('creates the member (reply as JSON text), who can then sign in; the same address again is refused', async () => {
-    const [reply] = await api.customer.add(form('dora@orvel.shop'))
-    expect(typeof reply).toBe('string')
-    const added = readPosAddReply(reply)
-    expect(added).toMatchObject({ status: 'success', data: { birthday: '1999-02-03T00:00:00' } })
+    const [added] = await api.customer.add(form('dora@orvel.shop'))
+    expect(added).toMatchObject({ kind: 'created', echoedBirthday: '1999-02-03T00:00:00' })
     const [signedIn] = await api.appLogin('dora@orvel.shop', 'Dora/1357?')
-    expect(readDataRecord(signedIn)).toMatchObject({ cust_id: added?.cust_id })
+    expect(signedIn.kind === 'member' && Number(signedIn.record.cust_id)).toEqual(
+      added.kind === 'created' && added.custId,
+    )
 
     const [again] = await api.customer.add(form('Dora@orvel.shop'))
-    expect(readPosAddReply(again)).toMatchObject({ status: 'fail', message: 'User is exist, fail to create' })
+    expect(again).toEqual({ kind: 'exists' })
     const [sent] = (await standin.control.requests()).filter((r) => r.path.includes('AddCustomerProfile'))
     expect(sent?.path).toBe('/api/kelvo/retail/AddCustomerProfile/tessavine/')
   })
@@ -195,7 +184,7 @@ describe('customer: creating and syncing a member', () => {
       age_group_id: -1,
       cust_id: 100231,
     }
-    expect(await api.customer.updatePOS(profile)).toEqual([{ success: 1, message: 'Updated' }, undefined])
+    expect(await api.customer.updatePOS(profile)).toEqual([true, undefined])
     const login = { login_type: 0, pre_tel: '', tel: '91234567', email: 'amy@orvel.shop', cust_id: 100231 }
     expect((await api.customer.updatePOSPhoneEmail(login))[1]).toBeUndefined()
     const sent = (await standin.control.requests()).map((r) => [r.path, JSON.parse(r.body) as unknown])
@@ -220,13 +209,13 @@ describe('coupon: point-of-sale exchanges', () => {
     async (_, type, cash, gift, tail, form) => {
       signIn('amy')
       await forms('redeemPOSCoupon', form)
-      const [reply, error] = await api.coupon.redeemPOSCoupon(type, 300, cash, gift)
+      const [done, error] = await api.coupon.redeemPOSCoupon(type, 300, cash, gift)
       expect(error).toBeUndefined()
-      expect(posExchangeDone(reply)).toBe(true)
+      expect(done).toBe(true)
       expect(await lastPath()).toBe(`/api/kelvo/retail/Points/RedeemPOSCouponToUser/tessavine/100231${tail}`)
       expect(await points('100231')).toBe(980)
       const [coupons] = await api.customer.couponList()
-      expect(readPosCoupons(coupons)).toContainEqual(
+      expect(coupons).toContainEqual(
         expect.objectContaining({ cash_coupon_id: cash, gift_coupon_id: gift, redeem: 0 }),
       )
     },
@@ -234,8 +223,8 @@ describe('coupon: point-of-sale exchanges', () => {
 
   it('an exchange beyond the points is not done, and leaves the points', async () => {
     signIn('amy')
-    const [reply] = await api.coupon.redeemPOSCoupon(1, 5000, 'CC050', -1)
-    expect(posExchangeDone(reply)).toBe(false)
+    const [done] = await api.coupon.redeemPOSCoupon(1, 5000, 'CC050', -1)
+    expect(done).toBe(false)
     expect(await points('100231')).toBe(1280)
     const [, error] = await api.coupon.addwebCoupon(5000, 3)
     expect(isFailure(error) && error.status).toBe(400)
@@ -257,8 +246,8 @@ describe('coupon: point-of-sale exchanges', () => {
   })
 
   it('keeps the loyalty-service calls of the coupon group beside the point-of-sale ones', async () => {
-    const [reply] = await api.coupon.list()
-    expect(isSuccess(reply)).toBe(true)
+    const [definitions] = await api.coupon.list()
+    expect(definitions?.length).toBeGreaterThan(0)
   })
 })
 
@@ -271,18 +260,15 @@ describe('shopQueue', () => {
     await frozen()
     const [list] = await api.shopQueue.list(wan)
     const [taken] = await api.shopQueue.getQueueNo({ ...wan, ppl: 4 })
-    const queueNo = readQueueAnswer(taken)?.data?.queue_no
+    const queueNo = taken?.kind === 'given' ? taken.queueNo : undefined
     const [ahead] = await api.shopQueue.getAhead({ ...wan, queue_no: queueNo })
     expect(await bodies()).toEqual([
       `{"merchant_id":18969,"sub_merchant_id":102,"merchant_valid_code":"${CODE}"}`,
       `{"merchant_id":18969,"sub_merchant_id":102,"merchant_valid_code":"${CODE}","sn":2,"ppl":4}`,
       `{"merchant_id":"018969","merchant_valid_code":"${CODE}","sn":"2","sub_merchant_id":"102","queue_no":45}`,
     ])
-    expect(readQueueInfoList(list)).toEqual([
-      { dispord: 'A', ppl_start: 1, ppl_to: 4, cur_no: 42, next_no: 45 },
-    ])
-    expect(isSuccess(ahead) && typeof (ahead as { data: unknown }).data).toBe('string')
-    expect(readQueueAnswer(ahead)).toMatchObject({ success: true, data: { pre_queue_count: 3 } })
+    expect(list).toEqual([{ dispord: 'A', ppl_start: 1, ppl_to: 4, cur_no: 42, next_no: 45 }])
+    expect(ahead).toEqual({ count: 3 })
   })
 
   it('reads the answer the same when data comes already decoded', async () => {
@@ -290,27 +276,28 @@ describe('shopQueue', () => {
     const [asText] = await api.shopQueue.list(wan)
     await forms('queue', 'payload')
     const [asRecord] = await api.shopQueue.list(wan)
-    expect(typeof (asRecord as { data: unknown }).data).toBe('object')
-    expect(readQueueAnswer(asRecord)).toEqual(readQueueAnswer(asText))
+    expect(asRecord).toHaveLength(1)
+    expect(asRecord).toEqual(asText)
   })
 
   it('numbers move: tickets take the next number, a cancellation shortens the wait, served parties pass', async () => {
     await frozen()
-    const take = async () =>
-      readQueueAnswer((await api.shopQueue.getQueueNo({ ...wan, ppl: 2 }))[0])?.data?.queue_no
+    const take = async () => {
+      const [given] = await api.shopQueue.getQueueNo({ ...wan, ppl: 2 })
+      return given?.kind === 'given' ? given.queueNo : undefined
+    }
     const first = await take()
     const second = await take()
     expect([first, second]).toEqual([45, 46])
-    const ahead = async (queue_no: unknown) =>
-      readQueueAnswer((await api.shopQueue.getAhead({ ...wan, queue_no: queue_no as number }))[0])?.data
-        ?.pre_queue_count
+    const ahead = async (queue_no: number | string | undefined) =>
+      (await api.shopQueue.getAhead({ ...wan, queue_no }))[0]?.count
     expect(await ahead(second)).toBe(4)
     const [cancelled] = await api.shopQueue.cancelQueueNo({ ...wan, queue_no: first })
-    expect(readQueueAnswer(cancelled)?.success).toBe(true)
+    expect(cancelled).toEqual({ cancelled: true })
     expect(await ahead(second)).toBe(3)
     expect(await ahead(first)).toBe(-3)
     const [again] = await api.shopQueue.cancelQueueNo({ ...wan, queue_no: first })
-    expect(readQueueAnswer(again)?.success).toBe(false)
+    expect(again).toEqual({ cancelled: false })
 
     // Four parties served since: the ticket's turn; one more and it has lapsed.
     const db = await standin.control.db()
@@ -329,10 +316,7 @@ describe('shopQueue', () => {
 
   it("a refused number comes with message_code -1 and the service's words", async () => {
     const [reply] = await api.shopQueue.getQueueNo({ sub_merchant_id: 301, sn: 1, ppl: 2 })
-    expect(readQueueAnswer(reply)).toMatchObject({
-      message_code: -1,
-      message: expect.stringMatching(/not available/),
-    })
+    expect(reply).toEqual({ kind: 'refused', message: expect.stringMatching(/not available/) })
   })
 
   it.each([
@@ -373,7 +357,7 @@ describe('appLuckyDrawPrize.invoiceQR', () => {
   it("registers for the session's member with the fixed last segment 3 and the full body", async () => {
     signIn('amy')
     const [reply] = await api.appLuckyDrawPrize.invoiceQR(codes(1))
-    expect(readDataRecord(reply)).toEqual({
+    expect(reply?.record).toEqual({
       ac_id: 231,
       shop_code: 'MKK',
       invoice_no: 'MKK-20250820-0311',
@@ -390,12 +374,12 @@ describe('appLuckyDrawPrize.invoiceQR', () => {
 
   it("names another member's invoice by its owner, and gives no data for codes that name nothing", async () => {
     signIn('amy')
-    expect(readDataRecord((await api.appLuckyDrawPrize.invoiceQR(codes(2)))[0])?.ac_id).toBe(487)
+    expect((await api.appLuckyDrawPrize.invoiceQR(codes(2)))[0]?.ac_id).toBe(487)
     const [unknown] = await api.appLuckyDrawPrize.invoiceQR({
       decryption_string: 'x',
       decryption_string_2: 'y',
     })
-    expect(readDataRecord(unknown)).toBeUndefined()
+    expect(unknown).toBeNull()
     expect((await api.appLuckyDrawPrize.prizeList())[1]).toBeUndefined()
   })
 })

@@ -1,11 +1,19 @@
 // Calls to the shop's point-of-sale system, which the loyalty service fronts under /kelvo/.
-// Most answer without the envelope, with the payload or its JSON text: read them through
-// ./pos-readers. The member's point-of-sale id is read from the session at every call.
-import type { ApiContext, Pair } from './loyalty'
+// Most answer without the envelope, with the payload or its JSON text; each operation's reader
+// (./replies) takes both forms alike. The member's point-of-sale id is read from the session
+// at every call.
+import type { ApiContext } from './loyalty'
 import type { RequestBody } from './http'
-import type { NewMemberForm, NumberOrText, QueueRequest } from './records'
-import { errorPair, localFailure } from './pair'
-import { readInteger } from './readers'
+import type { NewMemberForm, QueueRequest } from './records'
+import { errorPair, localFailure, type ResultPair } from './pair'
+import { readInteger, type NumberOrText } from './fields'
+import { answered, reads, settles } from './typed'
+import { readCreation, readTotalPoints } from './replies/account'
+import { luckyDrawReplies } from './replies/luckyDraw'
+import { readMemberProfile, readPointHistory } from './replies/member'
+import { readAhead, readCancel, readGivenNumber, readQueueTypes } from './replies/queue'
+import { readCardCode } from './replies/shell'
+import { readQrText, readRedeemed, readTillCoupons } from './replies/wallet'
 
 /** The body of `updatePOS`, as the point-of-sale sync builds it. */
 export interface PosProfileUpdate {
@@ -64,7 +72,7 @@ export interface PosSettings {
   log: (line: string) => void
 }
 
-const asBody = (record: object): RequestBody => record as RequestBody
+const asBody = (record: object): RequestBody => ({ ...record })
 
 type QueueBuild = { body: QueueRequest; refused?: undefined } | { body?: undefined; refused: string }
 
@@ -111,74 +119,87 @@ export function posOperations(ctx: ApiContext, settings: PosSettings) {
   const customerId = () => session.customerId()
 
   const customer = {
-    /** `PosProfile`, or its JSON text: read with `readMemberProfile` (replies/member). */
-    profile: (): Promise<Pair> =>
-      request.get(
-        path('/kelvo/retail/Member/GetFromPOSCustId/{tenant}/{customerId}', { customerId: customerId() }),
-      ),
-    /** The points total, to be stored as it came. A total of 0 arrives as (none, 0). */
-    totalPoints: (): Promise<Pair> =>
-      request.get(
-        path('/kelvo/retail/Points/GetAppTotalPoints/{tenant}/{customerId}', { customerId: customerId() }),
-      ),
-    /** A list of `PointHistoryEntry`, or its JSON text: read with `readPointHistory` (replies/member). */
-    pointHistory: (): Promise<Pair> =>
-      request.get(
-        path('/kelvo/retail/Points/GetAppPoints/{tenant}/{customerId}', { customerId: customerId() }),
-      ),
-    /** `{ coupon_list }` of `PosCoupon`, or its JSON text: read with `readPosCoupons`. */
-    couponList: (): Promise<Pair> =>
-      request.get(
-        path('/kelvo/retail/Points/GetUserCouponsList/{tenant}/{customerId}', { customerId: customerId() }),
-      ),
-    /** The coupon's QR text, maybe as a JSON text: read with `readQrText`. */
-    getCouponQRCode: (id: number | string): Promise<Pair> =>
-      request.get(
-        path('/kelvo/retail/Points/GetCouponQRCode/{tenant}/{customerId}/{id}', {
-          customerId: customerId(),
-          id,
-        }),
-      ),
-    /** The member card's QR text as a JSON text, for the 33-digit payload: read with `readQrText`. */
-    encryptQrCode: (payload: string): Promise<Pair> =>
-      request.get(path('/kelvo/retail/Member/MemberQRCodeEncrypt/{tenant}/{payload}', { payload })),
-    /** Creates the member; read the reply with `readPosAddReply`. */
-    add: (member: NewMemberForm): Promise<Pair> =>
-      request.post(path('/kelvo/retail/AddCustomerProfile/{tenant}/'), asBody(member)),
-    /** Copies the profile to the point of sale; callers only log the reply. */
-    updatePOS: (profile: PosProfileUpdate): Promise<Pair> =>
-      request.post(path('/kelvo/retail/Member/UpdateAppUserToPOS/{tenant}/'), asBody(profile)),
+    /** The member's profile (its record or JSON text alike). */
+    profile: () =>
+      request
+        .get(
+          path('/kelvo/retail/Member/GetFromPOSCustId/{tenant}/{customerId}', { customerId: customerId() }),
+        )
+        .then(reads(readMemberProfile, 'customer.profile')),
+    /** The points total as it came, to be stored so; a total of 0 arrives as an empty body. */
+    totalPoints: () =>
+      request
+        .get(
+          path('/kelvo/retail/Points/GetAppTotalPoints/{tenant}/{customerId}', { customerId: customerId() }),
+        )
+        .then(settles(readTotalPoints)),
+    /** The member's point records, or null for a body that holds no list. */
+    pointHistory: () =>
+      request
+        .get(path('/kelvo/retail/Points/GetAppPoints/{tenant}/{customerId}', { customerId: customerId() }))
+        .then(reads(readPointHistory, 'customer.pointHistory')),
+    /** The member's till coupons. */
+    couponList: () =>
+      request
+        .get(
+          path('/kelvo/retail/Points/GetUserCouponsList/{tenant}/{customerId}', { customerId: customerId() }),
+        )
+        .then(reads(readTillCoupons, 'customer.couponList')),
+    /** The coupon's QR text. */
+    getCouponQRCode: (id: number | string) =>
+      request
+        .get(
+          path('/kelvo/retail/Points/GetCouponQRCode/{tenant}/{customerId}/{id}', {
+            customerId: customerId(),
+            id,
+          }),
+        )
+        .then(reads(readQrText, 'customer.getCouponQRCode')),
+    /** The member card's QR text for the 33-digit payload. */
+    encryptQrCode: (payload: string) =>
+      request
+        .get(path('/kelvo/retail/Member/MemberQRCodeEncrypt/{tenant}/{payload}', { payload }))
+        .then(reads(readCardCode, 'customer.encryptQrCode')),
+    /** Creates the member: created (with the new id), exists, used before or refused. */
+    add: (member: NewMemberForm) =>
+      request
+        .post(path('/kelvo/retail/AddCustomerProfile/{tenant}/'), asBody(member))
+        .then(settles(readCreation)),
+    /** Copies the profile to the point of sale; callers only log whether it answered. */
+    updatePOS: (profile: PosProfileUpdate) =>
+      request.post(path('/kelvo/retail/Member/UpdateAppUserToPOS/{tenant}/'), asBody(profile)).then(answered),
     /** Copies the phone and e-mail address to the point of sale; callers ignore the reply. */
-    updatePOSPhoneEmail: (login: PosLoginUpdate): Promise<Pair> =>
-      request.post(path('/kelvo/retail/Member/UpdateAppUserLoginToPOS/{tenant}/'), asBody(login)),
+    updatePOSPhoneEmail: (login: PosLoginUpdate) =>
+      request
+        .post(path('/kelvo/retail/Member/UpdateAppUserLoginToPOS/{tenant}/'), asBody(login))
+        .then(answered),
   }
 
   const coupon = {
     /** Takes the claim points for a web coupon; test only the error slot. */
-    addwebCoupon: (points: number, acdId: number): Promise<Pair> =>
-      request.get(
-        path('/kelvo/retail/Points/AddWebCouponToUser/{tenant}/{customerId}/{points}/{acdId}', {
-          customerId: customerId(),
-          points,
-          acdId,
-        }),
-      ),
+    addwebCoupon: (points: number, acdId: number) =>
+      request
+        .get(
+          path('/kelvo/retail/Points/AddWebCouponToUser/{tenant}/{customerId}/{points}/{acdId}', {
+            customerId: customerId(),
+            points,
+            acdId,
+          }),
+        )
+        .then(answered),
     /**
      * Exchanges points for a point-of-sale coupon. Type 1 (cash): (1, points, itemCode, -1);
-     * type 2 (gift): (2, points, -1, itemCode). Done when `posExchangeDone(result)`.
+     * type 2 (gift): (2, points, -1, itemCode). True when the exchange is done.
      */
-    redeemPOSCoupon: (
-      type: number,
-      points: number,
-      cashCouponId: NumberOrText,
-      giftCouponId: NumberOrText,
-    ): Promise<Pair> =>
-      request.get(
-        path(
-          '/kelvo/retail/Points/RedeemPOSCouponToUser/{tenant}/{customerId}/{type}/{points}/{cashCouponId}/{giftCouponId}',
-          { customerId: customerId(), type, points, cashCouponId, giftCouponId },
-        ),
-      ),
+    redeemPOSCoupon: (type: number, points: number, cashCouponId: NumberOrText, giftCouponId: NumberOrText) =>
+      request
+        .get(
+          path(
+            '/kelvo/retail/Points/RedeemPOSCouponToUser/{tenant}/{customerId}/{type}/{points}/{cashCouponId}/{giftCouponId}',
+            { customerId: customerId(), type, points, cashCouponId, giftCouponId },
+          ),
+        )
+        .then(reads(readRedeemed, 'coupon.redeemPOSCoupon')),
     /**
      * Gives a point-of-sale coupon without points: kind 1 (cash, gift code -1) or 2 (gift, cash
      * code -1). `customerId`, when given, names the member instead of the session (the
@@ -189,28 +210,30 @@ export function posOperations(ctx: ApiContext, settings: PosSettings) {
       cashItemCode: NumberOrText,
       giftItemCode: NumberOrText,
       customerId?: NumberOrText | null,
-    ): Promise<Pair> =>
-      request.get(
-        path(
-          '/kelvo/retail/Points/AssignCouponToUser/{tenant}/{custId}/{kind}/{cashItemCode}/{giftItemCode}',
-          {
-            custId: customerId ?? session.customerId(),
-            kind,
-            cashItemCode,
-            giftItemCode,
-          },
-        ),
-      ),
+    ) =>
+      request
+        .get(
+          path(
+            '/kelvo/retail/Points/AssignCouponToUser/{tenant}/{custId}/{kind}/{cashItemCode}/{giftItemCode}',
+            {
+              custId: customerId ?? session.customerId(),
+              kind,
+              cashItemCode,
+              giftItemCode,
+            },
+          ),
+        )
+        .then(answered),
   }
 
   // Every queue call answers in the envelope; its `data` is the queue service's answer as a
-  // JSON text (or already decoded): read it with `readQueueAnswer`.
+  // JSON text (or already decoded), which the operation's reader takes alike.
   function queueCall(
     operation: 'list' | 'getQueueNo' | 'cancelQueueNo' | 'getAhead',
     template: string,
     fields: QueueFields,
     caller: QueueCaller,
-  ): Promise<Pair> {
+  ): Promise<ResultPair<unknown>> {
     const built = queueBody(operation, fields, caller, settings)
     if (built.refused !== undefined) {
       settings.log(`Queue request not sent: ${built.refused}`)
@@ -220,32 +243,39 @@ export function posOperations(ctx: ApiContext, settings: PosSettings) {
   }
 
   const shopQueue = {
-    /** The shop's queue types (`queue_info_list`); `sn` is not sent. */
-    list: (fields: QueueFields, caller: QueueCaller = 'screen'): Promise<Pair> =>
-      queueCall('list', '/kelvo/pos/queue/queueinfo/{tenant}', fields, caller),
-    /** A new number for a party of `ppl`; `message_code` -1 is a refusal with its `message`. */
-    getQueueNo: (fields: QueueFields, caller: QueueCaller = 'screen'): Promise<Pair> =>
-      queueCall('getQueueNo', '/kelvo/pos/queue/getqueueno/{tenant}', fields, caller),
-    /** `success` true when the ticket is cancelled. */
-    cancelQueueNo: (fields: QueueFields, caller: QueueCaller = 'screen'): Promise<Pair> =>
-      queueCall('cancelQueueNo', '/kelvo/pos/queue/cancelqueueno/{tenant}', fields, caller),
-    /** `data.pre_queue_count`: parties ahead; 0 the ticket's turn; negative a lapsed ticket. */
-    getAhead: (fields: QueueFields, caller: QueueCaller = 'ticket'): Promise<Pair> =>
-      queueCall('getAhead', '/kelvo/pos/queue/howmanyahead/{tenant}', fields, caller),
+    /** The shop's queue types, in the service's order; `sn` is not sent. */
+    list: (fields: QueueFields, caller: QueueCaller = 'screen') =>
+      queueCall('list', '/kelvo/pos/queue/queueinfo/{tenant}', fields, caller).then(
+        reads(readQueueTypes, 'shopQueue.list'),
+      ),
+    /** A new number for a party of `ppl`, or the queue service's refusal in its own words. */
+    getQueueNo: (fields: QueueFields, caller: QueueCaller = 'screen') =>
+      queueCall('getQueueNo', '/kelvo/pos/queue/getqueueno/{tenant}', fields, caller).then(
+        reads(readGivenNumber, 'shopQueue.getQueueNo'),
+      ),
+    /** Whether the ticket was cancelled. */
+    cancelQueueNo: (fields: QueueFields, caller: QueueCaller = 'screen') =>
+      queueCall('cancelQueueNo', '/kelvo/pos/queue/cancelqueueno/{tenant}', fields, caller).then(
+        reads(readCancel, 'shopQueue.cancelQueueNo'),
+      ),
+    /** The parties ahead: 0 the ticket's turn; negative a lapsed ticket. */
+    getAhead: (fields: QueueFields, caller: QueueCaller = 'ticket') =>
+      queueCall('getAhead', '/kelvo/pos/queue/howmanyahead/{tenant}', fields, caller).then(
+        reads(readAhead, 'shopQueue.getAhead'),
+      ),
   }
 
   const appLuckyDrawPrize = {
-    /** Registers a receipt for the signed-in member; `data` = the invoice, none for unknown codes. */
-    invoiceQR: (codes: InvoiceCodes): Promise<Pair> =>
-      request.post(
-        path('/kelvo/retail/invoiceqr/register/{tenant}/{userId}/3', { userId: session.userId() }),
-        {
+    /** Registers a receipt for the signed-in member: the invoice, or null for unknown codes. */
+    invoiceQR: (codes: InvoiceCodes) =>
+      request
+        .post(path('/kelvo/retail/invoiceqr/register/{tenant}/{userId}/3', { userId: session.userId() }), {
           encryption_string: codes.encryption_string ?? '',
           decryption_string: codes.decryption_string,
           decryption_string_2: codes.decryption_string_2,
           data: codes.data ?? '',
-        },
-      ),
+        })
+        .then(luckyDrawReplies.invoiceQR),
   }
 
   return { customer, coupon, shopQueue, appLuckyDrawPrize }

@@ -4,7 +4,6 @@ import { createPinia, setActivePinia } from 'pinia'
 import { startTestStandin } from '../../../standin/testing'
 import { useUserStore, type UserStore } from '@/core/session/user'
 import { createApi, isFailure, type ApiOptions } from './index'
-import { readDecodedInvoiceNo } from './pos-readers'
 
 let standin: Awaited<ReturnType<typeof startTestStandin>>
 let store: UserStore
@@ -81,9 +80,9 @@ describe('invoiceQRDecoder', () => {
 
   it('posts the scanned text and the tenant to /a/qrCode/, outside /api/, without Authorization', async () => {
     store.updateToken('tok-1')
-    const [result, error] = await apiWith().invoiceQRDecoder(scanned)
+    const [invoiceNo, error] = await apiWith().invoiceQRDecoder(scanned)
     expect(error).toBeUndefined()
-    expect(readDecodedInvoiceNo(result)).toBe('CWB-20250812-0031')
+    expect(invoiceNo).toBe('CWB-20250812-0031')
     const [sent] = await standin.control.requests()
     expect(sent).toMatchObject({ method: 'POST', path: '/a/qrCode/' })
     expect(sent?.headers.authorization).toBeUndefined()
@@ -91,14 +90,16 @@ describe('invoiceQRDecoder', () => {
   })
 
   it.each([
-    ['an unknown receipt', undefined, { message: 'Unknown receipt' }],
-    ['an empty reply', { body: 'empty' as const }, ''],
-    ['a reply of false', { body: { json: false } }, false],
-  ])('%s is a result without invoiceNo and no error', async (_, fault, result) => {
+    ['an unknown receipt', undefined],
+    ['an empty reply', { body: 'empty' as const }],
+    ['a reply of false', { body: { json: false } }],
+    ['an empty invoice number', { body: { json: { invoiceNo: '' } } }],
+  ])('%s names no invoice, and is no error', async (_, fault) => {
     if (fault) await standin.control.fault({ path: '/a/qrCode/', ...fault })
-    const pair = await apiWith().invoiceQRDecoder(fault ? scanned : 'not a receipt')
-    expect(pair).toEqual([result, undefined])
-    expect(readDecodedInvoiceNo(pair[0])).toBeUndefined()
+    expect(await apiWith().invoiceQRDecoder(fault ? scanned : 'not a receipt')).toEqual([
+      undefined,
+      undefined,
+    ])
   })
 
   it('a failed request is (none, failure), and the scanned text stays out of it', async () => {

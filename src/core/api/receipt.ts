@@ -2,6 +2,8 @@
 // and the push send (push client). Neither goes through the loyalty-service client.
 import { decodeOnce, toFailure, type HttpClient } from './http'
 import { errorPair, okPair, type ResultPair } from './pair'
+import { emptyAs, reads } from './typed'
+import { readScannedInvoice } from './replies/shell'
 
 export interface ReceiptDeps {
   /** The push client; absent when the build sends no push messages. */
@@ -53,16 +55,18 @@ export function receiptOperations(deps: ReceiptDeps) {
   }
 
   /**
-   * Decodes a scanned receipt QR text. Every 2xx reply gives (its body, none), an empty body
-   * included; read the invoice number with `readDecodedInvoiceNo`.
+   * Decodes a scanned receipt QR text into the invoice number it names; every 2xx reply gives
+   * (that number or none, none), an empty body included.
    */
-  async function invoiceQRDecoder(scanned: string): Promise<ResultPair> {
+  async function invoiceQRDecoder(scanned: string): Promise<ResultPair<string | undefined>> {
+    const read = reads(readScannedInvoice, 'invoiceQRDecoder', emptyAs(undefined))
     try {
       const reply = await deps.plain.post(`${deps.apiBase}${DECODER_PATH}`, {
         encryptedString: scanned,
         pos: deps.tenant,
       })
-      return okPair(decodeOnce(reply.data))
+      const body = decodeOnce(reply.data)
+      return read(body === undefined || body === null || body === '' ? errorPair('') : okPair(body))
     } catch (error) {
       return errorPair(toFailure('POST', DECODER_PATH, error))
     }

@@ -1,5 +1,5 @@
 import type { PosterRecord, SessionMember } from '@/core/session/types'
-import { readYesNo } from './readers'
+import { readFlag } from './fields'
 
 /** What the API client reads of the member session; the `user` store satisfies it. */
 export interface SessionSource {
@@ -28,7 +28,7 @@ export interface SessionAccessors {
 export function sessionAccessors(session: SessionSource): SessionAccessors {
   return {
     userId: () => session.userId,
-    userStatus: () => readYesNo(session.userData?.active),
+    userStatus: () => readFlag(session.userData?.active),
     userJoinDate: () => {
       const date = session.userData?.join_date
       return typeof date === 'string' && date !== '' ? date : false

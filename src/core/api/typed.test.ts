@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { errorPair, isFailure, localFailure, okPair } from './pair'
-import { typedPair, UNREADABLE, type Reader } from './typed'
+import { emptyAs, typedPair, UNREADABLE, type Reader } from './typed'
 
 const readCount: Reader<number> = (reply) => (typeof reply === 'number' ? reply : UNREADABLE)
 const lost = localFailure('GET', '/x/{tenant}', 'Network Error')
@@ -15,7 +15,7 @@ describe('typedPair', () => {
       value: undefined,
       failed: true,
     },
-    { name: 'a failed request', pair: errorPair(lost), empty: { value: 0 }, value: undefined, failed: true },
+    { name: 'a failed request', pair: errorPair(lost), empty: emptyAs(0), value: undefined, failed: true },
     {
       name: 'an empty body without a value for it',
       pair: errorPair(''),
@@ -26,7 +26,7 @@ describe('typedPair', () => {
     {
       name: 'an empty body with a value for it',
       pair: errorPair(0),
-      empty: { value: 0 },
+      empty: emptyAs(0),
       value: 0,
       failed: false,
     },

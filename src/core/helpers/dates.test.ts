@@ -7,13 +7,18 @@ import {
   NO_DATE,
   addDays,
   calendarDaysBetween,
+  firstNineteen,
   formatDate,
+  isBlankDate,
   isNoDate,
   parseServerDate,
   readCalendarDate,
   readHongKongDateTime,
   readLocalDateTime,
   readUtcDateTime,
+  readUtcOrZoned,
+  readWebViewDate,
+  readZonedDateTime,
   type DatePattern,
 } from './dates'
 
@@ -164,6 +169,79 @@ describe('parseServerDate', () => {
 
   it.each(['', '   ', 'soon', undefined, 12])('does not read %j', (value) => {
     expect(parseServerDate(value)).toBeUndefined()
+  })
+})
+
+describe('the no-date value', () => {
+  it.each([
+    [NO_DATE, true, true],
+    ['', false, true],
+    [undefined, false, true],
+    [null, false, true],
+    ['0001-01-01', false, false],
+    ['2024-05-03T14:05:00', false, false],
+  ])('%j is the no-date value: %j; holds no date: %j', (value, noDate, blank) => {
+    expect(isNoDate(value)).toBe(noDate)
+    expect(isBlankDate(value)).toBe(blank)
+  })
+})
+
+// The readings a Part names for one date field each: the first 19 characters (a till coupon's
+// end, at +08:00), UTC unless the text names its zone (a popup poster's window), and the web
+// view's own parse (a post's window).
+describe('date readings by Part', () => {
+  const hk19 = (value: unknown) => readHongKongDateTime(firstNineteen(value))
+  it.each([
+    [
+      'the zone-less form',
+      '2999-01-31T23:59:59',
+      hongKong(2999, 1, 31, 23, 59, 59),
+      utc(2999, 1, 31, 23, 59, 59),
+      local(2999, 1, 31, 23, 59, 59),
+    ],
+    [
+      'with "Z"',
+      '2999-01-31T23:59:59Z',
+      hongKong(2999, 1, 31, 23, 59, 59),
+      utc(2999, 1, 31, 23, 59, 59),
+      utc(2999, 1, 31, 23, 59, 59),
+    ],
+    [
+      'with an offset',
+      '2025-01-31T23:59:59+08:00',
+      hongKong(2025, 1, 31, 23, 59, 59),
+      hongKong(2025, 1, 31, 23, 59, 59),
+      hongKong(2025, 1, 31, 23, 59, 59),
+    ],
+    [
+      'with a fraction',
+      '2025-01-31T23:59:59.1234567',
+      hongKong(2025, 1, 31, 23, 59, 59),
+      utc(2025, 1, 31, 23, 59, 59, 123),
+      undefined,
+    ],
+    [
+      'with a blank',
+      '2025-01-31 23:59:59',
+      hongKong(2025, 1, 31, 23, 59, 59),
+      utc(2025, 1, 31, 23, 59, 59),
+      local(2025, 1, 31, 23, 59, 59),
+    ],
+    ['with slashes', '2025/01/31 23:59:59', undefined, undefined, local(2025, 1, 31, 23, 59, 59)],
+    ['a date alone', '2025-01-31', hongKong(2025, 1, 31), undefined, utc(2025, 1, 31)],
+    ['not a date', 'soon', undefined, undefined, undefined],
+    ['empty', '', undefined, undefined, undefined],
+    ['no text', 20250131, undefined, undefined, undefined],
+  ])('%s: %j', (_, value, first19AtHongKong, utcOrZoned, webView) => {
+    expect(hk19(value)).toBe(first19AtHongKong)
+    expect(readUtcOrZoned(value)).toBe(utcOrZoned)
+    if (webView !== undefined) expect(readWebViewDate(value)).toBe(webView)
+  })
+
+  it('reads a zone only where the text names one', () => {
+    expect(readZonedDateTime('2025-01-31T23:59:59')).toBeUndefined()
+    expect(readZonedDateTime('2025-01-31T15:59:59Z')).toBe(utc(2025, 1, 31, 15, 59, 59))
+    expect(readZonedDateTime('2025-01-31T23:59:59+0800')).toBe(hongKong(2025, 1, 31, 23, 59, 59))
   })
 })
 

@@ -15,6 +15,20 @@ export function isNoDate(value: unknown): boolean {
   return value === NO_DATE
 }
 
+/** A date field that holds no date: missing, null, the empty text or the no-date value. */
+export function isBlankDate(value: unknown): boolean {
+  return value === undefined || value === null || value === '' || isNoDate(value)
+}
+
+/**
+ * The first 19 characters of a date text ("YYYY-MM-DDTHH:mm:ss"), where a reading takes only
+ * those: a fraction or a zone after them ("2999-01-31T23:59:59Z") is not read. Anything but a
+ * text is none.
+ */
+export function firstNineteen(value: unknown): string | undefined {
+  return typeof value === 'string' ? value.slice(0, 19) : undefined
+}
+
 /** A calendar date as its parts, as the birthday fields hold it. */
 export interface CalendarDate {
   year: number
@@ -152,6 +166,36 @@ export function readHongKongDateTime(value: unknown): number | undefined {
   return atOffset(readParts(value, HONG_KONG_FORMS), 8 * 60)
 }
 
+const ZONED = /(?:Z|[+-]\d{2}:?\d{2})$/i
+
+/**
+ * A date-time that names its zone ("Z", "+08:00", "+0800") read as that instant, in ms; none
+ * for a text that names no zone or does not read.
+ */
+export function readZonedDateTime(value: unknown): number | undefined {
+  if (typeof value !== 'string' || !ZONED.test(value.trim())) return undefined
+  return parseServerDate(value.trim())?.getTime()
+}
+
+/**
+ * A date-time the service writes in UTC without a zone (the popup posters' window): read as
+ * UTC, and one that does name its zone at that zone; none when it does not read.
+ */
+export function readUtcOrZoned(value: unknown): number | undefined {
+  return readZonedDateTime(value) ?? readUtcDateTime(value)
+}
+
+/**
+ * The web view's own reading of a date text (its `Date` parser), where a Part reads a date so:
+ * a date-time without zone is local time, a date alone 00:00 UTC, a zone or offset is honoured,
+ * and the engine's other forms ("YYYY/MM/DD HH:mm:ss") are taken too. None when it does not read.
+ */
+export function readWebViewDate(value: unknown): number | undefined {
+  if (typeof value !== 'string' || value.trim() === '') return undefined
+  const at = Date.parse(value)
+  return Number.isNaN(at) ? undefined : at
+}
+
 /**
  * A server date text as a date; undefined when it does not read. This is the web view's own
  * reading: a date alone is 00:00 UTC of that day, a date-time without zone is local time, a
@@ -160,11 +204,9 @@ export function readHongKongDateTime(value: unknown): number | undefined {
  * (Safari's) still accept.
  */
 export function parseServerDate(value: unknown): Date | undefined {
-  if (typeof value !== 'string' || value.trim() === '') return undefined
-  const first = Date.parse(value)
-  if (!Number.isNaN(first)) return new Date(first)
-  const second = Date.parse(value.replace(/-/g, '/').slice(0, 19))
-  return Number.isNaN(second) ? undefined : new Date(second)
+  if (typeof value !== 'string') return undefined
+  const at = readWebViewDate(value) ?? readWebViewDate(value.replace(/-/g, '/').slice(0, 19))
+  return at === undefined ? undefined : new Date(at)
 }
 
 /** Local calendar days from `from`'s date to `to`'s date; negative when `to` lies before. */

@@ -1,4 +1,3 @@
-import { readText } from '@/core/api/readers'
 import { isWebAddress } from '@/core/platform/addresses'
 import { settings } from '@/core/settings'
 
@@ -7,7 +6,8 @@ import { settings } from '@/core/settings'
  * content server; the empty text for nothing, or for anything but an http(s) address.
  */
 export function pictureAddress(path: unknown): string {
-  const raw = readText(path).trim()
+  // Only a text names a picture: a number is no address.
+  const raw = typeof path === 'string' ? path.trim() : ''
   if (raw === '') return ''
   try {
     const { href } = new URL(raw, `${settings.contentBase}/`)

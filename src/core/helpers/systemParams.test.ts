@@ -48,12 +48,21 @@ describe('setNewSystemParam', () => {
     ['a failed request', { path: PATH, status: 500 }],
     ['a refusal', { path: PATH, body: { json: { status: 'fail', data: [] } } }],
     ['a body that is not JSON', { path: PATH, body: 'malformed' as const }],
-    ['data that is not a list', { path: PATH, body: { json: { status: 'success', data: '' } } }],
+    ['data that is not a list', { path: PATH, body: { json: { status: 'success', data: 42 } } }],
+    ['no data', { path: PATH, body: { json: { status: 'success' } } }],
   ])('keeps the earlier copy after %s', async (_case, fault) => {
     await standin.control.fault(fault)
     localStorage.setItem('sys_param', EARLIER)
     await setNewSystemParam(api)
     expect(localStorage.getItem('sys_param')).toBe(EARLIER)
+  })
+
+  // The empty text is the service's empty list: the stale copy of an earlier start goes.
+  it('keeps an empty list after data that is the empty text', async () => {
+    await standin.control.fault({ path: PATH, body: { json: { status: 'success', data: '' } } })
+    localStorage.setItem('sys_param', EARLIER)
+    await setNewSystemParam(api)
+    expect(localStorage.getItem('sys_param')).toBe('[]')
   })
 
   it('stores nothing on a first start whose load fails', async () => {

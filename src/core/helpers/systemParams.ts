@@ -1,7 +1,7 @@
 // The system parameters: loaded once per start into "sys_param" and looked up from there by the
 // shell and every screen that reads them.
 import type { Api } from '@/core/api'
-import { isRecord, isSuccess, isTruthy, readText, replyData } from '@/core/api/readers'
+import { isRecord, readText, readTruthy } from '@/core/api/fields'
 import type { SysSettingParam } from '@/core/api/records'
 import { currentLocale, type AppLocale } from '@/core/catalogues'
 import { deviceStorage } from '@/core/platform/storage'
@@ -37,16 +37,18 @@ export function systemParamInLanguage(
 }
 
 /** The active records of a parameter list, in reply order. */
-export function activeParams(list: readonly unknown[]): SysSettingParam[] {
-  return list.filter(isRecord).filter((record) => isTruthy(record.active))
+export function activeParams(list: readonly SysSettingParam[]): SysSettingParam[] {
+  return list.filter((record) => readTruthy(record.active))
 }
 
-/** Refreshes "sys_param" once per start; a failed or refused load keeps the earlier start's copy. */
+/**
+ * Refreshes "sys_param" once per start; a failed or refused load keeps the earlier start's copy.
+ * An empty list (`data` "") is the service's answer too: nothing is kept then.
+ */
 export async function setNewSystemParam(api: Api): Promise<void> {
-  const [reply] = await api.systemSettingParams.list()
-  const data = replyData(reply)
-  if (isSuccess(reply) && Array.isArray(data)) {
-    deviceStorage.setJson('sys_param', activeParams(data))
+  const [params] = await api.systemSettingParams.list()
+  if (params) {
+    deviceStorage.setJson('sys_param', activeParams(params))
   } else {
     console.warn('system parameters not loaded; the stored copy stays')
   }

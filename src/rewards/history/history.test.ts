@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { readPointHistory } from '@/core/api/replies/member'
-import { UNREADABLE } from '@/core/api/typed'
+import { reads, UNREADABLE } from '@/core/api/typed'
 import type { HistoryTextKey } from '@/member/pointHistory'
 import type { Pair } from '@/core/api'
 import { errorPair, localFailure, okPair } from '@/core/api/pair'
@@ -187,7 +187,9 @@ describe('what a row shows', () => {
 })
 
 describe('loadHistory', () => {
-  const api = (pair: Pair) => ({ customer: { pointHistory: () => Promise.resolve(pair) } }) as never
+  // The service's reply, read as the operation reads it.
+  const api = (pair: Pair) =>
+    ({ customer: { pointHistory: () => Promise.resolve(reads(readPointHistory, 'history')(pair)) } }) as never
   const reply = (body: unknown): Pair => okPair(body)
   const lost = errorPair(localFailure('GET', '/x', 'Network Error'))
 

@@ -1,8 +1,7 @@
 // The points history screen: the member's point records, newest first, in month groups. The
 // rows are the member page's rows (member/pointHistory), so both screens read a record alike.
 import type { Api } from '@/core/api'
-import type { PointHistoryEntry } from '@/core/api/records'
-import { pointHistoryPair } from '@/core/api/replies/member'
+import type { PointHistoryEntry } from '@/core/api/replies/member'
 import { loadFailed, loaded, type LoadResult } from '@/core/ui/screenLoad'
 import { historyRows, type HistoryTextKey, type PointHistoryRow } from '@/member/pointHistory'
 
@@ -42,7 +41,7 @@ export async function loadHistory(
   api: Pick<Api, 'customer'>,
   t: (key: HistoryTextKey) => string,
 ): Promise<LoadResult<HistoryMonth[]>> {
-  const [entries] = pointHistoryPair(await api.customer.pointHistory())
+  const [entries] = await api.customer.pointHistory()
   // A body that holds no list is no history here (the member page shows no rows for it).
   return entries === undefined || entries === null ? loadFailed() : loaded(historyMonths(entries, t))
 }

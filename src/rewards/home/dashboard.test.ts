@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import type { AppBanner, AppPost } from '@/core/api/records'
+import type { Rec } from '@/core/api/fields'
 import { settings } from '@/core/settings'
-import { readPostRecords } from '@/core/api/replies/content'
-import { readBannerList, readMemberStatus } from '@/core/api/replies/home'
+import { readLoadedMember } from '@/core/api/replies/account'
+import { readPostList } from '@/core/api/replies/content'
+import { memberStatusOf, readBannerList } from '@/core/api/replies/home'
 import { UNREADABLE, type Reader } from '@/core/api/typed'
 import type { AppLocale } from '@/core/catalogues'
 import {
@@ -22,6 +23,11 @@ function read<T>(reader: Reader<T>, reply: unknown): T {
   if (value === UNREADABLE) throw new Error('the reader refused the reply')
   return value
 }
+/** A banner or post record as the service sends it. */
+type AppBanner = Rec
+type AppPost = Rec
+/** The posts of a list reply's `data`, as the home screen's operation reads them. */
+const readPostRecords: Reader<ReturnType<typeof readPostList> & object> = (data) => readPostList({ data })
 const bannerEntries = (list: AppBanner[], locale: AppLocale, now: number) =>
   entriesOf(read(readBannerList, list), locale, now)
 const postSelection = (list: AppPost[], locale: AppLocale, now: number) =>
@@ -380,7 +386,7 @@ describe("the member's verified flag", () => {
     [{ status: 'success', data: { email: 'a@b' } }, false, undefined],
     ['', false, undefined],
   ])('%j with the session at %s gives %s', (reply, current, expected) => {
-    const status = readMemberStatus(reply)
-    expect(status === UNREADABLE ? undefined : verifiedChange(status, current)).toBe(expected)
+    const loaded = readLoadedMember(reply)
+    expect(loaded === UNREADABLE ? undefined : verifiedChange(memberStatusOf(loaded), current)).toBe(expected)
   })
 })

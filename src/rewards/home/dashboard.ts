@@ -1,11 +1,11 @@
 // The home screen's selections: which banners and posts show, in which order, where a tap on
 // one leads, and the member card's level figures. Pure rules over the replies as read.
-import { isFlagSet } from '@/core/api/readers'
+import { bilingual } from '@/core/api/fields'
 import type { Post } from '@/core/api/replies/content'
 import type { HomeBanner, MemberStatus } from '@/core/api/replies/home'
 import type { NumberOrText } from '@/core/api/records'
 import type { AppLocale } from '@/core/catalogues'
-import { formatDate, isNoDate, parseServerDate, readLocalDateTime } from '@/core/helpers/dates'
+import { formatDate, isBlankDate, parseServerDate, readLocalDateTime } from '@/core/helpers/dates'
 import { pictureAddress } from '@/core/helpers/pictures'
 import { decodeHtml, fillPlaceholder } from '@/core/helpers/text'
 import type { NavParams } from '@/core/router/params'
@@ -54,22 +54,24 @@ function orderOf(value: number | undefined): number {
 
 const isChinese = (locale: AppLocale) => locale === 'zh-HK'
 
+type Twinned<K extends string> = Record<K | `tc_${K}`, string>
+
 /** A title or link: the twin alone in Chinese, the English field otherwise. */
-function ownText(locale: AppLocale, english: string, chinese: string): string {
-  return isChinese(locale) ? chinese : english
+function ownText<K extends string>(locale: AppLocale, record: Twinned<K>, field: K): string {
+  return bilingual(record, field, isChinese(locale))
 }
 
 /** A picture: the screen language's field, else the English one, else the home screen's own. */
-export function pictureOf(locale: AppLocale, english: string, chinese: string): string {
-  const own = pictureAddress(ownText(locale, english, chinese))
+export function pictureOf<K extends string>(locale: AppLocale, record: Twinned<K>, field: K): string {
+  const own = pictureAddress(ownText(locale, record, field))
   if (own !== '') return own
-  const fallback = pictureAddress(english)
+  const fallback = pictureAddress(record[field])
   return fallback !== '' ? fallback : defaultPicture
 }
 
 /** A window end that is absent, empty or the service's "no date" does not limit. */
 function windowDate(value: string | undefined): Date | 'open' | 'unreadable' {
-  if (value === undefined || value === '' || isNoDate(value)) return 'open'
+  if (isBlankDate(value)) return 'open'
   return parseServerDate(value) ?? 'unreadable'
 }
 
@@ -89,12 +91,12 @@ export function bannerEntries(list: readonly HomeBanner[], locale: AppLocale, no
     .filter((banner) => bannerShows(banner, now))
     .map((banner) => ({
       key: `banner-${String(banner.ab_id ?? '')}`,
-      bannerImg: pictureOf(locale, banner.banner_img, banner.tc_banner_img),
+      bannerImg: pictureOf(locale, banner, 'banner_img'),
       order: banner.banner_order,
       type: banner.related_post_category,
       id: banner.related_post_id,
-      url: ownText(locale, banner.banner_link, banner.tc_banner_link),
-      label: ownText(locale, banner.banner_title, banner.tc_banner_title),
+      url: ownText(locale, banner, 'banner_link'),
+      label: ownText(locale, banner, 'banner_title'),
     }))
     .sort((a, b) => orderOf(a.order) - orderOf(b.order))
 }
@@ -122,7 +124,7 @@ export function sortPosts(posts: readonly Post[]): Post[] {
  * posts, hide such a post).
  */
 export function postShows(post: Post, now: number): boolean {
-  if (!isFlagSet(post.publish)) return false
+  if (!post.publish) return false
   const start = windowDate(post.publish_start_date)
   if (start === 'unreadable' || (start instanceof Date && !(start.getTime() < now))) return false
   const end = windowDate(post.publish_end_date)
@@ -172,8 +174,8 @@ export function postSelection(list: readonly Post[], locale: AppLocale, now: num
       id: post.ap_id,
       type: post.post_category,
       url: '',
-      title: ownText(locale, post.subject, post.tc_subject),
-      image: pictureOf(locale, post.feature_image, post.tc_feature_image),
+      title: ownText(locale, post, 'subject'),
+      image: pictureOf(locale, post, 'feature_image'),
       dateStr: postDateText(post),
     }))
     .slice(0, NEWS_SHOWN)
@@ -181,13 +183,13 @@ export function postSelection(list: readonly Post[], locale: AppLocale, now: num
   const scores = firstOf('score')
     .filter((post) => postShows(post, now))
     .map((post): TickerEntry => {
-      const body = decodeHtml(ownText(locale, post.post_content, post.tc_post_content)).trim()
+      const body = decodeHtml(ownText(locale, post, 'post_content')).trim()
       return {
         key: `post-${String(post.ap_id ?? '')}`,
         id: post.ap_id,
         type: post.post_category,
         url: isValidHttpUrl(body) ? body : '',
-        name: ownText(locale, post.subject, post.tc_subject),
+        name: ownText(locale, post, 'subject'),
         dateStr: postDateText(post),
       }
     })

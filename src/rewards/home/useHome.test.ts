@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { okPair, errorPair, localFailure, type ResultPair } from '@/core/api/pair'
-import { readPostRecords } from '@/core/api/replies/content'
+import { readPostList } from '@/core/api/replies/content'
 import type { HomeBanner, HomeCalls, MemberStatus } from '@/core/api/replies/home'
 import { readBannerList } from '@/core/api/replies/home'
 import type { MemberProfile } from '@/core/api/replies/member'
@@ -32,7 +32,7 @@ function read<T>(value: T | typeof UNREADABLE): T {
   return value
 }
 const BANNERS = read(readBannerList([{ ab_id: 1, active: 1, banner_img: 'uploadimages/b.svg' }]))
-const POSTS = read(readPostRecords([{ ap_id: 5, post_category: 'news', publish: 1, subject: 'News' }]))
+const POSTS = read(readPostList({ data: [{ ap_id: 5, post_category: 'news', publish: 1, subject: 'News' }] }))
 const profile = (left: number): MemberProfile => ({
   points: 0,
   custtype_name: 'Silver',

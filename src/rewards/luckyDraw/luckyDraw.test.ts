@@ -2,11 +2,11 @@ import { describe, expect, it, vi } from 'vitest'
 import type { Settings } from '@/core/settings'
 import { errorPair, localFailure, okPair, type ResultPair } from '@/core/api/pair'
 import {
-  luckyDrawCalls,
+  luckyDrawReplies,
   readDecodedInvoice,
   readDraw as readDrawReply,
   readPrizeList,
-  type LuckyDrawApi,
+  type LuckyDrawCalls,
   type LuckyDrawInvoice,
 } from '@/core/api/replies/luckyDraw'
 import { UNREADABLE } from '@/core/api/typed'
@@ -43,15 +43,27 @@ interface Replies {
 function fakeApi(replies: Replies) {
   const calls = {
     prizeList: vi.fn(() => Promise.resolve(ok([]))),
-    invoiceQR: vi.fn(() => Promise.resolve(replies.invoiceQR ?? ok(DECODED))),
-    getByInvoiceNo: vi.fn(() => Promise.resolve(replies.getByInvoiceNo ?? ok(STORED))),
-    importNewInvoice: vi.fn(() =>
+    invoiceQR: vi.fn((_codes: unknown) => Promise.resolve(replies.invoiceQR ?? ok(DECODED))),
+    getByInvoiceNo: vi.fn((_shop: string, _invoice: string) =>
+      Promise.resolve(replies.getByInvoiceNo ?? ok(STORED)),
+    ),
+    importNewInvoice: vi.fn((_record: unknown) =>
       Promise.resolve(replies.importNewInvoice ?? ok({ ...DECODED, aldi_id: 10 })),
     ),
-    drawAction: vi.fn(() => Promise.resolve(replies.drawAction ?? ok({ aldw_id: 1, aldp_id: 2 }))),
+    drawAction: vi.fn((_id: number) => Promise.resolve(replies.drawAction ?? ok({ aldw_id: 1, aldp_id: 2 }))),
   }
-  const api: LuckyDrawApi = { appLuckyDrawPrize: calls }
-  return { api: luckyDrawCalls(api), calls }
+  // The service's replies, read as the operations read them.
+  const api: LuckyDrawCalls = {
+    prizeList: () => calls.prizeList().then(luckyDrawReplies.prizeList),
+    invoiceQR: (codes) => calls.invoiceQR(codes).then(luckyDrawReplies.invoiceQR),
+    getByInvoiceNo: (shop, invoice) =>
+      calls.getByInvoiceNo(shop, invoice).then(luckyDrawReplies.getByInvoiceNo),
+    // The import sends the decoded record back whole.
+    importNewInvoice: (invoice) =>
+      calls.importNewInvoice(invoice.record).then(luckyDrawReplies.importNewInvoice),
+    drawAction: (id) => calls.drawAction(id).then(luckyDrawReplies.drawAction),
+  }
+  return { api, calls }
 }
 
 /** An invoice record as the draw reads it. */

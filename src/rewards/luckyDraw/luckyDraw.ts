@@ -2,14 +2,13 @@
 // chances it has left, and the draws it gives. The service keeps the chances and picks the
 // prize; this only reads its replies.
 import type { AppLocale } from '@/core/catalogues'
-import type { NumberOrText } from '@/core/api/records'
 import type {
   LuckyDraw,
   LuckyDrawCalls,
   LuckyDrawInvoice,
   LuckyDrawPrize,
 } from '@/core/api/replies/luckyDraw'
-import { readNumber } from '@/core/api/readers'
+import { sameId } from '@/core/api/fields'
 import { pictureAddress } from '@/core/helpers/pictures'
 
 /** The two codes of the receipt link (`invNo`, `invNo2`). */
@@ -54,14 +53,6 @@ export type DrawOutcome =
   | { kind: 'unknown' }
 
 type Calls<K extends keyof LuckyDrawCalls> = Pick<LuckyDrawCalls, K>
-
-/** Ids compared as values: the number 57 and the text "57" are the same member. */
-export function sameId(a: NumberOrText | null | undefined, b: NumberOrText | null | undefined): boolean {
-  const na = readNumber(a)
-  const nb = readNumber(b)
-  if (na !== undefined && nb !== undefined) return na === nb
-  return typeof a === 'string' && a !== '' && a === b
-}
 
 /** The chances of an invoice record. */
 export function chancesOf(invoice: LuckyDrawInvoice): CheckedInvoice {

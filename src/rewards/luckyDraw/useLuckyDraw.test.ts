@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { errorPair, localFailure, okPair, type ResultPair } from '@/core/api/pair'
-import { luckyDrawCalls, type LuckyDrawApi, type LuckyDrawCalls } from '@/core/api/replies/luckyDraw'
+import { luckyDrawReplies, type LuckyDrawCalls } from '@/core/api/replies/luckyDraw'
 import { useUserStore } from '@/core/session/user'
 
 const seen = vi.hoisted(() => ({ pushes: [] as string[], toasts: [] as string[] }))
@@ -33,24 +33,24 @@ function held() {
 }
 
 /** The service's operations, answering at once unless a test holds a reply back. */
-function fakeService(
-  hold: Partial<Record<keyof LuckyDrawApi['appLuckyDrawPrize'], () => Promise<Raw>>> = {},
-) {
+function fakeService(hold: Partial<Record<keyof LuckyDrawCalls, () => Promise<Raw>>> = {}) {
   const sent: string[] = []
-  const op = (name: keyof LuckyDrawApi['appLuckyDrawPrize'], reply: () => Raw) => (): Promise<Raw> => {
-    sent.push(name)
-    return hold[name]?.() ?? Promise.resolve(reply())
+  // The service's replies, read as the operations read them.
+  const op =
+    <K extends keyof LuckyDrawCalls>(name: K, reply: () => Raw) =>
+    (): ReturnType<(typeof luckyDrawReplies)[K]> extends infer T ? Promise<T> : never => {
+      sent.push(name)
+      const raw = hold[name]?.() ?? Promise.resolve(reply())
+      return raw.then((pair) => luckyDrawReplies[name](pair)) as never
+    }
+  const calls: LuckyDrawCalls = {
+    prizeList: op('prizeList', () => ok(PRIZES)),
+    invoiceQR: op('invoiceQR', () => ok({ ...INVOICE, aldi_id: undefined })),
+    getByInvoiceNo: op('getByInvoiceNo', () => ok(INVOICE)),
+    importNewInvoice: op('importNewInvoice', () => ok(INVOICE)),
+    drawAction: op('drawAction', () => ok({ aldw_id: 3, aldp_id: 1 })),
   }
-  const api: LuckyDrawApi = {
-    appLuckyDrawPrize: {
-      prizeList: op('prizeList', () => ok(PRIZES)),
-      invoiceQR: op('invoiceQR', () => ok({ ...INVOICE, aldi_id: undefined })),
-      getByInvoiceNo: op('getByInvoiceNo', () => ok(INVOICE)),
-      importNewInvoice: op('importNewInvoice', () => ok(INVOICE)),
-      drawAction: op('drawAction', () => ok({ aldw_id: 3, aldp_id: 1 })),
-    },
-  }
-  return { calls: luckyDrawCalls(api), sent }
+  return { calls, sent }
 }
 
 function host(calls: LuckyDrawCalls) {

@@ -5,7 +5,7 @@
 import { ref, watch } from 'vue'
 import { useRouter } from 'vue-router'
 import { useApi } from '@/core/api'
-import { luckyDrawCalls, type LuckyDrawCalls, type LuckyDrawPrize } from '@/core/api/replies/luckyDraw'
+import type { LuckyDrawCalls, LuckyDrawPrize } from '@/core/api/replies/luckyDraw'
 import { currentLocale, text, type AppLocale } from '@/core/catalogues'
 import { popMessage } from '@/core/helpers/toast'
 import { readNavParams } from '@/core/router/params'
@@ -23,7 +23,7 @@ import { checkInvoice, drawOnce, refreshInvoice, type CheckedInvoice, type Shown
  */
 export type SelectedPrize = ShownPrize & { outcome: 'prize' | 'drawn' | 'unknown' }
 
-export function useLuckyDraw(calls: LuckyDrawCalls = luckyDrawCalls(useApi())) {
+export function useLuckyDraw(calls: LuckyDrawCalls = useApi().appLuckyDrawPrize) {
   const router = useRouter()
   const store = useUserStore()
 

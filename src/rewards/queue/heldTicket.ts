@@ -2,7 +2,7 @@
 // its fields checked, kept, dropped, and its shop read for the screens and the queue requests.
 // The queue screen writes it, the shell's status check rewrites or drops it.
 import type { NumberOrText } from '@/core/api/records'
-import { isRecord, readText } from '@/core/api/readers'
+import { isRecord, readText } from '@/core/api/fields'
 import { deviceStorage } from '@/core/platform/storage'
 import type { QueueTicket } from '@/core/session/types'
 import { tellNotKept } from '@/core/ui/notKept'

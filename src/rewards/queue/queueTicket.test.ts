@@ -7,8 +7,8 @@ import type { QueueTicket } from '@/core/session/types'
 import { errorPair, okPair, type ApiError, type ApiFailure, type ResultPair } from '@/core/api/pair'
 import type { QueueCaller, QueueFields } from '@/core/api/pos'
 import type { ShopQueueTicketRecord } from '@/core/api/records'
-import { queueReplies, readAhead } from '@/core/api/replies/queue'
-import { UNREADABLE } from '@/core/api/typed'
+import { queueCalls, readAhead, readUpdatedRecord } from '@/core/api/replies/queue'
+import { reads, UNREADABLE } from '@/core/api/typed'
 import type { TicketCheckDeps as Deps } from './queueTicket'
 
 // Both catalogues loaded, as they are soon after the first screen.
@@ -59,10 +59,21 @@ function fakeApi(reply: unknown, error: ApiError = 0) {
   )
   const update = vi.fn((_record: ShopQueueTicketRecord) => Promise.resolve(pairOf({ status: 'success' })))
   const unused = () => Promise.reject(new Error('not asked by the status check'))
-  const queue = queueReplies({
+  const queue = queueCalls({
     shop: { list: unused },
-    shopQueue: { list: unused, getQueueNo: unused, cancelQueueNo: unused, getAhead },
-    shopqueueticketrecords: { add: unused, update },
+    // The service's replies, read as the operations read them.
+    shopQueue: {
+      list: unused,
+      getQueueNo: unused,
+      cancelQueueNo: unused,
+      getAhead: (fields: QueueFields, caller?: QueueCaller) =>
+        getAhead(fields, caller).then(reads(readAhead, 'parties ahead')),
+    },
+    shopqueueticketrecords: {
+      add: unused,
+      update: (record: ShopQueueTicketRecord) =>
+        update(record).then(reads(readUpdatedRecord, 'ticket record')),
+    },
   })
   const deps: Deps = { queue, now: () => new Date('2025-08-12T05:31:00.123Z') }
   return { deps, getAhead, update }
@@ -128,19 +139,23 @@ describe('the ticket status check', () => {
     expect(Loading.show).not.toHaveBeenCalled()
   })
 
-  it('a count of 0 finishes the ticket and marks its record finished at the current time', async () => {
-    const store = storeHolding(ticket)
-    const { deps, update } = fakeApi(answerOf({ pre_queue_count: 0 }))
-    await refreshTicketStatus(store, deps)
-    const finished = { ...ticket, ticketStatus: 'Queuing Completed' }
-    expect(store.userData?.queueData).toEqual(finished)
-    expect(keptTicket()).toEqual(finished)
-    expect(update).toHaveBeenCalledWith({
-      ...record,
-      queue_status: 'finished',
-      queue_updated_datetime: '2025-08-12T05:31:00.123Z',
-    })
-  })
+  // `success` as "true" or 1 was once taken as false: the ticket never finished.
+  it.each([true, 'true', 1])(
+    'a count of 0 (success %j) finishes the ticket and marks its record finished at the current time',
+    async (success) => {
+      const store = storeHolding(ticket)
+      const { deps, update } = fakeApi(answerOf({ pre_queue_count: 0 }, success))
+      await refreshTicketStatus(store, deps)
+      const finished = { ...ticket, ticketStatus: 'Queuing Completed' }
+      expect(store.userData?.queueData).toEqual(finished)
+      expect(keptTicket()).toEqual(finished)
+      expect(update).toHaveBeenCalledWith({
+        ...record,
+        queue_status: 'finished',
+        queue_updated_datetime: '2025-08-12T05:31:00.123Z',
+      })
+    },
+  )
 
   it('a count of 0 without a ticket record changes the status only', async () => {
     const { ticketRecord: _r, ...bare } = ticket
@@ -190,7 +205,7 @@ describe('the ticket status check', () => {
     ['a failed request', undefined, failure],
     ['a reply without "success"', { status: 'fail', data: '' }, 0],
     ['an answer that does not decode', { status: 'success', data: '{"succ' }, 0],
-    ['an answer whose success is not true', answerOf({ pre_queue_count: 0 }, 'true'), 0],
+    ['an answer whose success is false', answerOf({ pre_queue_count: 0 }, false), 0],
     ['an answer without data', { status: 'success', data: JSON.stringify({ success: true }) }, 0],
     ['a count that is missing', answerOf({}), 0],
     ['a count that is empty', answerOf({ pre_queue_count: '' }), 0],

@@ -3,8 +3,8 @@
 // status text changes, or the ticket is dropped.
 import { watch, type WatchStopHandle } from 'vue'
 import { useApi } from '@/core/api'
-import { isRecord } from '@/core/api/readers'
-import { queueReplies, readTicketRecord, type QueueReplies } from '@/core/api/replies/queue'
+import { isRecord } from '@/core/api/fields'
+import { queueCalls, readTicketRecord, type QueueCalls } from '@/core/api/replies/queue'
 import { text } from '@/core/catalogues'
 import { deviceStorage } from '@/core/platform/storage'
 import type { QueueTicket } from '@/core/session/types'
@@ -49,12 +49,12 @@ export function restoreHeldTicket(store: TicketStore): void {
 }
 
 export interface TicketCheckDeps {
-  queue: Pick<QueueReplies, 'ahead' | 'updateRecord'>
+  queue: Pick<QueueCalls, 'ahead' | 'updateRecord'>
   now: () => Date
 }
 
 function defaultDeps(): TicketCheckDeps {
-  return { queue: queueReplies(useApi()), now: () => new Date() }
+  return { queue: queueCalls(useApi()), now: () => new Date() }
 }
 
 /** The shop values of the status request; undefined when the ticket lacks them. */

@@ -2,10 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Settings } from '@/core/settings'
 import { createPinia, setActivePinia } from 'pinia'
 import { errorPair, okPair, type ApiError, type ApiFailure, type ResultPair } from '@/core/api/pair'
-import type { AppShopDetail, ShopQueueTicketRecord } from '@/core/api/records'
+import type { Rec } from '@/core/api/fields'
+import type { ShopQueueTicketRecord } from '@/core/api/records'
 import type { Shop } from '@/core/api/replies/content'
-import { queueReplies, readQueueShops } from '@/core/api/replies/queue'
-import { UNREADABLE } from '@/core/api/typed'
+import { queueCalls, readAddedRecord, readUpdatedRecord } from '@/core/api/replies/queue'
+import { readShopList } from '@/core/api/replies/content'
+import { reads, UNREADABLE } from '@/core/api/typed'
 import { useUserStore } from '@/core/session/user'
 import type { QueueTicket } from '@/core/session/types'
 import { recoverKeptTicket } from './heldTicket'
@@ -39,8 +41,9 @@ const words = { KILOMETER: 'Kilometers', METER: 'meter' }
 const failure: ApiFailure = { failed: true, message: 'Network Error', method: 'POST', path: '/x' }
 
 /** Shop records as the queue screen reads them from a shop list reply. */
+type AppShopDetail = Rec
 function readShops(...shops: AppShopDetail[]): Shop[] {
-  const read = readQueueShops({ status: 'success', data: shops })
+  const read = readShopList({ status: 'success', data: shops })
   if (read === UNREADABLE) throw new Error('the shop list does not read')
   return read
 }
@@ -203,7 +206,7 @@ describe('the queue types of a shop', () => {
     const rows = queueTypeRows([
       { dispord: 'A', ppl_start: 1, ppl_to: 2, cur_no: 17, next_no: '21' },
       { dispord: 'B', ppl_start: '3', ppl_to: '4', cur_no: 0, next_no: '' },
-      { dispord: 'C', ppl_start: 5, ppl_to: 8, cur_no: '0' },
+      { dispord: 'C', ppl_start: 5, ppl_to: 8, cur_no: '0', next_no: undefined },
     ])
     expect(rows).toEqual([
       { id: 'A_0', pNo: '1-2', cNo: 17, nNo: '21', ppl: 2 },
@@ -224,6 +227,15 @@ describe('reading back a number request whose reply never came', () => {
     ['another party size at its place', [{ ...asked, pNo: '1-4' }], 'not known'],
   ])('%s: a number given since is %s', (_case, listed, given) => {
     expect(numberGivenSince(asked, listed)).toBe(given)
+  })
+
+  // A next number such as "A013" was once compared as a number, and never read as unchanged.
+  it.each([
+    ['the same text number', 'A013', 'A013', 'none'],
+    ['a text number moved on', 'A013', 'A014', 'not known'],
+  ])('%s: a number given since is %s', (_case, before, now, given) => {
+    const textAsked = { ...asked, nNo: before }
+    expect(numberGivenSince(textAsked, [{ ...asked, nNo: now }])).toBe(given)
   })
 
   it('cannot tell without a next number before the request', () => {
@@ -316,13 +328,17 @@ describe('holding and dropping the ticket', () => {
 
   function deps(addReply: unknown) {
     const add = vi.fn((_record: ShopQueueTicketRecord) => Promise.resolve(pairOf(addReply)))
-    const update = vi.fn((_record: ShopQueueTicketRecord) => Promise.resolve(pairOf({ status: 'success' })))
+    const update = vi.fn((_record: Rec) => Promise.resolve(pairOf({ status: 'success' })))
     const store = useUserStore()
     const unused = () => Promise.reject(new Error('not asked here'))
-    const records = queueReplies({
+    const records = queueCalls({
       shop: { list: unused },
       shopQueue: { list: unused, getQueueNo: unused, cancelQueueNo: unused, getAhead: unused },
-      shopqueueticketrecords: { add, update },
+      // The service's replies, read as the operations read them.
+      shopqueueticketrecords: {
+        add: (r: ShopQueueTicketRecord) => add(r).then(reads(readAddedRecord, 'ticket record')),
+        update: (r: Rec) => update(r).then(reads(readUpdatedRecord, 'ticket record')),
+      },
     })
     const d: TicketDeps = { records, store, now: () => new Date('2025-08-12T02:00:00.000Z') }
     return { d, add, update, store }

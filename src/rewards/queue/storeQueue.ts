@@ -3,9 +3,10 @@
 // every rule here is a plain function of its inputs.
 import type { QueueFields } from '@/core/api'
 import type { NumberOrText, ShopQueueTicketRecord } from '@/core/api/records'
-import { readInteger, readNumber } from '@/core/api/readers'
+import type { Rec } from '@/core/api/fields'
+import { readInteger, readNumber, sameId } from '@/core/api/fields'
 import type { Shop } from '@/core/api/replies/content'
-import { readTicketRecord, type QueueInfo, type QueueReplies } from '@/core/api/replies/queue'
+import { readTicketRecord, type QueueInfo, type QueueCalls } from '@/core/api/replies/queue'
 import type { PushService } from '@/core/platform/types'
 import { formatDate } from '@/core/helpers/dates'
 import { pictureAddress } from '@/core/helpers/pictures'
@@ -158,7 +159,7 @@ export function shopTitle(shop: Pick<ShopItem, 'shopName' | 'distance'>): string
 
 /** The first shop with this id, a number matching its text form. */
 export function findShop(shops: readonly ShopItem[], id: NumberOrText): ShopItem | undefined {
-  return shops.find((shop) => shop.id !== undefined && String(shop.id) === String(id))
+  return shops.find((shop) => sameId(shop.id, id))
 }
 
 /** A called or next number; missing, empty or zero shows as "-". */
@@ -186,8 +187,9 @@ export function queueTypeRows(list: readonly QueueInfo[]): QueueTypeRow[] {
  */
 export function numberGivenSince(asked: QueueTypeRow, listed: readonly QueueTypeRow[]): 'none' | 'not known' {
   const now = listed.find((row) => row.id === asked.id && row.pNo === asked.pNo)
-  const before = readNumber(asked.nNo)
-  return now && before !== undefined && readNumber(now.nNo) === before ? 'none' : 'not known'
+  // Next numbers are ids: "A013" as well as 13; none shows as "-", which tells nothing.
+  const before = asked.nNo === '-' ? undefined : asked.nNo
+  return now && before !== undefined && sameId(now.nNo, before) ? 'none' : 'not known'
 }
 
 /** The held ticket for a number just given, its fields in the order the device keeps them. */
@@ -239,7 +241,7 @@ export function newTicketRecord(
 }
 
 /** The kept record marked cancelled now; undefined when the ticket keeps none that reads. */
-export function cancelledRecord(recordText: string | undefined, at: Date): ShopQueueTicketRecord | undefined {
+export function cancelledRecord(recordText: string | undefined, at: Date): Rec | undefined {
   const record = readTicketRecord(recordText)
   if (!record) return undefined
   return { ...record, queue_status: 'cancelled', queue_updated_datetime: at.toISOString() }
@@ -275,7 +277,7 @@ export function currentPushToken(): string {
 }
 
 export interface TicketDeps {
-  records: Pick<QueueReplies, 'addRecord' | 'updateRecord'>
+  records: Pick<QueueCalls, 'addRecord' | 'updateRecord'>
   store: TicketStore
   now: () => Date
 }

@@ -5,6 +5,16 @@ import { createPinia, setActivePinia } from 'pinia'
 import { errorPair, localFailure, okPair, type ResultPair } from '@/core/api/pair'
 import type { QueueFields } from '@/core/api/pos'
 import type { ShopQueueTicketRecord } from '@/core/api/records'
+import { readShopList } from '@/core/api/replies/content'
+import {
+  readAddedRecord,
+  readAhead,
+  readCancel,
+  readGivenNumber,
+  readQueueTypes,
+  readUpdatedRecord,
+} from '@/core/api/replies/queue'
+import { reads } from '@/core/api/typed'
 import { loadCatalogue, setLocale } from '@/core/catalogues'
 import { useUserStore } from '@/core/session/user'
 import type { QueueTicket } from '@/core/session/types'
@@ -75,7 +85,26 @@ const api = {
     update: vi.fn<(record: ShopQueueTicketRecord) => Promise<ResultPair>>(),
   },
 }
-vi.mock('@/core/api', () => ({ useApi: () => api }))
+// What the screen is given: the raw replies above, read as the operations read them.
+const typed = {
+  tenantCode: api.tenantCode,
+  shop: { list: () => api.shop.list().then(reads(readShopList, 'shops')) },
+  shopQueue: {
+    list: (fields: QueueFields) => api.shopQueue.list(fields).then(reads(readQueueTypes, 'queue types')),
+    getQueueNo: (fields: QueueFields) =>
+      api.shopQueue.getQueueNo(fields).then(reads(readGivenNumber, 'queue number')),
+    cancelQueueNo: (fields: QueueFields) =>
+      api.shopQueue.cancelQueueNo(fields).then(reads(readCancel, 'queue cancel')),
+    getAhead: () => api.shopQueue.getAhead().then(reads(readAhead, 'parties ahead')),
+  },
+  shopqueueticketrecords: {
+    add: (record: ShopQueueTicketRecord) =>
+      api.shopqueueticketrecords.add(record).then(reads(readAddedRecord, 'ticket record')),
+    update: (record: ShopQueueTicketRecord) =>
+      api.shopqueueticketrecords.update(record).then(reads(readUpdatedRecord, 'ticket record')),
+  },
+}
+vi.mock('@/core/api', () => ({ useApi: () => typed }))
 const position = { current: vi.fn(() => Promise.resolve(null)) }
 const push = { available: false, getToken: vi.fn() }
 vi.mock('@/core/platform', () => ({ phone: () => ({ position, push }) }))

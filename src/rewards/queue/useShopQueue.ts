@@ -4,7 +4,7 @@
 import { computed, ref, shallowRef, toRaw } from 'vue'
 import { useApi } from '@/core/api'
 import type { NumberOrText } from '@/core/api/records'
-import { queueReplies } from '@/core/api/replies/queue'
+import { queueCalls } from '@/core/api/replies/queue'
 import { currentLocale, text } from '@/core/catalogues'
 import { popMessage } from '@/core/helpers/toast'
 import { phone } from '@/core/platform'
@@ -44,7 +44,7 @@ interface ShopTypes {
 export function useShopQueue({ openShopId }: { openShopId?: NumberOrText } = {}) {
   const store = useUserStore()
   const api = useApi()
-  const queue = queueReplies(api)
+  const queue = queueCalls(api)
   const deps: TicketDeps = { records: queue, store, now: () => new Date() }
   const visit = useLatest()
 

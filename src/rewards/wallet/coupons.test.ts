@@ -1,13 +1,20 @@
 import { describe, expect, it } from 'vitest'
-import type { AppCouponAssign, AppCouponDetail, PosCoupon } from '@/core/api/records'
-import { readAssignment } from '@/core/api/replies/wallet'
+import type { Rec } from '@/core/api/fields'
+import {
+  readAssignment,
+  readCouponAssignment,
+  readCouponDefinition,
+  readTillCoupon,
+  type CouponAssignment,
+  type CouponDefinition,
+  type TillCoupon,
+} from '@/core/api/replies/wallet'
 import { UNREADABLE } from '@/core/api/typed'
 import {
   expiryDateText,
   openCoupon,
   posCouponIsValid,
   posEndText,
-  sameItemCode,
   usedAssignment,
   walletLists,
   webCouponIsValid,
@@ -18,45 +25,49 @@ import {
 const NOW = new Date('2025-08-20T04:00:00Z')
 const NO_DATE = '0001-01-01T00:00:00'
 
-const definition = (fields: Partial<AppCouponDetail>): AppCouponDetail => ({
-  acd_id: 1,
-  coupon_title: 'Title',
-  tc_coupon_title: '標題',
-  coupon_bg_title: 'HK$50',
-  tc_coupon_bg_title: '',
-  coupon_feature_image: 'en.png',
-  tc_coupon_feature_image: '',
-  coupon_image: 'inner.png',
-  tc_coupon_image: 'tc-inner.png',
-  coupon_details: '&lt;p&gt;x&lt;/p&gt;',
-  publish: 1,
-  claimable: 1,
-  coupon_valid_on: 'web',
-  item_code: 'ITEM',
-  effective_from: '2025-01-01T00:00:00',
-  effective_to: '2030-12-31T23:59:59',
-  created_date: '2025-01-01T00:00:00',
-  ...fields,
-})
+// The records as the service sends them, read as the wallet's operations read them.
+const definition = (fields: Rec): CouponDefinition =>
+  readCouponDefinition({
+    acd_id: 1,
+    coupon_title: 'Title',
+    tc_coupon_title: '標題',
+    coupon_bg_title: 'HK$50',
+    tc_coupon_bg_title: '',
+    coupon_feature_image: 'en.png',
+    tc_coupon_feature_image: '',
+    coupon_image: 'inner.png',
+    tc_coupon_image: 'tc-inner.png',
+    coupon_details: '&lt;p&gt;x&lt;/p&gt;',
+    publish: 1,
+    claimable: 1,
+    coupon_valid_on: 'web',
+    item_code: 'ITEM',
+    effective_from: '2025-01-01T00:00:00',
+    effective_to: '2030-12-31T23:59:59',
+    created_date: '2025-01-01T00:00:00',
+    ...fields,
+  })
 
-const assign = (fields: Partial<AppCouponAssign>): AppCouponAssign => ({
-  aca_id: 1,
-  acd_id: 1,
-  status: true,
-  effective_from: '2025-08-01T02:00:00.000Z',
-  effective_to: '2025-08-31T23:59:59',
-  coupon_code: 'CODE-1',
-  ...fields,
-})
+const assign = (fields: Rec): CouponAssignment =>
+  readCouponAssignment({
+    aca_id: 1,
+    acd_id: 1,
+    status: true,
+    effective_from: '2025-08-01T02:00:00.000Z',
+    effective_to: '2025-08-31T23:59:59',
+    coupon_code: 'CODE-1',
+    ...fields,
+  })
 
-const till = (fields: Partial<PosCoupon>): PosCoupon => ({
-  id: 5001,
-  cash_coupon_id: 'CC050',
-  gift_coupon_id: -1,
-  redeem: 0,
-  redeem_end_date: '2027-12-31T23:59:59',
-  ...fields,
-})
+const till = (fields: Rec): TillCoupon =>
+  readTillCoupon({
+    id: 5001,
+    cash_coupon_id: 'CC050',
+    gift_coupon_id: -1,
+    redeem: 0,
+    redeem_end_date: '2027-12-31T23:59:59',
+    ...fields,
+  })
 
 describe('web coupon placement', () => {
   it.each([
@@ -88,13 +99,21 @@ describe('web coupon placement', () => {
 
 describe('till coupon placement', () => {
   const window = (effective_from: unknown, effective_to: unknown) =>
-    definition({ effective_from, effective_to } as Partial<AppCouponDetail>)
+    definition({ effective_from, effective_to })
   it.each([
     ['current, unused', till({}), window('2025-01-01T00:00:00', '2030-12-31T23:59:59'), true],
     ['redeemed at a till', till({ redeem: 1 }), window('2025-01-01T00:00:00', '2030-12-31T23:59:59'), false],
     ['its own end passed', till({ redeem_end_date: '2025-08-19T23:59:59' }), window(NO_DATE, NO_DATE), false],
     ['no end of its own', till({ redeem_end_date: undefined }), window(NO_DATE, NO_DATE), false],
     ['an unreadable end', till({ redeem_end_date: 'never' }), window(NO_DATE, NO_DATE), false],
+    // Its first 19 characters are its end: a zone after them is not read.
+    ['an end with a zone', till({ redeem_end_date: '2999-01-31T23:59:59Z' }), window(NO_DATE, NO_DATE), true],
+    [
+      'an end with a fraction',
+      till({ redeem_end_date: '2999-01-31T23:59:59.5' }),
+      window(NO_DATE, NO_DATE),
+      true,
+    ],
     ['the no-date end: no end', till({ redeem_end_date: NO_DATE }), window(NO_DATE, NO_DATE), true],
     ['definition without window', till({}), window(undefined, ''), true],
     ['definition without window, redeemed', till({ redeem: 2 }), window('', NO_DATE), false],
@@ -124,6 +143,7 @@ describe('shown end dates', () => {
     [webEndText, undefined, '-'],
     [webEndText, 'end of month', ''],
     [posEndText, '2025-01-31T23:59:59', '2025-01-31'],
+    [posEndText, '2999-01-31T23:59:59Z', '2999-01-31'],
     [posEndText, NO_DATE, '-'],
     [posEndText, undefined, ''],
     [posEndText, '31-01-2025', ''],
@@ -139,27 +159,11 @@ describe('shown end dates', () => {
   })
 })
 
-describe('sameItemCode', () => {
-  it.each([
-    ['CC050', 'CC050', true],
-    [12, '12', true],
-    ['12', 12, true],
-    ['012', 12, true],
-    ['CC050', 'cc050', false],
-    ['', '', false],
-    ['', -1, false],
-    [undefined, -1, false],
-    ['CC050', -1, false],
-  ])('%o against %o: %s', (itemCode, couponId, same) => {
-    expect(sameItemCode(itemCode, couponId)).toBe(same)
-  })
-})
-
 describe('walletLists', () => {
   const build = (input: {
-    definitions?: AppCouponDetail[]
-    assigns?: AppCouponAssign[]
-    posCoupons?: PosCoupon[]
+    definitions?: CouponDefinition[]
+    assigns?: CouponAssignment[]
+    posCoupons?: TillCoupon[]
     chinese?: boolean
   }) =>
     walletLists({

@@ -1,17 +1,15 @@
 // The coupon wallet's rules: which of the member's coupons are valid and which used or expired,
 // and the dates they show.
-import type {
-  AppCouponAssign,
-  AppCouponDetail,
-  NumberOrText,
-  PosCoupon,
-  SysSettingParam,
-} from '@/core/api/records'
-import { bilingual, isFlagSet, readNumber, readText } from '@/core/api/readers'
+import type { SysSettingParam } from '@/core/api/records'
+import { bilingual, readText, sameId, type Rec } from '@/core/api/fields'
+import type { CouponAssignment, CouponDefinition, TillCoupon } from '@/core/api/replies/wallet'
 import type { AppLocale } from '@/core/catalogues'
 import {
   NO_DATE,
+  firstNineteen,
   formatDate,
+  isBlankDate,
+  isNoDate,
   parseServerDate,
   readHongKongDateTime,
   readUtcDateTime,
@@ -57,81 +55,50 @@ export const OPEN_END_TEXT = '-'
 const FIRST_DAY = readUtcDateTime(NO_DATE) ?? Number.NEGATIVE_INFINITY
 const OPEN_END = readUtcDateTime('2999-01-01T00:00:00') ?? Number.POSITIVE_INFINITY
 
-/** A field of a service record as it may come: a text, a number, a flag, or nothing. */
-export type Field = NumberOrText | boolean | null | undefined
-
-export const blank = (value: Field) => value === undefined || value === null || value === ''
-
-/** A coupon code or item code as text (the service sends either form). */
-export function codeText(value: Field): string {
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return readText(value)
-}
-
-/**
- * The till's coupon ids against a definition's `item_code`: a number equals the same number
- * written as text; an empty code matches nothing.
- */
-export function sameItemCode(itemCode: Field, couponId: Field): boolean {
-  const a = codeText(itemCode).trim()
-  const b = codeText(couponId).trim()
-  if (a === '' || b === '') return false
-  if (a === b) return true
-  const x = readNumber(a)
-  const y = readNumber(b)
-  return x !== undefined && y !== undefined && x === y
-}
-
-function sameId(a: Field, b: Field): boolean {
-  const x = readNumber(a)
-  return x !== undefined && x === readNumber(b)
-}
-
 function baseEntry(
   kind: CouponKind,
   id: string,
-  definition: AppCouponDetail,
+  definition: CouponDefinition,
   chinese: boolean,
   date: string,
 ): WalletCoupon {
-  const words = (field: string) => bilingual(definition, field, chinese)
-  const picture = (field: string) => bilingual(definition, field, chinese, true)
-  const title = words('coupon_title')
+  const title = bilingual(definition, 'coupon_title', chinese)
+  const picture = (field: 'coupon_feature_image' | 'coupon_image') =>
+    bilingual(definition, field, chinese, true)
   return {
     key: `${kind}:${id}`,
     kind,
     id,
     title,
     detailsTitle: title,
-    detailsTop: words('coupon_bg_subtitle'),
-    detailsDiscount: words('coupon_bg_title'),
-    detailsHTML: words('coupon_details'),
+    detailsTop: bilingual(definition, 'coupon_bg_subtitle', chinese),
+    detailsDiscount: bilingual(definition, 'coupon_bg_title', chinese),
+    detailsHTML: bilingual(definition, 'coupon_details', chinese),
     image: picture('coupon_feature_image'),
     innerImage: picture('coupon_image'),
     detailsDateString: date,
     dateString: date,
-    date_entered: readText(definition.created_date),
+    date_entered: definition.created_date ?? '',
     code: '',
-    coupon_valid_on: readText(definition.coupon_valid_on) || 'web',
+    coupon_valid_on: definition.coupon_valid_on || 'web',
   }
 }
 
 /** A web coupon's end as shown: the same local reading that decides whether it is still valid. */
-export function webEndText(end: Field): string {
-  if (blank(end) || end === NO_DATE) return OPEN_END_TEXT
+export function webEndText(end: string | undefined): string {
+  if (isBlankDate(end)) return OPEN_END_TEXT
   const at = parseServerDate(end)
   return at ? formatDate(at, 'YYYY-MM-DD') : ''
 }
 
 /** Where a web coupon lists, by its assignment's dates and use. */
-export function webCouponIsValid(assign: AppCouponAssign, now: Date): boolean {
-  const unused = isFlagSet(assign.status)
-  const from =
-    blank(assign.effective_from) || assign.effective_from === NO_DATE ? undefined : assign.effective_from
+export function webCouponIsValid(assign: CouponAssignment, now: Date): boolean {
+  const unused = assign.status
+  const from = isBlankDate(assign.effective_from) ? undefined : assign.effective_from
   const rawTo = assign.effective_to
   // "0001-01-01T00:00:00" as an end is no end: an open-ended definition gives such coupons.
-  const openEnd = rawTo === NO_DATE
-  const to = blank(rawTo) || openEnd ? undefined : rawTo
+  const openEnd = isNoDate(rawTo)
+  const to = isBlankDate(rawTo) ? undefined : rawTo
   if (from === undefined && to === undefined) return unused
   if (from === undefined) return false
   const start = parseServerDate(from)
@@ -143,29 +110,37 @@ export function webCouponIsValid(assign: AppCouponAssign, now: Date): boolean {
   return unused && start.getTime() < t && (end === undefined || t < end.getTime())
 }
 
+/**
+ * A till coupon's end as an instant: its first 19 characters ("YYYY-MM-DDTHH:mm:ss") at +08:00,
+ * whatever follows them (a fraction, a zone); none when missing or unreadable.
+ */
+function tillEnd(end: string | undefined): number | undefined {
+  return readHongKongDateTime(firstNineteen(end))
+}
+
 /** A till coupon's end as shown (+08:00 reading). */
-export function posEndText(end: Field): string {
-  if (end === NO_DATE) return OPEN_END_TEXT
-  const at = readHongKongDateTime(end)
+export function posEndText(end: string | undefined): string {
+  if (isNoDate(end)) return OPEN_END_TEXT
+  const at = tillEnd(end)
   return at === undefined ? '' : formatDate(at, 'YYYY-MM-DD')
 }
 
 /** Where a till coupon lists, by its own end and use and by its definition's window. */
-export function posCouponIsValid(coupon: PosCoupon, definition: AppCouponDetail, now: Date): boolean {
+export function posCouponIsValid(coupon: TillCoupon, definition: CouponDefinition, now: Date): boolean {
   const t = now.getTime()
   const endText = coupon.redeem_end_date
-  if (endText !== NO_DATE) {
-    const end = readHongKongDateTime(endText)
+  if (!isNoDate(endText)) {
+    const end = tillEnd(endText)
     if (end === undefined || end <= t) return false
   }
-  const used = (readNumber(coupon.redeem) ?? 0) > 0
+  const used = (coupon.redeem ?? 0) > 0
   const from = definition.effective_from
   const to = definition.effective_to
-  const none = (value: Field) => blank(value) || value === NO_DATE
-  if (none(from) && none(to)) return !used
+  if (isBlankDate(from) && isBlankDate(to)) return !used
+  const blank = (value: string | undefined) => value === undefined || value === ''
   if (blank(from) || blank(to)) return false
-  const start = from === NO_DATE ? FIRST_DAY : readUtcDateTime(from)
-  const finish = to === NO_DATE ? OPEN_END : readUtcDateTime(to)
+  const start = isNoDate(from) ? FIRST_DAY : readUtcDateTime(from)
+  const finish = isNoDate(to) ? OPEN_END : readUtcDateTime(to)
   if (start === undefined || finish === undefined) return false
   return start < t && t < finish && !used
 }
@@ -191,9 +166,9 @@ export function orderWebCoupons(list: readonly WalletCoupon[]): WalletCoupon[] {
 }
 
 export interface WalletInput {
-  definitions: readonly AppCouponDetail[]
-  assigns: readonly AppCouponAssign[]
-  posCoupons: readonly PosCoupon[]
+  definitions: readonly CouponDefinition[]
+  assigns: readonly CouponAssignment[]
+  posCoupons: readonly TillCoupon[]
   chinese: boolean
   now: Date
 }
@@ -203,17 +178,16 @@ export function walletLists({ definitions, assigns, posCoupons, chinese, now }: 
   const webValid: WalletCoupon[] = []
   const webPast: WalletCoupon[] = []
   for (const assign of definitions.length > 0 ? assigns : []) {
-    if (blank(assign.acd_id)) continue
     const definition = definitions.find((d) => sameId(d.acd_id, assign.acd_id) && d.coupon_valid_on !== 'pos')
-    if (!definition || !isFlagSet(definition.publish) || !isFlagSet(definition.claimable)) continue
+    if (!definition || !definition.publish || !definition.claimable) continue
     const entry = baseEntry(
       'web',
-      codeText(assign.aca_id),
+      readText(assign.aca_id),
       definition,
       chinese,
       webEndText(assign.effective_to),
     )
-    entry.code = codeText(assign.coupon_code) || codeText(definition.item_code)
+    entry.code = assign.coupon_code || definition.item_code
     ;(webCouponIsValid(assign, now) ? webValid : webPast).push(entry)
   }
 
@@ -222,19 +196,18 @@ export function walletLists({ definitions, assigns, posCoupons, chinese, now }: 
   for (const coupon of posCoupons) {
     const definition = definitions.find(
       (d) =>
-        isFlagSet(d.publish) &&
-        (sameItemCode(d.item_code, coupon.gift_coupon_id) ||
-          sameItemCode(d.item_code, coupon.cash_coupon_id)),
+        d.publish &&
+        (sameId(d.item_code, coupon.gift_coupon_id) || sameId(d.item_code, coupon.cash_coupon_id)),
     )
     if (!definition) continue
     const entry = baseEntry(
       'pos',
-      codeText(coupon.id),
+      readText(coupon.id),
       definition,
       chinese,
       posEndText(coupon.redeem_end_date),
     )
-    entry.redeem = readNumber(coupon.redeem)
+    entry.redeem = coupon.redeem
     ;(posCouponIsValid(coupon, definition, now) ? posValid : posPast).push(entry)
   }
 
@@ -272,6 +245,6 @@ export function expiryDateText(params: readonly SysSettingParam[] | undefined, l
 }
 
 /** The assignment as loaded, marked used today (local date), to go back whole. */
-export function usedAssignment(record: AppCouponAssign, today: Date): AppCouponAssign {
+export function usedAssignment(record: Rec, today: Date): Rec {
   return { ...record, status: false, coupon_use_date: formatDate(today, 'YYYY-MM-DD') }
 }

@@ -1,10 +1,10 @@
 // The points exchange over the wallet: which definitions are offered in the coupon and gift
 // lists, the points filter, and what an item's detail offers. The exchange itself: redeem.ts.
-import type { AppCouponDetail } from '@/core/api/records'
-import { bilingual, isFlagSet, readNumber, readText } from '@/core/api/readers'
+import { bilingual, readNumber } from '@/core/api/fields'
+import type { CouponDefinition } from '@/core/api/replies/wallet'
 import type { MessageKey } from '@/core/catalogues'
-import { NO_DATE, parseServerDate } from '@/core/helpers/dates'
-import { blank, codeText, webEndText, OPEN_END_TEXT, type Field } from './coupons'
+import { isBlankDate, parseServerDate } from '@/core/helpers/dates'
+import { webEndText, OPEN_END_TEXT } from './coupons'
 
 export interface ExchangeItem {
   /** The definition's `acd_id`. */
@@ -32,17 +32,15 @@ export interface ExchangeLists {
   gifts: ExchangeItem[]
 }
 
-const noDate = (value: Field) => blank(value) || value === NO_DATE
-
 /** Inside its window now: a set start before now and a set end after it, read in local time. */
-export function inWindow(definition: AppCouponDetail, now: Date): boolean {
+export function inWindow(definition: CouponDefinition, now: Date): boolean {
   const t = now.getTime()
   const { effective_from: from, effective_to: to } = definition
-  if (!noDate(from)) {
+  if (!isBlankDate(from)) {
     const start = parseServerDate(from)
     if (!start || start.getTime() >= t) return false
   }
-  if (!noDate(to)) {
+  if (!isBlankDate(to)) {
     const end = parseServerDate(to)
     if (!end || end.getTime() <= t) return false
   }
@@ -50,26 +48,25 @@ export function inWindow(definition: AppCouponDetail, now: Date): boolean {
 }
 
 /** The kind a definition is exchanged as; one without `coupon_valid_on` is a web coupon. */
-function kindOf(definition: AppCouponDetail): 'pos' | 'web' | undefined {
+function kindOf(definition: CouponDefinition): 'pos' | 'web' | undefined {
   const on = definition.coupon_valid_on
   if (on === 'pos') return 'pos'
-  if (on === 'web' || blank(on)) return 'web'
+  if (on === 'web' || on === undefined || on === '') return 'web'
   return undefined
 }
 
-function itemOf(definition: AppCouponDetail, kind: 'pos' | 'web', chinese: boolean): ExchangeItem {
-  const field = (name: string) => bilingual(definition, name, chinese, true)
-  const itemCode = codeText(definition.item_code)
-  const category = readText(definition.coupon_category)
+function itemOf(definition: CouponDefinition, kind: 'pos' | 'web', chinese: boolean): ExchangeItem {
+  const itemCode = definition.item_code
+  const category = definition.coupon_category
   const cash = category === 'invoice'
-  const end = noDate(definition.effective_to) ? undefined : webEndText(definition.effective_to)
+  const end = isBlankDate(definition.effective_to) ? undefined : webEndText(definition.effective_to)
   return {
     id: readNumber(definition.acd_id) ?? 0,
-    title: field('coupon_title'),
-    score: readNumber(definition.coupon_claim_point) ?? 0,
-    image: field('coupon_feature_image'),
-    innerImage: field('coupon_image'),
-    html: field('coupon_details'),
+    title: bilingual(definition, 'coupon_title', chinese, true),
+    score: definition.coupon_claim_point ?? 0,
+    image: bilingual(definition, 'coupon_feature_image', chinese, true),
+    innerImage: bilingual(definition, 'coupon_image', chinese, true),
+    html: bilingual(definition, 'coupon_details', chinese, true),
     endDate: end === OPEN_END_TEXT || end === '' ? undefined : end,
     coupon_valid_on: kind,
     item_code: itemCode,
@@ -84,17 +81,16 @@ function itemOf(definition: AppCouponDetail, kind: 'pos' | 'web', chinese: boole
  * (equal points keep the reply's order), every till coupon before every web coupon.
  */
 export function exchangeLists(
-  definitions: readonly AppCouponDetail[],
+  definitions: readonly CouponDefinition[],
   now: Date,
   chinese: boolean,
 ): ExchangeLists {
   const offered = definitions
     .map((definition, at) => ({ definition, at, kind: kindOf(definition) }))
-    .filter(({ definition }) => isFlagSet(definition.publish) && isFlagSet(definition.claimable))
+    .filter(({ definition }) => definition.publish && definition.claimable)
     .sort(
       (a, b) =>
-        (readNumber(a.definition.coupon_claim_point) ?? 0) -
-          (readNumber(b.definition.coupon_claim_point) ?? 0) || a.at - b.at,
+        (a.definition.coupon_claim_point ?? 0) - (b.definition.coupon_claim_point ?? 0) || a.at - b.at,
     )
   const ofKind = (kind: 'pos' | 'web') =>
     offered

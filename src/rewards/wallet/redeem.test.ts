@@ -1,6 +1,9 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Pair } from '@/core/api'
-import type { AppCouponDetail } from '@/core/api/records'
+import type { Rec } from '@/core/api/fields'
+import { readMemberProfile } from '@/core/api/replies/member'
+import { readDefinition, readRedeemed, readTillCoupons } from '@/core/api/replies/wallet'
+import { answered, reads, type Reader } from '@/core/api/typed'
 import type { ExchangeDetail } from './exchange'
 import { newAssignment, runExchange, type ExchangeApi } from './redeem'
 import { NO_DATE, NOW, def } from './exchangeFixtures.testing'
@@ -54,41 +57,43 @@ describe('newAssignment', () => {
 
 describe('runExchange', () => {
   const member = { tenant: 'tessavine', userId: 231, email: 'amy@orvel.shop' }
-  const ok = (body: unknown): Promise<Pair> => Promise.resolve([body, undefined] as const)
   const failure: Pair = [
     undefined,
     { failed: true, message: 'HTTP 500', method: 'GET', path: '/x', status: 500 },
   ]
 
-  function fakeApi(
-    definition: Partial<AppCouponDetail> | undefined,
-    overrides: Partial<Record<string, Pair>> = {},
-  ) {
+  function fakeApi(definition: Rec | undefined, overrides: Partial<Record<string, Pair>> = {}) {
     const calls: string[] = []
-    const step = (name: string, reply: unknown) =>
-      vi.fn((...args: unknown[]) => {
+    const sent: Record<string, unknown[][]> = {}
+    // Each step answers as the service would, and its answer is read as the operation reads it.
+    const step =
+      <T>(name: string, reply: unknown, read: (pair: Pair) => readonly [T | undefined, unknown]) =>
+      (...args: unknown[]) => {
         calls.push(
           `${name}(${args.map((a) => (typeof a === 'string' || typeof a === 'number' ? String(a) : 'record')).join(',')})`,
         )
-        return overrides[name] ? Promise.resolve(overrides[name]) : ok(reply)
-      })
+        ;(sent[name] ??= []).push(args)
+        return Promise.resolve(read(overrides[name] ?? [reply, undefined]))
+      }
+    const typed = <T>(read: Reader<T>) => reads(read, 'step')
     const api = {
       coupon: {
         get: step(
           'get',
           definition ? { status: 'success', data: def(definition) } : { status: 'fail', data: '' },
+          typed(readDefinition),
         ),
-        redeemPOSCoupon: step('redeemPOSCoupon', '{"success":1}'),
-        addwebCoupon: step('addwebCoupon', { success: 1 }),
+        redeemPOSCoupon: step('redeemPOSCoupon', '{"success":1}', typed(readRedeemed)),
+        addwebCoupon: step('addwebCoupon', { success: 1 }, answered),
       },
-      couponAssign: { add: step('assign', { status: 'success' }) },
-      transaction: { add: step('transaction', { status: 'success' }) },
+      couponAssign: { add: step('assign', { status: 'success' }, answered) },
+      transaction: { add: step('transaction', { status: 'success' }, answered) },
       customer: {
-        profile: step('profile', { points: 500 }),
-        couponList: step('couponList', { coupon_list: [] }),
+        profile: step('profile', { points: 500 }, typed(readMemberProfile)),
+        couponList: step('couponList', { coupon_list: [] }, typed(readTillCoupons)),
       },
-    } satisfies ExchangeApi
-    return { api, calls }
+    } as ExchangeApi
+    return { api, calls, sent }
   }
 
   const posDetail: ExchangeDetail = {
@@ -113,10 +118,10 @@ describe('runExchange', () => {
     )
 
   it('exchanges a till coupon whose claim equals the balance, and records the transaction', async () => {
-    const { api, calls } = fakeApi({ coupon_claim_point: 500 })
+    const { api, calls, sent } = fakeApi({ coupon_claim_point: 500 })
     expect(await run(api, posDetail, 500)).toEqual({ done: true, claim: 500 })
     expect(calls).toEqual(['get(1)', 'redeemPOSCoupon(1,500,CC050,-1)', 'transaction(record)'])
-    expect(api.transaction.add.mock.calls[0]?.[0]).toMatchObject({
+    expect(sent.transaction?.[0]?.[0]).toMatchObject({
       points: -500,
       remark: 'HK$50 cash coupon',
     })

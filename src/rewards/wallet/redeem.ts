@@ -2,18 +2,11 @@
 // and, when a spending step's reply never came, what reading the member's state back shows.
 import type { Api } from '@/core/api'
 import { isFailure, type ApiError } from '@/core/api/pair'
-import type { AppCouponAssign, AppCouponDetail, PosCoupon, RedeemPointTx } from '@/core/api/records'
-import { isTruthy, readNumber } from '@/core/api/readers'
-import {
-  balancePair,
-  definitionPair,
-  redeemedPair,
-  sentPair,
-  tillCouponsPair,
-} from '@/core/api/replies/wallet'
+import type { AppCouponAssign, RedeemPointTx } from '@/core/api/records'
+import { readNumber, sameId } from '@/core/api/fields'
+import type { CouponDefinition, TillCoupon } from '@/core/api/replies/wallet'
 import type { MessageKey } from '@/core/catalogues'
 import { NO_DATE, formatDate } from '@/core/helpers/dates'
-import { sameItemCode } from './coupons'
 import type { ExchangeDetail } from './exchange'
 
 /** Who exchanges, as the session gives it. */
@@ -25,7 +18,7 @@ export interface ExchangeMember {
 
 /** The new web coupon of the member, dated from the definition. */
 export function newAssignment(
-  definition: AppCouponDetail,
+  definition: CouponDefinition,
   member: ExchangeMember,
   now: Date,
 ): AppCouponAssign {
@@ -39,14 +32,14 @@ export function newAssignment(
     modified_by: member.email ?? '',
   }
   const from = definition.effective_from
-  if (typeof from === 'string' && from !== '') record.effective_from = now.toISOString()
-  const days = readNumber(definition.coupon_duration) ?? 0
+  if (from !== undefined && from !== '') record.effective_from = now.toISOString()
+  const days = definition.coupon_duration ?? 0
   const to = definition.effective_to
   if (days > 0) {
     const end = new Date(now.getFullYear(), now.getMonth(), now.getDate() + Math.trunc(days))
     record.effective_to = `${formatDate(end, 'YYYY-MM-DD')}T23:59:59`
   } else {
-    record.effective_to = typeof to === 'string' && to !== '' ? to : NO_DATE
+    record.effective_to = to !== undefined && to !== '' ? to : NO_DATE
   }
   return record
 }
@@ -130,12 +123,12 @@ export function judgeTillExchange(
   before: number,
   claim: number,
   balance: number | undefined,
-  coupons: readonly PosCoupon[] | undefined,
+  coupons: readonly TillCoupon[] | undefined,
   detail: Pick<ExchangeDetail, 'couponId' | 'couponType'>,
 ): ReadBack {
   if (balance === undefined || coupons === undefined || claim <= 0) return 'unknown'
   const cash = detail.couponType === '1'
-  const held = coupons.some((c) => sameItemCode(detail.couponId, cash ? c.cash_coupon_id : c.gift_coupon_id))
+  const held = coupons.some((c) => sameId(detail.couponId, cash ? c.cash_coupon_id : c.gift_coupon_id))
   if (balance <= before - claim && held) return 'done'
   return balance === before ? 'unchanged' : 'unknown'
 }
@@ -165,15 +158,15 @@ export async function runExchange(
 ): Promise<ExchangeOutcome> {
   try {
     if (score === undefined) return failed('connect')
-    const [definition] = definitionPair(await api.coupon.get(detail.id))
+    const [definition] = await api.coupon.get(detail.id)
     if (!definition) return failed('connect')
-    const claim = readNumber(definition.coupon_claim_point)
+    const claim = definition.coupon_claim_point
     if (claim === undefined) return failed('redeem-error')
     if (claim > score) return failed('points')
     const available =
-      (readNumber(definition.quantity) ?? 0) > 0 &&
-      isTruthy(definition.claimable) &&
-      isTruthy(definition.publish) &&
+      (definition.quantity ?? 0) > 0 &&
+      definition.claimable &&
+      definition.publish &&
       definition.coupon_category !== 'gift_qrlist'
     if (!available) return failed('unavailable')
     const assignment = newAssignment(definition, member, now())
@@ -190,29 +183,28 @@ export async function runExchange(
         cash ? -1 : detail.couponId,
       )
       if (replyLost(reply[1])) {
-        const [[read], [coupons]] = await Promise.all([
-          api.customer.profile().then(balancePair),
-          api.customer.couponList().then(tillCouponsPair),
-        ])
+        const [[profile], [coupons]] = await Promise.all([api.customer.profile(), api.customer.couponList()])
+        const read = profile?.points
         const judged = judgeTillExchange(score, claim, read, coupons, detail)
         log(`Points exchange: no reply to the till exchange of definition ${detail.id}; read back: ${judged}`)
         if (judged !== 'done') return failed(judged === 'unchanged' ? 'connect' : 'unknown')
         balance = read
-      } else if (redeemedPair(reply)[0] !== true) {
+      } else if (reply[0] !== true) {
         return failed('connect')
       }
     } else {
       const taken = await api.coupon.addwebCoupon(claim, readNumber(definition.acd_id) ?? detail.id)
       if (replyLost(taken[1])) {
-        const [read] = balancePair(await api.customer.profile())
+        const [profile] = await api.customer.profile()
+        const read = profile?.points
         const judged = judgePointsTaken(score, claim, read)
         log(`Points exchange: no reply to the points of definition ${detail.id}; read back: ${judged}`)
         if (judged !== 'done') return failed(judged === 'unchanged' ? 'connect' : 'unknown')
         balance = read
-      } else if (isFailure(sentPair(taken, 'coupon.addwebCoupon')[1])) {
+      } else if (isFailure(taken[1])) {
         return failed('connect')
       }
-      const [, recorded] = sentPair(await api.couponAssign.add(assignment), 'couponAssign.add')
+      const [, recorded] = await api.couponAssign.add(assignment)
       // Without an id of its own, a recorded coupon cannot be told from an older one of the
       // same definition: the member checks the wallet.
       if (replyLost(recorded)) return failed('unknown')

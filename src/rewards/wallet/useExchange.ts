@@ -2,7 +2,6 @@
 // and the exchange of the item in the detail.
 import { ref } from 'vue'
 import { useApi } from '@/core/api'
-import { definitionListPair } from '@/core/api/replies/wallet'
 import { currentLocale } from '@/core/catalogues'
 import { withBusy } from '@/core/ui/busy'
 import { sayConnectFail } from '@/core/ui/failure'
@@ -29,7 +28,7 @@ export function useExchange() {
   async function loadOffers(): Promise<boolean | undefined> {
     const isCurrent = loads.begin()
     const chinese = currentLocale() === 'zh-HK'
-    const [definitions] = definitionListPair(await api.coupon.list())
+    const [definitions] = await api.coupon.list()
     if (!isCurrent()) return undefined
     if (definitions === undefined) {
       sayConnectFail()

@@ -3,14 +3,6 @@
 import { ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { useApi } from '@/core/api'
-import {
-  assignmentListPair,
-  assignmentPair,
-  balancePair,
-  couponQrPair,
-  definitionListPair,
-  tillCouponsPair,
-} from '@/core/api/replies/wallet'
 import { currentLocale, text } from '@/core/catalogues'
 import { getSystemParam } from '@/core/helpers/systemParams'
 import { popMessage } from '@/core/helpers/toast'
@@ -70,14 +62,15 @@ export function useWallet() {
     }
     const chinese = currentLocale() === 'zh-HK'
     // A screen left, or a newer load, asks for nothing more.
-    const [definitions] = definitionListPair(await api.coupon.list())
+    const [definitions] = await api.coupon.list()
     if (!isCurrent()) return loadFailed()
-    const [assigns] = assignmentListPair(await api.couponAssign.customer())
+    const [assigns] = await api.couponAssign.customer()
     if (!isCurrent()) return loadFailed()
-    const [balance] = balancePair(await api.customer.profile())
+    const [profile] = await api.customer.profile()
     if (!isCurrent()) return loadFailed()
+    const balance = profile?.points
     if (balance !== undefined) showBalance(balance)
-    const [till] = tillCouponsPair(await api.customer.couponList())
+    const [till] = await api.customer.couponList()
     if (!isCurrent()) return loadFailed()
     if (!definitions || !assigns || !till) return loadFailed()
     const lists = walletLists({ definitions, assigns, posCoupons: till, chinese, now: new Date() })
@@ -96,8 +89,8 @@ export function useWallet() {
 
   // The balance alone, after an exchange whose points were (or may have been) taken.
   async function refreshBalance(): Promise<void> {
-    const [balance] = balancePair(await api.customer.profile())
-    if (balance !== undefined) showBalance(balance)
+    const [profile] = await api.customer.profile()
+    if (profile) showBalance(profile.points)
   }
 
   /** Opens the entry with this key; false when no list holds it. */
@@ -121,7 +114,7 @@ export function useWallet() {
   // coupon opened changes nothing.
   async function fetchQr(id: string, isCurrent: () => boolean): Promise<void> {
     qrLoading.value = true
-    const [content] = couponQrPair(await api.customer.getCouponQRCode(id))
+    const [content] = await api.customer.getCouponQRCode(id)
     if (!isCurrent()) return
     qrLoading.value = false
     if (content === undefined) sayConnectFail()
@@ -144,7 +137,7 @@ export function useWallet() {
     const id = Number(dialogDetailsAssignId.value)
     const done = await use.run(() =>
       withBusy(async () => {
-        const [record] = assignmentPair(await api.couponAssign.get(id))
+        const [record] = await api.couponAssign.get(id)
         if (record) await api.couponAssign.update(usedAssignment(record, new Date()))
         return true
       }),

@@ -6,9 +6,11 @@ import {
   readMemberUpdate,
   readPasswordStep,
   readSignIn,
-  readTerms,
+  termsOf,
   readTotalPoints,
 } from './account'
+import { readGeneralContentList } from './content'
+import { reads } from '../typed'
 
 const amy = { ac_id: 231, cust_id: 100231, email: 'amy@orvel.shop', first_name: 'Amy' }
 const failure = { failed: true, method: 'POST', path: '/app/login', cause: 'offline' }
@@ -153,7 +155,8 @@ describe('the registration texts', () => {
     ['no list', [{ status: 'success', data: '' }, undefined], undefined],
     ['a failed request', [undefined, failed], undefined],
   ] as [string, Pair, unknown][])('terms from %s', (_case, pair, terms) => {
-    expect(readTerms(pair)).toEqual(terms)
+    const [contents] = reads(readGeneralContentList, 'general contents')(pair)
+    expect(termsOf(contents)).toEqual(terms)
   })
 })
 

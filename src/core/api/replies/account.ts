@@ -4,22 +4,66 @@
 // services. The profile and the points history are read in ./member, the coupon definitions in
 // ./wallet, the general contents in ./content: one reader for each operation. Nothing outside
 // the API layer reads these replies itself.
-import type { Pair } from '../loyalty'
-import { isEmptyBody, isFailure } from '../pair'
-import { readPosAddReply } from '../pos-readers'
+import { isEmptyBody, isFailure, type ResultPair } from '../pair'
 import {
   isRecord,
   isSuccess,
-  passwordSucceeded,
-  readDataRecord,
   readInteger,
   readJson,
-  readPasswordResult,
+  readId,
+  readOptionalText,
   readRecord,
-} from '../readers'
-import type { AppCustomer, NumberOrText } from '../records'
-import { typedPair, UNREADABLE, type Reader } from '../typed'
-import { readGeneralContentList } from './content'
+  replyData,
+  type NumberOrText,
+  type Rec,
+} from '../fields'
+import type { AppCustomer } from '../records'
+import { UNREADABLE, type Reader } from '../typed'
+import type { GeneralContent } from './content'
+
+type Pair = ResultPair<unknown>
+
+/**
+ * The member record as the service holds it, kept whole: it goes back whole in an update, and
+ * each screen reads the fields it shows with their kinds.
+ */
+export type MemberRecord = AppCustomer
+
+/**
+ * The member record, every field kept (it goes back whole) and the fields the app reads in the
+ * forms it reads them: texts as texts (a number as its digits), ids and points as they came (a
+ * number or its text), the yes/no fields as their text or a boolean. A field of another form is left out; `cust_id` and `area` keep a null.
+ */
+/** A yes/no field as it came: its text ("True", "False") or a boolean. */
+const yesNo = (value: unknown) => (typeof value === 'boolean' ? value : readOptionalText(value))
+
+function memberRecord(r: Rec): MemberRecord {
+  const text = readOptionalText
+  return {
+    ...r,
+    ac_id: readId(r.ac_id),
+    cust_id: r.cust_id === null ? null : readId(r.cust_id),
+    cust_code: text(r.cust_code),
+    email: text(r.email),
+    phone: text(r.phone),
+    first_name: text(r.first_name),
+    last_name: text(r.last_name),
+    nickname: text(r.nickname),
+    birthday: text(r.birthday),
+    gender: text(r.gender),
+    area: r.area === null ? null : text(r.area),
+    address_1: text(r.address_1),
+    address_2: text(r.address_2),
+    active: yesNo(r.active),
+    received_promo: yesNo(r.received_promo),
+    language: text(r.language),
+    device_token: text(r.device_token),
+    current_points: readId(r.current_points),
+    total_points: readId(r.total_points),
+    created_date: text(r.created_date),
+    role: readId(r.role),
+  }
+}
 
 // ---- The sign-in (`appLogin`) -------------------------------------------------------------
 
@@ -30,47 +74,41 @@ import { readGeneralContentList } from './content'
  * goes back to the service whole, and its other fields are read where they are shown.
  */
 export function memberOfReply(reply: unknown): AppCustomer | undefined {
-  const envelope = readRecord(reply)
-  if (envelope?.status !== 'success') return undefined
-  const data = readRecord<AppCustomer>(envelope.data)
+  if (!isSuccess(reply)) return undefined
+  const data = readRecord(replyData(reply))
   if (!data) return undefined
   const id = readInteger(data.ac_id)
-  return id !== undefined && id !== 0 ? data : undefined
+  return id !== undefined && id !== 0 ? memberRecord(data) : undefined
 }
 
 /** Why a sign-in gave no member: no reply at all, a refusal, or "success" without a member. */
 export type NoMember = { kind: 'failed' } | { kind: 'refused' } | { kind: 'empty' }
 
-export type SignInReply = { kind: 'member'; record: AppCustomer } | NoMember
+export type SignInReply = { kind: 'member'; record: MemberRecord } | NoMember
 
 /** A sign-in's pair: the member, or why there is none. */
 export function readSignIn([reply, error]: Pair): SignInReply {
   const record = memberOfReply(reply)
   if (record) return { kind: 'member', record }
-  if (readRecord(reply)?.status === 'success') return { kind: 'empty' }
+  if (isSuccess(reply)) return { kind: 'empty' }
   return { kind: isFailure(error) || reply === undefined ? 'failed' : 'refused' }
 }
 
 // ---- The member record (`customers`) ----------------------------------------------------
-
-/** An e-mail address or phone number that an account already holds; a failed check is free. */
-export const readTaken = ([reply]: Pair): boolean => isSuccess(reply)
 
 /**
  * An update of the member record: `saved` with the record the service echoes (empty when it
  * echoes none), `refused` for any reply but "success" (an empty one included), `failed` when
  * no reply came.
  */
-export type MemberUpdate = { kind: 'saved'; record: AppCustomer } | { kind: 'refused' } | { kind: 'failed' }
+export type MemberUpdate = { kind: 'saved'; record: MemberRecord } | { kind: 'refused' } | { kind: 'failed' }
 
 export function readMemberUpdate([reply, error]: Pair): MemberUpdate {
   if (isFailure(error)) return { kind: 'failed' }
   if (!isSuccess(reply)) return { kind: 'refused' }
-  return { kind: 'saved', record: readDataRecord<AppCustomer>(reply) ?? {} }
+  const echoed = readRecord(replyData(reply))
+  return { kind: 'saved', record: echoed ? memberRecord(echoed) : {} }
 }
-
-/** The account deletion is done only when the reply says so; an empty one leaves the account. */
-export const readArchived = ([reply]: Pair): boolean => isSuccess(reply)
 
 // ---- The registration ---------------------------------------------------------------------
 
@@ -100,7 +138,7 @@ export function posCustomerId(value: unknown): number | null {
 export function readCreation([result, error]: Pair): Creation {
   if (isFailure(error)) return { kind: 'refused' }
   if ((result === undefined && isEmptyBody(error)) || readJson(result) === '') return { kind: 'used-before' }
-  const reply = readPosAddReply(result)
+  const reply = readRecord(result)
   if (reply?.status === 'fail' && reply.message === 'User is exist, fail to create') return { kind: 'exists' }
   // A refusal, and a reply of any other form, ends here with the button free again.
   if (reply?.status !== 'success') return { kind: 'refused' }
@@ -121,8 +159,7 @@ export interface TermsText {
 }
 
 /** The first general-content record of type "ts"; undefined when none came. */
-export function readTerms(pair: Pair): TermsText | undefined {
-  const [contents] = typedPair(pair, readGeneralContentList, 'general contents')
+export function termsOf(contents: readonly GeneralContent[] | undefined): TermsText | undefined {
   const terms = contents?.find((content) => content.content_type === 'ts')
   if (!terms) return undefined
   const { content_title, tc_content_title, content_details, tc_content_details } = terms
@@ -151,22 +188,29 @@ export type PasswordStep = 'done' | 'failed' | 'not-sent' | 'refused'
 
 export function readPasswordStep([reply, error]: Pair): PasswordStep {
   if (isFailure(error)) return 'failed'
-  if (passwordSucceeded(reply)) return 'done'
-  return readPasswordResult(reply)?.includes('fail to send') === true ? 'not-sent' : 'refused'
+  // `result`, from the record or its JSON text.
+  const result = readOptionalText(readRecord(reply)?.result)
+  if (result?.startsWith('success') === true) return 'done'
+  return result?.includes('fail to send') === true ? 'not-sent' : 'refused'
 }
 
 // ---- The member record (`get` of `customers`) ---------------------------------------------
 
-/**
- * The member record of `get` of `customers`: the envelope's `data` record (or its JSON text),
- * kept whole, as it goes back whole to the service. The home screen reads its verified flag
- * whatever the envelope's status; the receipt scanner takes only a record the service confirms.
- */
-export const readMemberRecordReply: Reader<AppCustomer> = (reply) =>
-  readRecord<AppCustomer>(readRecord(reply)?.data) ?? UNREADABLE
-
-/** The member record on "success", else undefined. */
-export function readMemberRecord([reply]: Pair): AppCustomer | undefined {
-  const record = isSuccess(reply) ? readMemberRecordReply(reply) : UNREADABLE
-  return record === UNREADABLE ? undefined : record
+/** The member record of `get` of `customers`, and whether the service confirmed it ("success"). */
+export interface LoadedMember {
+  record: MemberRecord
+  confirmed: boolean
 }
+
+/**
+ * `get` of `customers`: the envelope's `data` record (or its JSON text), kept whole, as it goes
+ * back whole to the service. The home screen reads its verified flag whatever the envelope's
+ * status; the receipt scanner takes only a record the service confirms.
+ */
+export const readLoadedMember: Reader<LoadedMember> = (reply) => {
+  const record = readRecord(replyData(reply))
+  return record ? { record: memberRecord(record), confirmed: isSuccess(reply) } : UNREADABLE
+}
+
+/** A check, deletion or update whose callers only test whether the service said "success". */
+export const readConfirmed = ([reply]: Pair): boolean => isSuccess(reply)

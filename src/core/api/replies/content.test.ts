@@ -1,10 +1,7 @@
-import { describe, expect, it, vi } from 'vitest'
-import { errorPair, isFailure, localFailure, okPair } from '../pair'
-import { UNREADABLE } from '../typed'
+import { describe, expect, it } from 'vitest'
+import { errorPair, localFailure, okPair } from '../pair'
+import { reads, UNREADABLE } from '../typed'
 import {
-  getPost,
-  listNoticesByDate,
-  listPosts,
   readGeneralContentList,
   readNotice,
   readNoticeList,
@@ -48,7 +45,7 @@ describe('the envelope of a list', () => {
 })
 
 describe('posts', () => {
-  it('keeps what the screens rely on, typed; wrong-typed fields count as missing', () => {
+  it('keeps what the screens rely on, typed: a number where a text belongs is its digits, other forms count as missing', () => {
     expect(
       readPost({
         ap_id: '12',
@@ -64,16 +61,16 @@ describe('posts', () => {
     ).toEqual({
       // As received: the post lists open it by its number, the home screen passes it on.
       ap_id: '12',
-      post_category: '',
+      post_category: '7',
       post_order: undefined,
       subject: 'Fish',
       tc_subject: '',
-      publish: '1',
+      publish: true,
       publish_start_date: undefined,
       publish_end_date: undefined,
       windowNotText: false,
       post_period: undefined,
-      created_date: undefined,
+      created_date: '20250101',
       modified_date: undefined,
       feature_image: '',
       tc_feature_image: '',
@@ -95,15 +92,12 @@ describe('posts', () => {
     expect(post !== null && typeof post === 'object' ? post.subject : post).toBe(expected)
   })
 
-  it('an empty body or a refused reply is a failure, not an empty list', async () => {
-    const api = (pair: ReturnType<typeof okPair>) => ({
-      apppost: { list: () => Promise.resolve(pair), get: () => Promise.resolve(pair), counter: vi.fn() },
-    })
+  it('an empty body or a refused reply is a failure, not an empty list', () => {
     for (const pair of [errorPair(''), okPair<unknown>('oops'), errorPair(lost)]) {
-      expect((await listPosts(api(pair)))[0]).toBeUndefined()
-      expect((await getPost(api(pair), 1))[0]).toBeUndefined()
+      expect(reads(readPostList, 'posts')(pair)[0]).toBeUndefined()
+      expect(reads(readPostReply, 'post')(pair)[0]).toBeUndefined()
     }
-    expect((await listPosts(api(okPair({ data: '' }))))[0]).toEqual([])
+    expect(reads(readPostList, 'posts')(okPair({ data: '' }))[0]).toEqual([])
   })
 })
 
@@ -115,7 +109,7 @@ describe('shops and notices', () => {
       asd_id: '7',
       shop_order: 3,
       shop_district: 'KT',
-      shop_phone: '',
+      shop_phone: '28901234',
     })
     expect(readShop({ asd_id: true, shop_order: 'x' })).toMatchObject({
       asd_id: undefined,
@@ -131,19 +125,6 @@ describe('shops and notices', () => {
       an_id: undefined,
       related_post_id: undefined,
     })
-  })
-
-  it.each([
-    ['signed out: a bare empty list, no request', okPair<unknown>([]), []],
-    ['the notices since joining', okPair<unknown>({ status: 'success', data: [{ an_id: 1 }] }), [1]],
-    ['the empty text', okPair<unknown>({ status: 'success', data: '' }), []],
-    ['a failed request, with its empty list beside the error', [[] as never[], lost] as const, undefined],
-    ['data that is no list', okPair<unknown>({ status: 'success', data: 5 }), undefined],
-  ])('notices since joining: %s', async (_case, pair, ids) => {
-    const api = { notification: { listByDate: () => Promise.resolve(pair) } }
-    const [list, error] = await listNoticesByDate(api)
-    expect(list?.map((notice) => notice.an_id)).toEqual(ids)
-    expect(isFailure(error)).toBe(ids === undefined)
   })
 
   it('reads the list of every notice like the list since joining', () => {

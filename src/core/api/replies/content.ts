@@ -3,30 +3,28 @@
 // with the same readers. A reply whose envelope or list cannot be read is UNREADABLE: the
 // screen then reports a failure instead of drawing nothing as if it were the service's answer.
 // Entries of a list that are not records are passed over, as the screens always did.
-import type { Api } from '..'
-import { errorPair, isFailure, okPair, type ResultPair } from '../pair'
 import {
-  isFlagSet,
-  isRecord,
+  readEnvelope,
+  readFlag,
   readId,
   readJson,
-  readLooseFlag,
   readNumber,
   readOptionalText,
   readRecordList,
   readText,
-} from '../readers'
-import type { LooseFlag, NumberOrText } from '../records'
-import { typedPair, UNREADABLE, type Reader } from '../typed'
-
-type Rec = Record<string, unknown>
+  isRecord,
+  type Rec,
+} from '../fields'
+import { UNREADABLE, type Reader } from '../typed'
 
 /**
- * The records of an envelope's `data` list. The empty text is the service's "none" and reads as
- * an empty list; any other `data` that is no list (null, a record, a number) is unreadable.
+ * The records of an envelope's `data` list (the envelope also as its JSON text). The empty text
+ * is the service's "none" and reads as an empty list; any other `data` that is no list (missing,
+ * null, a record, a number) is unreadable.
  */
 function dataRecords(reply: unknown): Rec[] | typeof UNREADABLE {
-  return (isRecord(reply) ? readRecordList(reply.data) : undefined) ?? UNREADABLE
+  const envelope = readEnvelope(reply)
+  return (envelope ? readRecordList(envelope.data) : undefined) ?? UNREADABLE
 }
 
 /** A list reply's records, each read by `read`. */
@@ -39,67 +37,42 @@ function listOf<T>(read: (record: Rec) => T): Reader<T[]> {
 
 // --- posts ----------------------------------------------------------------------------------
 
-/**
- * A post (`apppost`) as the post screens and the home screen read it. Each screen's own rule
- * reads its fields further: the post lists open a post by its id as a number and take any
- * `publish` that reads as 1, the home screen passes the id on as it came and takes 1, "1" or
- * true; the post lists hide a post whose publishing dates are not texts, the home screen takes
- * such a date as none.
- */
-export interface Post {
-  /** As received: a number or its text. */
-  ap_id: NumberOrText | undefined
-  post_category: string
-  /** The home screen's order; undefined when it is none. */
-  post_order: number | undefined
-  subject: string
-  tc_subject: string
-  publish: LooseFlag | undefined
-  publish_start_date: string | undefined
-  publish_end_date: string | undefined
-  /** A publishing date is there (not null) but is no text: it cannot be placed in time. */
-  windowNotText: boolean
-  post_period: string | undefined
-  created_date: string | undefined
-  modified_date: string | undefined
-  feature_image: string
-  tc_feature_image: string
-  /** Picture addresses joined by ",,,". */
-  gallery_images: string
-  /** Entity-encoded HTML; a points post's may be a bare address. */
-  post_content: string
-  tc_post_content: string
-}
-
 const notText = (value: unknown) => value !== undefined && value !== null && typeof value !== 'string'
 
-export function readPost(record: Rec): Post {
+/**
+ * A post (`apppost`) as the post screens and the home screen read it. Each screen's own rule
+ * reads its dates further: the post lists hide a post whose publishing dates are not texts, the
+ * home screen takes such a date as none.
+ */
+export function readPost(record: Rec) {
   return {
+    /** As received: a number or its text. */
     ap_id: readId(record.ap_id),
     post_category: readText(record.post_category),
+    /** The home screen's order; undefined when it is none. */
     post_order: readNumber(record.post_order),
     subject: readText(record.subject),
     tc_subject: readText(record.tc_subject),
-    publish: readLooseFlag(record.publish),
+    /** Published: 1, a text reading as 1, or true. */
+    publish: readFlag(record.publish),
     publish_start_date: readOptionalText(record.publish_start_date),
     publish_end_date: readOptionalText(record.publish_end_date),
+    /** A publishing date is there (not null) but is no text: it cannot be placed in time. */
     windowNotText: notText(record.publish_start_date) || notText(record.publish_end_date),
     post_period: readOptionalText(record.post_period),
     created_date: readOptionalText(record.created_date),
     modified_date: readOptionalText(record.modified_date),
     feature_image: readText(record.feature_image),
     tc_feature_image: readText(record.tc_feature_image),
+    /** Picture addresses joined by ",,,". */
     gallery_images: readText(record.gallery_images),
+    /** Entity-encoded HTML; a points post's may be a bare address. */
     post_content: readText(record.post_content),
     tc_post_content: readText(record.tc_post_content),
   }
 }
 
-/**
- * The posts of a `list` of `apppost` reply's `data` (the home screen's loader takes `data` out
- * of the envelope itself): a list's records, none for the empty text, else unreadable.
- */
-export const readPostRecords: Reader<Post[]> = (data) => readRecordList(data)?.map(readPost) ?? UNREADABLE
+export type Post = ReturnType<typeof readPost>
 
 /** The post list of `list` of `apppost`. */
 export const readPostList: Reader<Post[]> = listOf(readPost)
@@ -109,9 +82,10 @@ export const readPostList: Reader<Post[]> = listOf(readPost)
  * when the reply holds no post (the empty text, as the service answers an unknown id).
  */
 export const readPostReply: Reader<Post | null> = (reply) => {
-  if (!isRecord(reply)) return UNREADABLE
-  if (reply.data === '') return null
-  const data = readJson(reply.data)
+  const envelope = readEnvelope(reply)
+  if (!envelope) return UNREADABLE
+  if (envelope.data === '') return null
+  const data = readJson(envelope.data)
   return isRecord(data) ? readPost(data) : UNREADABLE
 }
 
@@ -121,91 +95,62 @@ export const readPostReply: Reader<Post | null> = (reply) => {
  * A shop (`appshopdetail`) as the store list, the contact form and the queue screen read it.
  * Texts missing or of another type are empty.
  */
-export interface Shop {
-  /** As received. */
-  asd_id: NumberOrText | undefined
-  shop_district: string | undefined
-  /** `shop_order` as a number (its text counts); undefined when it is none. */
-  shop_order: number | undefined
-  shop_name: string
-  tc_shop_name: string
-  /** Server markup. */
-  address: string
-  tc_address: string
-  /** Server markup. */
-  open_hours: string
-  tc_open_hours: string
-  shop_phone: string
-  /** The store list's picture. */
-  shop_location_image: string
-  tc_shop_location_image: string
-  /** The queue screen's picture. */
-  shoplocationimage: string
-  tc_shoplocationimage: string
-  shop_image: string
-  shop_map_url: string
-  tc_shop_map_url: string
-  /** Decimal degrees; none when missing or not a number. */
-  shop_lat: number | undefined
-  shop_lng: number | undefined
-  /** The shop takes remote queue tickets (`shop_queing` 1). */
-  shop_queing: boolean
-  /** The shop's ids at the queue service, as the service gave them. */
-  sub_merchant_id: NumberOrText | undefined
-  sn: NumberOrText | undefined
-}
-
-export function readShop(record: Rec): Shop {
+export function readShop(record: Rec) {
   return {
+    /** As received. */
     asd_id: readId(record.asd_id),
     shop_district: readOptionalText(record.shop_district),
+    /** `shop_order` as a number (its text counts); undefined when it is none. */
     shop_order: readNumber(record.shop_order),
     shop_name: readText(record.shop_name),
     tc_shop_name: readText(record.tc_shop_name),
+    /** Server markup. */
     address: readText(record.address),
     tc_address: readText(record.tc_address),
+    /** Server markup. */
     open_hours: readText(record.open_hours),
     tc_open_hours: readText(record.tc_open_hours),
     shop_phone: readText(record.shop_phone),
+    /** The store list's picture. */
     shop_location_image: readText(record.shop_location_image),
     tc_shop_location_image: readText(record.tc_shop_location_image),
+    /** The queue screen's picture. */
     shoplocationimage: readText(record.shoplocationimage),
     tc_shoplocationimage: readText(record.tc_shoplocationimage),
     shop_image: readText(record.shop_image),
     shop_map_url: readText(record.shop_map_url),
     tc_shop_map_url: readText(record.tc_shop_map_url),
+    /** Decimal degrees; none when missing or not a number. */
     shop_lat: readNumber(record.shop_lat),
     shop_lng: readNumber(record.shop_lng),
-    shop_queing: isFlagSet(record.shop_queing),
+    /** The shop takes remote queue tickets (`shop_queing` 1). */
+    shop_queing: readFlag(record.shop_queing),
+    /** The shop's ids at the queue service, as the service gave them. */
     sub_merchant_id: readId(record.sub_merchant_id),
     sn: readId(record.sn),
   }
 }
 
-/** The shop list of `list` of `shop`. */
+export type Shop = ReturnType<typeof readShop>
+
+/** The shop list of `list` of `shop`, for the store list, the contact form and the queue screen. */
 export const readShopList: Reader<Shop[]> = listOf(readShop)
 
 // --- general content ------------------------------------------------------------------------
 
 /** A general-content record (`appgeneralcontent`): one of the shop's texts. */
-export interface GeneralContent {
-  content_type: string | undefined
-  content_title: string
-  tc_content_title: string
-  /** HTML, entity-encoded. */
-  content_details: string
-  tc_content_details: string
-}
-
-export function readGeneralContent(record: Rec): GeneralContent {
+export function readGeneralContent(record: Rec) {
   return {
     content_type: readOptionalText(record.content_type),
     content_title: readText(record.content_title),
     tc_content_title: readText(record.tc_content_title),
+    /** HTML, entity-encoded. */
     content_details: readText(record.content_details),
     tc_content_details: readText(record.tc_content_details),
   }
 }
+
+export type GeneralContent = ReturnType<typeof readGeneralContent>
 
 /** The records of `list` of `generalContent`; the reply's `status` is not looked at. */
 export const readGeneralContentList: Reader<GeneralContent[]> = listOf(readGeneralContent)
@@ -216,27 +161,11 @@ export const readGeneralContentList: Reader<GeneralContent[]> = listOf(readGener
 export type NotificationId = number | string
 
 /** A notification (`appnotification`) as the notification list and the unread count read it. */
-export interface Notice {
-  an_id: NotificationId | undefined
-  publish: LooseFlag | undefined
-  notify_type: string | undefined
-  publish_datetime: string | undefined
-  publish_end_datetime: string | undefined
-  created_date: string | undefined
-  content_title: string
-  tc_content_title: string
-  content_details: string
-  tc_content_details: string
-  /** The kind of record it links to. */
-  related_post_category: string | undefined
-  /** The linked post's or coupon's id, as received. */
-  related_post_id: number | string | undefined
-}
-
-export function readNotice(record: Rec): Notice {
+export function readNotice(record: Rec) {
   return {
     an_id: readId(record.an_id),
-    publish: readLooseFlag(record.publish),
+    /** Published: 1, "1" or true. */
+    publish: readFlag(record.publish),
     notify_type: readOptionalText(record.notify_type),
     publish_datetime: readOptionalText(record.publish_datetime),
     publish_end_datetime: readOptionalText(record.publish_end_datetime),
@@ -245,57 +174,17 @@ export function readNotice(record: Rec): Notice {
     tc_content_title: readText(record.tc_content_title),
     content_details: readText(record.content_details),
     tc_content_details: readText(record.tc_content_details),
+    /** The kind of record it links to. */
     related_post_category: readOptionalText(record.related_post_category),
+    /** The linked post's or coupon's id, as received. */
     related_post_id: readId(record.related_post_id),
   }
 }
 
-const readNotices = listOf(readNotice)
+export type Notice = ReturnType<typeof readNotice>
 
 /**
  * The notifications of `list` or `listByDate` of `notification`. Signed out, `listByDate` gives
  * a bare empty list in place of the envelope.
  */
-export const readNoticeList: Reader<Notice[]> = (reply) =>
-  Array.isArray(reply) ? reply.filter(isRecord).map(readNotice) : readNotices(reply)
-
-// --- the operations, typed -------------------------------------------------------------------
-
-export const listPosts = async (api: Pick<Api, 'apppost'>): Promise<ResultPair<Post[]>> =>
-  typedPair(await api.apppost.list(), readPostList, 'posts')
-
-export const getPost = async (api: Pick<Api, 'apppost'>, id: number): Promise<ResultPair<Post | null>> =>
-  typedPair(await api.apppost.get(id), readPostReply, 'post')
-
-/** Counts one view of a post; its outcome changes nothing, so it is not read. */
-export async function countPostView(api: Pick<Api, 'apppost'>, id: number): Promise<void> {
-  await api.apppost.counter(id)
-}
-
-export const listShops = async (api: Pick<Api, 'shop'>): Promise<ResultPair<Shop[]>> =>
-  typedPair(await api.shop.list(), readShopList, 'shops')
-
-export const listGeneralContents = async (
-  api: Pick<Api, 'generalContent'>,
-): Promise<ResultPair<GeneralContent[]>> =>
-  typedPair(await api.generalContent.list(), readGeneralContentList, 'general contents')
-
-type NotificationOps<K extends keyof Api['notification']> = { notification: Pick<Api['notification'], K> }
-
-/** The notifications since the member joined; signed out, none (and no request). */
-export async function listNoticesByDate(api: NotificationOps<'listByDate'>): Promise<ResultPair<Notice[]>> {
-  const [reply, error] = await api.notification.listByDate()
-  // A failed request comes with an empty list beside its error: it is a failure all the same.
-  if (isFailure(error)) return errorPair(error)
-  const pair: ResultPair<unknown> = reply === undefined ? errorPair(error ?? '') : okPair<unknown>(reply)
-  return typedPair(pair, readNoticeList, 'notifications')
-}
-
-/** Every notification, whenever it was published. */
-export const listNotices = async (api: NotificationOps<'list'>): Promise<ResultPair<Notice[]>> =>
-  typedPair(await api.notification.list(), readNoticeList, 'notifications')
-
-/** Counts one opening of a notification; its outcome changes nothing, so it is not read. */
-export async function countNoticeOpening(api: NotificationOps<'counter'>, id: number): Promise<void> {
-  await api.notification.counter(id)
-}
+export const readNoticeList: Reader<Notice[]> = listOf(readNotice)

@@ -65,6 +65,15 @@ describe('lucky-draw replies', () => {
     expect(readDraw(reply)).toEqual(draw)
   })
 
+  // An invoice number or shop code sent as a number was once read as "": no look-up, no import.
+  it('reads an invoice number and shop code sent as numbers as their digits', () => {
+    const decoded = readDecodedInvoice({
+      status: 'success',
+      data: { ac_id: 57, shop_code: 12, invoice_no: 20250801 },
+    })
+    expect(decoded).toMatchObject({ shop_code: '12', invoice_no: '20250801' })
+  })
+
   it.each([
     [
       { aldw_id: 3, aldp_id: '1' },

@@ -1,35 +1,31 @@
 // The lucky draw's replies, read into the records the draw screen uses: the prize list, the
 // invoice the service decoded from a receipt link, the invoice as stored (or not yet), an
 // import and a draw. A reply that holds nothing the screen can use is UNREADABLE, a failure.
+import {
+  isRecord,
+  readEnvelope,
+  readId,
+  readNumber,
+  readRecordList,
+  readText,
+  type NumberOrText,
+  type Rec,
+} from '../fields'
 import type { Api } from '../index'
-import type { ResultPair } from '../pair'
-import type { InvoiceCodes } from '../pos'
-import { isRecord, readId, readJson, readNumber, readRecordList, readText } from '../readers'
-import type { AppLuckyDrawInvoice, NumberOrText } from '../records'
-import { typedPair, UNREADABLE, type Reader } from '../typed'
-
-/** An invoice registered for the draw (`appluckydrawinvoice`). */
-export interface LuckyDrawInvoice {
-  /** Absent until the invoice is stored; a draw names it. */
-  aldi_id: number | undefined
-  /** The member who owns the invoice, as the service sent it (57 or "57"). */
-  ac_id: NumberOrText | undefined
-  shop_code: string
-  invoice_no: string
-  /** Chances left, when the record names them. */
-  no_of_draws: number | undefined
-  /** The record as it came: the decoded one goes back whole to be stored. */
-  record: AppLuckyDrawInvoice
-}
+import { emptyAs, reads, UNREADABLE, type Reader } from '../typed'
 
 /** A prize (`appluckydrawprize`); the Chinese name's field is spelt "prize", the English "price". */
-export interface LuckyDrawPrize {
-  aldp_id: NumberOrText | undefined
-  price_image: string
-  tc_price_image: string
-  price_name: string
-  tc_prize_name: string
+function readPrize(p: Rec) {
+  return {
+    aldp_id: readId(p.aldp_id),
+    price_image: readText(p.price_image),
+    tc_price_image: readText(p.tc_price_image),
+    price_name: readText(p.price_name),
+    tc_prize_name: readText(p.tc_prize_name),
+  }
 }
+
+export type LuckyDrawPrize = ReturnType<typeof readPrize>
 
 /** A draw the service made: its id and the prize it gave. */
 export interface LuckyDraw {
@@ -44,22 +40,27 @@ export interface StoredInvoice {
   confirmed: boolean
 }
 
-function readInvoice(record: Record<string, unknown>): LuckyDrawInvoice {
+/** An invoice registered for the draw (`appluckydrawinvoice`). */
+function readInvoice(record: Rec) {
   return {
+    /** Absent until the invoice is stored; a draw names it. */
     aldi_id: readNumber(record.aldi_id),
+    /** The member who owns the invoice, as the service sent it (57 or "57"). */
     ac_id: readId(record.ac_id),
+    /** A number comes as its digits. */
     shop_code: readText(record.shop_code),
+    /** A number comes as its digits. */
     invoice_no: readText(record.invoice_no),
+    /** Chances left, when the record names them. */
     no_of_draws: readNumber(record.no_of_draws),
+    /** The record as it came: the decoded one goes back whole to be stored. */
     record: { ...record },
   }
 }
 
-/** The envelope (or its JSON text), or undefined when the reply is none. */
-function envelopeOf(reply: unknown): Record<string, unknown> | undefined {
-  const envelope = readJson(reply)
-  return isRecord(envelope) ? envelope : undefined
-}
+export type LuckyDrawInvoice = ReturnType<typeof readInvoice>
+
+const envelopeOf = readEnvelope
 
 /** A `data` that says "nothing": absent, null or the empty text. */
 const isNothing = (data: unknown) => data === undefined || data === null || data === ''
@@ -71,13 +72,7 @@ export const readPrizeList: Reader<LuckyDrawPrize[]> = (reply) => {
   if (envelope.status !== 'success') return []
   const prizes = readRecordList(envelope.data)
   if (!prizes) return UNREADABLE
-  return prizes.map((p) => ({
-    aldp_id: readId(p.aldp_id),
-    price_image: readText(p.price_image),
-    tc_price_image: readText(p.tc_price_image),
-    price_name: readText(p.price_name),
-    tc_prize_name: readText(p.tc_prize_name),
-  }))
+  return prizes.map(readPrize)
 }
 
 /**
@@ -119,35 +114,21 @@ export const readDraw: Reader<LuckyDraw | null> = (reply) => {
   return { aldw_id: drawId, aldp_id: readId(envelope.data.aldp_id) }
 }
 
-export type LuckyDrawApi = {
-  appLuckyDrawPrize: Pick<
-    Api['appLuckyDrawPrize'],
-    'prizeList' | 'invoiceQR' | 'getByInvoiceNo' | 'importNewInvoice' | 'drawAction'
-  >
-}
-
 /**
- * The draw's operations with their replies read. A reply without a body reads as "nothing"
- * where the screen takes it so (no invoice decoded, none stored, none imported).
+ * The readers of the draw's operations (declared with their requests in ../loyalty and ../pos).
+ * A reply without a body reads as "nothing" where the screen takes it so (no invoice decoded,
+ * none stored, none imported).
  */
-export function luckyDrawCalls(api: LuckyDrawApi) {
-  const calls = api.appLuckyDrawPrize
-  return {
-    prizeList: async (): Promise<ResultPair<LuckyDrawPrize[]>> =>
-      typedPair(await calls.prizeList(), readPrizeList, 'prize list'),
-    invoiceQR: async (codes: InvoiceCodes): Promise<ResultPair<LuckyDrawInvoice | null>> =>
-      typedPair(await calls.invoiceQR(codes), readDecodedInvoice, 'decoded invoice', { value: null }),
-    getByInvoiceNo: async (shopCode: string, invoiceNo: string): Promise<ResultPair<StoredInvoice>> =>
-      typedPair(await calls.getByInvoiceNo(shopCode, invoiceNo), readStoredInvoice, 'stored invoice', {
-        value: { invoice: null, confirmed: false },
-      }),
-    importNewInvoice: async (invoice: LuckyDrawInvoice): Promise<ResultPair<LuckyDrawInvoice | null>> =>
-      typedPair(await calls.importNewInvoice(invoice.record), readImportedInvoice, 'imported invoice', {
-        value: null,
-      }),
-    drawAction: async (aldiId: number): Promise<ResultPair<LuckyDraw | null>> =>
-      typedPair(await calls.drawAction(aldiId), readDraw, 'draw'),
-  }
+export const luckyDrawReplies = {
+  prizeList: reads(readPrizeList, 'prize list'),
+  invoiceQR: reads(readDecodedInvoice, 'decoded invoice', emptyAs(null)),
+  getByInvoiceNo: reads(readStoredInvoice, 'stored invoice', emptyAs({ invoice: null, confirmed: false })),
+  importNewInvoice: reads(readImportedInvoice, 'imported invoice', emptyAs(null)),
+  drawAction: reads(readDraw, 'draw'),
 }
 
-export type LuckyDrawCalls = ReturnType<typeof luckyDrawCalls>
+/** The draw's operations as the draw screen calls them. */
+export type LuckyDrawCalls = Pick<
+  Api['appLuckyDrawPrize'],
+  'prizeList' | 'invoiceQR' | 'getByInvoiceNo' | 'importNewInvoice' | 'drawAction'
+>

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { Pair } from '../loyalty'
-import { UNREADABLE } from '../typed'
-import { pointHistoryPair, readMemberProfile, readPointHistory } from './member'
+import { reads, UNREADABLE } from '../typed'
+import { readMemberProfile, readPointHistory } from './member'
 
 const failed = { failed: true, method: 'GET', path: '/x', cause: 'offline' }
 
 describe('the member profile', () => {
-  it('reads the profile from the record or its JSON text alike, keeping each field only in a form it takes', () => {
+  it('reads the profile from the record or its JSON text alike, each field in its kind', () => {
     const profile = {
       points: '1280',
       custtype_name: 'Gold',
@@ -26,7 +26,11 @@ describe('the member profile', () => {
     }
     expect(readMemberProfile(profile)).toEqual(read)
     expect(readMemberProfile(JSON.stringify(profile))).toEqual(read)
-    expect(readMemberProfile({ custtype_name: 7, points: null, level_end_date: 20260331 })).toEqual({})
+    expect(readMemberProfile({ custtype_name: 7, points: null, level_end_date: 20260331 })).toEqual({
+      points: 0,
+      custtype_name: '7',
+      level_end_date: '20260331',
+    })
     expect([readMemberProfile('{oops'), readMemberProfile(undefined), readMemberProfile([profile])]).toEqual([
       UNREADABLE,
       UNREADABLE,
@@ -34,16 +38,29 @@ describe('the member profile', () => {
     ])
   })
 
+  // A profile without a level name, or a balance, is still the member's profile: the home card
+  // keeps its values, the wallet shows 0 points. Only a reply that is no profile is unreadable.
   it.each([
-    ['a record', { custtype_name: 'Silver', up_to_left_amt: '250.5', up_to_left_days: '0' }, true],
-    ['its JSON text', JSON.stringify({ custtype_name: 'Silver', up_to_left_amt: 250.5 }), true],
-    ['a text that is not JSON', 'oops', false],
-    ['a list', [{ custtype_name: 'Silver' }], false],
-  ])('a profile as %s reads: %s', (_case, reply, reads) => {
+    [
+      'a record',
+      { custtype_name: 'Silver', up_to_left_amt: '250.5' },
+      { custtype_name: 'Silver', points: 0 },
+    ],
+    [
+      'its JSON text',
+      JSON.stringify({ custtype_name: 'Silver', points: 5 }),
+      { custtype_name: 'Silver', points: 5 },
+    ],
+    ['no level name', { points: 1280, up_to_left_amt: 250.5 }, { custtype_name: undefined, points: 1280 }],
+    ['points null', { custtype_name: 'Gold', points: null }, { points: 0 }],
+    ['points missing', { custtype_name: 'Gold' }, { points: 0 }],
+    ['points as text', { custtype_name: 'Gold', points: '120.5' }, { points: 120.5 }],
+    ['a text that is not JSON', 'oops', UNREADABLE],
+    ['a list', [{ custtype_name: 'Silver' }], UNREADABLE],
+  ])('a profile as %s reads as %j', (_case, reply, read) => {
     const profile = readMemberProfile(reply)
-    expect(profile === UNREADABLE).toBe(!reads)
-    if (profile !== UNREADABLE)
-      expect(profile).toMatchObject({ custtype_name: 'Silver', up_to_left_amt: 250.5 })
+    if (typeof read === 'symbol') expect(profile).toBe(UNREADABLE)
+    else expect(profile).toMatchObject(read)
   })
 
   it('keeps the text "0" and the number 0 of the days left apart', () => {
@@ -51,6 +68,10 @@ describe('the member profile', () => {
     expect(readMemberProfile({ up_to_left_days: 0 })).toMatchObject({ up_to_left_days: 0 })
   })
 })
+
+type Entries = Record<string, unknown>[] | null | undefined
+/** Rows that hold at least these fields (every row carries each field, read by its kind). */
+const rows = (entries: Entries) => entries?.map((entry) => expect.objectContaining(entry)) ?? entries
 
 describe('the points history', () => {
   // A body that holds no list is null: each screen takes it by its own rule.
@@ -62,7 +83,7 @@ describe('the points history', () => {
     ['{not json', null],
     [42, null],
   ])('point records of %o are %o', (reply, entries) => {
-    expect(readPointHistory(reply)).toEqual(entries)
+    expect(readPointHistory(reply)).toEqual(rows(entries))
   })
 
   it.each([
@@ -72,6 +93,6 @@ describe('the points history', () => {
     ['no body', [undefined, ''], undefined],
     ['a failed request', [undefined, failed], undefined],
   ] as [string, Pair, unknown][])('the points history from %s', (_case, pair, entries) => {
-    expect(pointHistoryPair(pair)[0]).toEqual(entries)
+    expect(reads(readPointHistory, 'points history')(pair)[0]).toEqual(rows(entries as Entries))
   })
 })

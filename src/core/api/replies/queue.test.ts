@@ -1,13 +1,11 @@
-import { describe, expect, it, vi } from 'vitest'
-import { errorPair, isFailure, localFailure, okPair, type ResultPair } from '../pair'
+import { describe, expect, it } from 'vitest'
 import { UNREADABLE } from '../typed'
+import { readShopList } from './content'
 import {
-  queueReplies,
   readAddedRecord,
   readAhead,
   readCancel,
   readGivenNumber,
-  readQueueShops,
   readQueueTypes,
   readTicketRecord,
 } from './queue'
@@ -16,18 +14,22 @@ import {
 const answered = (answer: unknown, status = 'success') => ({ status, data: JSON.stringify(answer) })
 
 describe('the shop list', () => {
+  // The queue screen reads the shops of `data` as the store list does: the status is not looked at.
   it.each([
-    ['an empty list', { status: 'success', data: [] }, []],
-    ['no list, as the empty text', { status: 'success', data: '' }, []],
-    ['an envelope that is not "success"', { status: 'fail', data: [] }, UNREADABLE],
+    ['an empty list', { status: 'success', data: [] }, 0],
+    ['no list, as the empty text', { status: 'success', data: '' }, 0],
+    ['a list without a status', { data: [{ asd_id: 1, shop_queing: 1 }] }, 1],
+    ['a list under another status', { status: 'fail', data: [{ asd_id: 1 }] }, 1],
+    ['the envelope as its JSON text', JSON.stringify({ status: 'success', data: [{ asd_id: 1 }] }), 1],
     ['a record where the list belongs', { status: 'success', data: { asd_id: 1 } }, UNREADABLE],
     ['no envelope', 'Service Unavailable', UNREADABLE],
   ])('reads %s', (_case, reply, read) => {
-    expect(readQueueShops(reply)).toEqual(read)
+    const shops = readShopList(reply)
+    expect(shops === UNREADABLE ? shops : shops.length).toEqual(read)
   })
 
   it('reads each shop’s fields, tolerant of missing or wrong-typed ones, and leaves out rows that are no record', () => {
-    const read = readQueueShops({
+    const read = readShopList({
       status: 'success',
       data: [
         {
@@ -55,7 +57,7 @@ describe('the shop list', () => {
       }),
       expect.objectContaining({
         asd_id: '2',
-        shop_name: '',
+        shop_name: '7',
         shop_lat: undefined,
         shop_queing: false,
         sub_merchant_id: '102',
@@ -105,7 +107,9 @@ describe('the replies to a number request and a cancel', () => {
   it.each([
     ['a true success', answered({ success: true }), { cancelled: true }],
     ['a false success', answered({ success: false, message_code: -1 }), { cancelled: false }],
-    ['a success that is only truthy', answered({ success: 'true' }), { cancelled: false }],
+    ['a success as the text "true"', answered({ success: 'true' }), { cancelled: true }],
+    ['a success as 1', answered({ success: 1 }), { cancelled: true }],
+    ['a success of 0', answered({ success: 0 }), { cancelled: false }],
     ['an envelope that is not "success"', answered({ success: true }, 'fail'), UNREADABLE],
     ['an empty data', { status: 'success', data: '' }, UNREADABLE],
   ])('a cancel with %s', (_case, reply, outcome) => {
@@ -128,7 +132,13 @@ describe('the parties ahead of a ticket', () => {
       answered({ success: true, data: { pre_queue_count: '' } }),
       { count: undefined },
     ],
-    ['a success that is not true', answered({ success: 'true', data: { pre_queue_count: 0 } }), UNREADABLE],
+    [
+      'a success as the text "true"',
+      answered({ success: 'true', data: { pre_queue_count: 0 } }),
+      { count: 0 },
+    ],
+    ['a success as 1', answered({ success: 1, data: { pre_queue_count: 2 } }), { count: 2 }],
+    ['a success that is false', answered({ success: false, data: { pre_queue_count: 0 } }), UNREADABLE],
     ['an answer without data', answered({ success: true }), UNREADABLE],
     ['an envelope that is not "success"', { status: 'fail', data: '' }, UNREADABLE],
   ])('%s', (_case, reply, outcome) => {
@@ -155,45 +165,5 @@ describe('the ticket record', () => {
     expect(readTicketRecord(JSON.stringify(kept))).toEqual(kept)
     expect(readTicketRecord('{"sqtr_id": 7')).toBeUndefined()
     expect(readTicketRecord(undefined)).toBeUndefined()
-  })
-})
-
-describe('the queue operations with their replies read', () => {
-  const lost = localFailure('POST', '/kelvo/pos/queue/getqueueno/{tenant}', 'Network Error')
-  const failing = (): Promise<ResultPair> => Promise.resolve(errorPair(lost))
-  const fake = (answer = failing) => ({
-    shop: { list: vi.fn(answer) },
-    shopQueue: {
-      list: vi.fn(answer),
-      getQueueNo: vi.fn(answer),
-      cancelQueueNo: vi.fn(answer),
-      getAhead: vi.fn(answer),
-    },
-    shopqueueticketrecords: { add: vi.fn(answer), update: vi.fn(answer) },
-  })
-
-  it('hands a failed request’s failure back as it came, from every operation', async () => {
-    const queue = queueReplies(fake())
-    const pairs = await Promise.all([
-      queue.shops(),
-      queue.queueTypes({ sub_merchant_id: 101 }),
-      queue.takeNumber({ sub_merchant_id: 101, sn: 1, ppl: 2 }),
-      queue.cancelNumber({ sub_merchant_id: 101, sn: 1, queue_no: 21 }),
-      queue.ahead({ sub_merchant_id: '101', sn: '1', queue_no: 21 }, 'ticket'),
-      queue.addRecord({ queue_no: 21 }),
-      queue.updateRecord({ sqtr_id: 9 }),
-    ])
-    for (const [result, error] of pairs) {
-      expect(result).toBeUndefined()
-      expect(error).toBe(lost)
-    }
-  })
-
-  it('makes a reply it cannot read a failure naming what, and passes the caller on', async () => {
-    const api = fake(() => Promise.resolve(okPair<unknown>({ status: 'success', data: 'oops' })))
-    const [result, error] = await queueReplies(api).ahead({ sub_merchant_id: '101', queue_no: 21 }, 'ticket')
-    expect(result).toBeUndefined()
-    expect(isFailure(error) && error.path).toBe('parties ahead')
-    expect(api.shopQueue.getAhead).toHaveBeenCalledWith({ sub_merchant_id: '101', queue_no: 21 }, 'ticket')
   })
 })

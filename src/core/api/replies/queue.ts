@@ -2,22 +2,35 @@
 // use: the shops, a shop's queue types, a number given or refused, a cancel, the parties ahead
 // of a ticket, and the loyalty service's copy of a ticket. The queue service answers inside the
 // envelope, its own answer in `data` as a JSON text or already decoded; both read the same.
+import {
+  isRecord,
+  isSuccess,
+  readFlag,
+  readId,
+  readJson,
+  readNumber,
+  readText,
+  replyData,
+  type NumberOrText,
+  type Rec,
+} from '../fields'
 import type { Api } from '../index'
-import type { ResultPair } from '../pair'
 import type { QueueCaller, QueueFields } from '../pos'
-import type { NumberOrText, ShopQueueTicketRecord } from '../records'
-import { isRecord, isSuccess, readId, readJson, readNumber, readText, replyData } from '../readers'
-import { typedPair, UNREADABLE, type Reader } from '../typed'
-import { readShopList, type Shop } from './content'
+import type { ShopQueueTicketRecord } from '../records'
+import { UNREADABLE, type Reader } from '../typed'
 
 /** One queue type of a shop (an element of `queue_info_list`), its values as the service gave them. */
-export interface QueueInfo {
-  dispord?: NumberOrText
-  ppl_start?: NumberOrText
-  ppl_to?: NumberOrText
-  cur_no?: NumberOrText
-  next_no?: NumberOrText
+function readQueueInfo(info: Rec) {
+  return {
+    dispord: readId(info.dispord),
+    ppl_start: readId(info.ppl_start),
+    ppl_to: readId(info.ppl_to),
+    cur_no: readId(info.cur_no),
+    next_no: readId(info.next_no),
+  }
 }
+
+export type QueueInfo = ReturnType<typeof readQueueInfo>
 
 /** The answer to a number request: a number given, or the queue service's refusal in its own words. */
 export type GivenNumber = { kind: 'given'; queueNo: NumberOrText } | { kind: 'refused'; message: string }
@@ -31,14 +44,6 @@ export interface CancelAnswer {
 export interface AheadAnswer {
   count: number | undefined
 }
-
-/**
- * `list` of `shop`, read by the one shop reader. The queue screen takes only a list the service
- * confirms ("success"), its envelope also as a JSON text like every queue reply; the store list
- * and the contact form take any list (the queue's own rule, kept here, not in a reader of its own).
- */
-export const readQueueShops: Reader<Shop[]> = (reply) =>
-  isSuccess(reply) ? readShopList(readJson(reply)) : UNREADABLE
 
 /** The queue service's own answer of an envelope that says "success", or none. */
 function queueAnswer(reply: unknown): Record<string, unknown> | undefined {
@@ -57,13 +62,7 @@ export const readQueueTypes: Reader<QueueInfo[]> = (reply) => {
   const answer = queueAnswer(reply)
   const list = answer && answerData(answer)?.queue_info_list
   if (!Array.isArray(list)) return UNREADABLE
-  return list.filter(isRecord).map((info) => ({
-    dispord: readId(info.dispord),
-    ppl_start: readId(info.ppl_start),
-    ppl_to: readId(info.ppl_to),
-    cur_no: readId(info.cur_no),
-    next_no: readId(info.next_no),
-  }))
+  return list.filter(isRecord).map(readQueueInfo)
 }
 
 /**
@@ -79,33 +78,33 @@ export const readGivenNumber: Reader<GivenNumber> = (reply) => {
   return queueNo === undefined || queueNo === '' ? UNREADABLE : { kind: 'given', queueNo }
 }
 
-/** `cancelQueueNo`: cancelled only with a true `success`. */
+/** `cancelQueueNo`: cancelled only with a set `success` (true, 1, "1" or "true"). */
 export const readCancel: Reader<CancelAnswer> = (reply) => {
   const answer = queueAnswer(reply)
-  return answer ? { cancelled: answer.success === true } : UNREADABLE
+  return answer ? { cancelled: readFlag(answer.success) } : UNREADABLE
 }
 
 /**
- * `getAhead`: the service answered the question (a true `success` with a `data` record). A count
+ * `getAhead`: the service answered the question (a set `success` with a `data` record). A count
  * that is missing, empty or no number is no count: a plain number conversion would read "" as 0.
  */
 export const readAhead: Reader<AheadAnswer> = (reply) => {
   const answer = queueAnswer(reply)
-  const data = answer?.success === true ? answerData(answer) : undefined
+  const data = answer && readFlag(answer.success) ? answerData(answer) : undefined
   return data ? { count: readNumber(data.pre_queue_count) } : UNREADABLE
 }
 
-/** A ticket record, from a reply's `data` or the JSON text a ticket keeps: a record, kept whole. */
-export function readTicketRecord(value: unknown): ShopQueueTicketRecord | undefined {
+/**
+ * A ticket record, from a reply's `data` or the JSON text a ticket keeps: a record, kept whole,
+ * as an update sends it back as the service stored it.
+ */
+export function readTicketRecord(value: unknown): Rec | undefined {
   const record = readJson(value)
-  if (!isRecord(record)) return undefined
-  // Kept whole: an update sends the record back as the service stored it.
-  const stored: ShopQueueTicketRecord = { ...record }
-  return stored
+  return isRecord(record) ? { ...record } : undefined
 }
 
 /** `add` of `shopqueueticketrecords`: the record as stored, with the id the service gave it. */
-export const readAddedRecord: Reader<ShopQueueTicketRecord> = (reply) => {
+export const readAddedRecord: Reader<Rec> = (reply) => {
   const record = isSuccess(reply) ? readTicketRecord(replyData(reply)) : undefined
   const id: unknown = record?.sqtr_id
   return record && id !== undefined && id !== null && id !== '' ? record : UNREADABLE
@@ -116,24 +115,17 @@ export const readUpdatedRecord: Reader<true> = (reply) => (isSuccess(reply) ? tr
 
 type QueueApi = Pick<Api, 'shop' | 'shopQueue' | 'shopqueueticketrecords'>
 
-/** The queue operations with their replies read: each gives (record, none) or (none, failure). */
-export function queueReplies(api: QueueApi) {
+/** The queue operations as the queue screen and the held-ticket check name them. */
+export function queueCalls(api: QueueApi) {
   return {
-    shops: async (): Promise<ResultPair<Shop[]>> =>
-      typedPair(await api.shop.list(), readQueueShops, 'shop list'),
-    queueTypes: async (fields: QueueFields): Promise<ResultPair<QueueInfo[]>> =>
-      typedPair(await api.shopQueue.list(fields), readQueueTypes, 'queue types'),
-    takeNumber: async (fields: QueueFields): Promise<ResultPair<GivenNumber>> =>
-      typedPair(await api.shopQueue.getQueueNo(fields), readGivenNumber, 'queue number'),
-    cancelNumber: async (fields: QueueFields): Promise<ResultPair<CancelAnswer>> =>
-      typedPair(await api.shopQueue.cancelQueueNo(fields), readCancel, 'queue cancel'),
-    ahead: async (fields: QueueFields, caller?: QueueCaller): Promise<ResultPair<AheadAnswer>> =>
-      typedPair(await api.shopQueue.getAhead(fields, caller), readAhead, 'parties ahead'),
-    addRecord: async (record: ShopQueueTicketRecord): Promise<ResultPair<ShopQueueTicketRecord>> =>
-      typedPair(await api.shopqueueticketrecords.add(record), readAddedRecord, 'ticket record'),
-    updateRecord: async (record: ShopQueueTicketRecord): Promise<ResultPair<true>> =>
-      typedPair(await api.shopqueueticketrecords.update(record), readUpdatedRecord, 'ticket record'),
+    shops: () => api.shop.list(),
+    queueTypes: (fields: QueueFields) => api.shopQueue.list(fields),
+    takeNumber: (fields: QueueFields) => api.shopQueue.getQueueNo(fields),
+    cancelNumber: (fields: QueueFields) => api.shopQueue.cancelQueueNo(fields),
+    ahead: (fields: QueueFields, caller?: QueueCaller) => api.shopQueue.getAhead(fields, caller),
+    addRecord: (record: ShopQueueTicketRecord) => api.shopqueueticketrecords.add(record),
+    updateRecord: (record: Rec) => api.shopqueueticketrecords.update(record),
   }
 }
 
-export type QueueReplies = ReturnType<typeof queueReplies>
+export type QueueCalls = ReturnType<typeof queueCalls>
