@@ -5,7 +5,7 @@ import { DEMO, goTo, keepLanguage, openApp, openSignedIn, requestsTo, stored } f
 import { failureToast, uncaughtTrouble, type Lang } from './loadFaults'
 import { openByRoute } from './luckyDraw'
 import { post, seedPosts } from './posts-fixtures'
-import { byTest, readQr, shot } from './screen'
+import { byTest, expectLoad, readQr, shot } from './screen'
 
 // One table over the replies the service may send in a looser form than its usual one, which
 // the screens read as they read the usual form: each cell serves the loose form through the
@@ -127,7 +127,7 @@ const ROWS: Row[] = [
     enter: (page) => openSignedIn(page, DEMO.amy),
     // The card keeps its values: no level message, no amount made up, nothing said.
     shows: async (page) => {
-      await expect(byTest(page, 'dashboard-card')).toHaveAttribute('data-state', 'loaded')
+      await expectLoad(byTest(page, 'dashboard-card'), 'loaded')
       await expect(byTest(page, 'dashboard-next')).toHaveText('')
       await expect(byTest(page, 'dashboard-progress')).toHaveAttribute('data-value', '0')
     },
