@@ -46,13 +46,27 @@ export async function buildApp(): Promise<string> {
   return outDir
 }
 
+/** The bare app's pages: its first screen, a member's start and a card tap. */
+export const BARE_PAGES = { firstScreen: 'index.html', member: 'member.html', card: 'card.html' } as const
+
+/**
+ * Each page of the bare app is a build of its own into one folder, so the first screen's files
+ * are exactly what they would be alone: no chunk is shared with the other two pages.
+ */
 export async function buildBare(): Promise<string> {
   const outDir = join(buildDir, 'bare')
-  await build({
-    configFile: join(root, 'bench/bare/vite.config.ts'),
-    mode: 'production',
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-  })
+  const pages = Object.values(BARE_PAGES)
+  for (const [i, page] of pages.entries()) {
+    await build({
+      configFile: join(root, 'bench/bare/vite.config.ts'),
+      mode: 'production',
+      logLevel: 'warn',
+      build: {
+        outDir,
+        emptyOutDir: i === 0,
+        rolldownOptions: { input: join(root, 'bench/bare', page) },
+      },
+    })
+  }
   return outDir
 }
