@@ -225,9 +225,23 @@ describe('sign-in', () => {
     expect(shellState.loginProcess).toBe(false)
   })
 
-  it('a sign-out that lands while the credentials are being kept leaves nothing kept', async () => {
+  it('seals and writes nothing again: the kept sign-in is the one it replayed', async () => {
     const { store, run } = setUp()
     kept.holdWrites = true
+    await run()
+    expect(store.userId).toBe(487)
+    expect(kept.release).toHaveLength(0)
+    expect([localStorage.getItem('login'), kept.password]).toEqual(['M00487', 'Kelvin5678'])
+  })
+
+  it('a sign-out that lands while the credentials are being kept leaves nothing kept', async () => {
+    const { store, api, run } = setUp()
+    kept.holdWrites = true
+    // The account name went from the device while the reply was awaited: it is kept again.
+    api.appLogin.mockImplementationOnce(() => {
+      localStorage.removeItem('login')
+      return Promise.resolve([{ status: 'success', data: kelvin }, undefined])
+    })
     const check = run()
     await vi.waitFor(() => expect(kept.release).toHaveLength(1))
     // The sign-out removes what is kept now; the slow write lands after it.

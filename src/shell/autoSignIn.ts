@@ -2,7 +2,7 @@ import { useApi, type Api } from '@/core/api'
 import { readSignIn, readTotalPoints, type SignInReply } from '@/core/api/replies/account'
 import type { AppCustomer, NumberOrText } from '@/core/api/records'
 import { currentLocale, whenLocaleReady, type AppLocale } from '@/core/catalogues'
-import { forgetKeptSignIn, keepSignIn, readKeptSignIn } from '@/core/platform/credentials'
+import { forgetKeptSignIn, keepSignIn, readKeptSignIn, type KeptSignIn } from '@/core/platform/credentials'
 import { deviceStorage } from '@/core/platform/storage'
 import { isNavigationFailure, NavigationFailureType } from 'vue-router'
 import { pushWithParams, type NavParams } from '@/core/router/params'
@@ -62,7 +62,7 @@ async function checkKeptSignIn(ctx: ShellContext, deps: SignInDeps): Promise<voi
     return
   }
   if (kept) {
-    await proceedLogin(ctx, deps, kept.login, kept.password)
+    await proceedLogin(ctx, deps, kept)
     return
   }
   endCheck(true)
@@ -112,12 +112,8 @@ async function signInAgain(deps: SignInDeps, login: string, password: string): P
 }
 
 /** Signs the returning member in again; silent: no toast in any case. */
-async function proceedLogin(
-  ctx: ShellContext,
-  deps: SignInDeps,
-  login: string,
-  password: string,
-): Promise<void> {
+async function proceedLogin(ctx: ShellContext, deps: SignInDeps, kept: KeptSignIn): Promise<void> {
+  const { login, password } = kept
   const mark = signInMark()
   // No busy overlay: a slow reply must not hold the member on the splash or the home screen
   // (the home screen, the tab bar and the posters stay usable); the session fills when it comes.
@@ -139,7 +135,8 @@ async function proceedLogin(
   // removal before the write does, so what was written is forgotten again, unless a member has
   // signed in on the form since (whose kept sign-in it may by then be).
   if (!isCurrent(mark)) return
-  await keepSignIn(login, password)
+  // Kept as it was read: nothing is sealed and written again.
+  await keepSignIn(login, password, undefined, kept)
   if (!isCurrent(mark)) {
     if (!isSignedIn(ctx.store)) await forgetKeptSignIn()
     return
