@@ -8,7 +8,8 @@
 // machine then moves both sides of a round alike instead of one side of the whole run.
 // Env: BENCH_RUNS (rounds, default 7), BENCH_HEAP_RUNS (3), BENCH_GROWTH_RUNS (3), BENCH_PORT
 // (4700, uses it and the next), BENCH_SEED (the rounds' orders; printed), BENCH_STRICT=1 to
-// exit 1 on a failed budget, CHROMIUM_PATH.
+// exit 1 on a failed budget, BENCH_PARTS (which parts run: start,tap,heap,screens; default all),
+// CHROMIUM_PATH.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { loadavg } from 'node:os'
 import { join } from 'node:path'
@@ -50,6 +51,9 @@ const growthRuns = envInt('BENCH_GROWTH_RUNS', 3)
 const port = envInt('BENCH_PORT', 4700)
 const seed = envInt('BENCH_SEED', Math.floor(Math.random() * 2 ** 31) + 1)
 const strict = process.env.BENCH_STRICT === '1'
+const PARTS = ['start', 'tap', 'heap', 'screens'] as const
+const parts = new Set(process.env.BENCH_PARTS ? process.env.BENCH_PARTS.split(',') : PARTS)
+const skipped = (part: (typeof PARTS)[number]) => (parts.has(part) ? '' : 'not run (BENCH_PARTS)')
 const random = seededRandom(seed)
 
 function sum(files: readonly LoadedFile[] | undefined, kind: 'js' | 'css'): number {
@@ -139,7 +143,7 @@ try {
   const bareMemberStarts: ColdStart[] = []
   const startOrders: StartKind[][] = []
   const bareMemberUrl = `${bare.url}/${BARE_PAGES.member}`
-  for (let i = 0; i < runs; i++) {
+  for (let i = 0; i < (parts.has('start') ? runs : 0); i++) {
     const order = shuffled(kinds, random)
     startOrders.push(order)
     for (const kind of order) {
@@ -164,7 +168,7 @@ try {
   const taps: number[] = []
   const bareTaps: number[] = []
   const memberCode = await memberCodeOf(app.url)
-  let tapReason = memberCode ? '' : 'the member has no member code on the stand-in'
+  let tapReason = skipped('tap') || (memberCode ? '' : 'the member has no member code on the stand-in')
   const bareCardUrl = `${bare.url}/${BARE_PAGES.card}?code=${encodeURIComponent(memberCode ?? '')}`
   for (let i = 0; i < runs && !tapReason; i++) {
     let tap: number | string = NaN
@@ -190,9 +194,9 @@ try {
   const heap1: number[] = []
   const heap3: number[] = []
   const heap5: number[] = []
-  let heapReason = ''
+  let heapReason = skipped('heap')
   let heapSignedIn = false
-  for (let i = 0; i < heapRuns; i++) {
+  for (let i = 0; i < heapRuns && !heapReason; i++) {
     await resetWithoutPosters(app.url)
     const result = await heapRounds(browser, `${app.url}/`, routePaths)
     if (typeof result === 'string') {
@@ -230,7 +234,7 @@ try {
 
   const wallet = await repeat(
     'wallet entry',
-    runs,
+    parts.has('screens') ? runs : 0,
     () => resetWithoutPosters(app.url),
     () => walletEntry(browser, `${app.url}/`),
   )
@@ -241,7 +245,7 @@ try {
     heap: Figure[]
   }
   const growth: Growth[] = []
-  for (const screen of GROWTH_SCREENS) {
+  for (const screen of parts.has('screens') ? GROWTH_SCREENS : []) {
     const time: Figure[] = []
     const heap: Figure[] = []
     for (const size of GROWTH_SIZES) {
