@@ -8,6 +8,7 @@ import {
   openApp,
   openSignedIn,
   requestsTo,
+  sentNotice,
   signIn,
   stored,
 } from './app'
@@ -121,16 +122,7 @@ test.describe('automatic sign-in at start', () => {
   }) => {
     // Published after the member joined; none of them read on this device.
     await standin.seed({
-      notifications: [21, 22, 23].map((an_id) => ({
-        an_id,
-        publish: 1,
-        notify_type: 'sent',
-        publish_datetime: '2025-03-01T09:00:00',
-        publish_end_datetime: '',
-        created_date: '2025-03-01T09:00:00',
-        content_title: `Notice ${an_id}`,
-        tc_content_title: `通知 ${an_id}`,
-      })),
+      notifications: [21, 22, 23].map((an_id) => sentNotice(an_id)),
     })
     await openSignedIn(page, DEMO.kelvin)
     // Kelvin's record speaks the app's language: the sign-in stays on the home screen.
