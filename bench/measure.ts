@@ -25,7 +25,7 @@ export interface ColdStart {
   home?: number
   /** Every piece of the home screen's data painted, ms from navigation (when it was asked for). */
   data?: number
-  /** The JS and CSS fetched before the home screen was there (undefined when it never was). */
+  /** The JS and CSS that had arrived when the home screen was there (undefined when it never was). */
   files?: LoadedFile[]
   /**
    * The main thread's busy time from the navigation to the home screen mounted and, when its
@@ -97,17 +97,16 @@ export async function coldStart(
       .catch(() => undefined)
     const seen = await page.evaluate(() => ({
       home: window.__bench?.home,
+      homeFiles: window.__bench?.homeFiles ?? [],
       data: window.__bench?.data,
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-      resources: performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime })),
     }))
     const origin = new URL(url).origin
     const files =
       seen.home === undefined
         ? undefined
-        : seen.resources
-            .filter((r) => r.start <= (seen.home as number))
-            .map((r) => new URL(r.name))
+        : seen.homeFiles
+            .map((name) => new URL(name))
             .filter((u) => u.origin === origin)
             .map((u) => sizeOf(staticDir, decodeURIComponent(u.pathname)))
             .filter((f): f is LoadedFile => f !== undefined)
