@@ -4,19 +4,24 @@ import vue from '@vitejs/plugin-vue'
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin'
 import { loadEnv, type Plugin } from 'vite'
 import { contentSecurityPolicy } from './scripts/csp.ts'
+import { preconnectTags } from './scripts/preconnect.ts'
 import { releaseBuildRefusals, scannerOn } from './scripts/release-settings.ts'
 import { iconModules } from './scripts/icon-modules.ts'
 import { firstScreenPreload } from './scripts/first-screen-preload.ts'
 import { catalogueParts } from './scripts/catalogue-parts.ts'
 import { START_TEXT_KEYS } from './src/core/catalogues/startTexts.ts'
 
-// The CSP lists the service origins of the build, so it is written at build time.
+// The CSP lists the service origins of the build, so it is written at build time; so are the
+// links that open their connections early.
 function cspPlugin(mode: string): Plugin {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   return {
     name: 'orvel-csp',
     transformIndexHtml(html) {
-      return html.replace('%CSP%', contentSecurityPolicy(env, mode, appPort))
+      return {
+        html: html.replace('%CSP%', contentSecurityPolicy(env, mode, appPort)),
+        tags: preconnectTags(env),
+      }
     },
   }
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, expectAccessible } from './fixtures'
-import { DEMO, endSplash, goTo, keepLanguage, openApp, openSignedIn, requestsTo } from './app'
+import { DEMO, endSplash, goTo, keepLanguage, openApp, openSignedIn, requestsTo, sentNotice } from './app'
 import { bridgeCalls } from './bridge'
 import { byTest, navParams, shot, vueWarnings } from './screen'
 import type { StandinControl } from '../standin/testing'
@@ -167,16 +167,7 @@ for (const lang of LOCALES) {
         },
       ],
       // Sent after both members joined; the first is read on this device, the last a draft.
-      notifications: [11, 12, 13, 14].map((an_id) => ({
-        an_id,
-        publish: an_id === 14 ? 0 : 1,
-        notify_type: 'sent',
-        publish_datetime: '2025-03-01T09:00:00',
-        publish_end_datetime: '',
-        created_date: '2025-03-01T09:00:00',
-        content_title: `Notice ${an_id}`,
-        tc_content_title: `通知 ${an_id}`,
-      })),
+      notifications: [11, 12, 13, 14].map((an_id) => sentNotice(an_id, { publish: an_id === 14 ? 0 : 1 })),
       posProfiles: (db.posProfiles ?? []).map((p) =>
         p.cust_id === member.custId
           ? { ...p, custtype_name: 'Silver', up_to_left_amt: 250.5, up_to_cust_type_id: '3' }

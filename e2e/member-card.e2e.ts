@@ -59,6 +59,24 @@ test.describe('a signed-in member', () => {
     await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
   })
 
+  test('closing the card covers the screen at once, for 500 ms', async ({ page }) => {
+    await openSignedIn(page, DEMO.amy)
+    await byTest(page, 'member-card-tab').click()
+    await expect(byTest(page, 'member-qr')).toBeVisible()
+    // The page's clock stands still from here: only runFor moves it.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+    const overlay = page.locator('.q-loading')
+    await page.getByRole('button', { name: '← Membership Card' }).click()
+    await page.clock.runFor(1)
+    await expect(overlay).toBeVisible()
+    await page.clock.runFor(497)
+    await expect(overlay).toBeVisible()
+    await page.clock.runFor(3)
+    // Its fade-out runs on the page's frames: let the clock go again.
+    await page.clock.resume()
+    await expect(overlay).toHaveCount(0)
+  })
+
   for (const [failure, fault] of [
     ['a failed request', { status: 500 }],
     // A proxy's error page with a 200 is no code: no QR code of that page is drawn.
