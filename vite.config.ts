@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin'
 import { loadEnv, type Plugin } from 'vite'
 import { contentSecurityPolicy } from './scripts/csp.ts'
-import { releaseBuildRefusals, scannerOn } from './scripts/release-settings.ts'
+import { isReleaseMode, releaseBuildRefusals, scannerOn } from './scripts/release-settings.ts'
 import { iconModules } from './scripts/icon-modules.ts'
 import { firstScreenPreload } from './scripts/first-screen-preload.ts'
 import { catalogueParts } from './scripts/catalogue-parts.ts'
@@ -22,21 +22,23 @@ function cspPlugin(mode: string): Plugin {
 }
 
 // A release build without its service settings would talk to this machine's stand-in: refuse
-// it. Secrets are settings of the release build, never source: say so when one is missing.
+// it, with the reasons alone (a stack trace would only bury them). Secrets are settings of the
+// release build, never source: say so when one is missing.
 function requiredSettingsPlugin(mode: string): Plugin {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   return {
     name: 'orvel-required-settings',
     apply: 'build',
     configResolved(config) {
-      if (mode !== 'production') return
+      if (!isReleaseMode(mode)) return
       const refusals = releaseBuildRefusals(env)
       if (refusals.length > 0) {
-        throw new Error(
-          `Release build refused:\n  ${refusals.join('\n  ')}\n` +
+        config.logger.error(
+          `Release build (mode "${mode}") refused:\n  ${refusals.join('\n  ')}\n` +
             'Set them in the environment or in .env.production.local (see README, Settings); ' +
             'for a demo against the stand-in, run `npm run build:demo`.',
         )
+        process.exit(1)
       }
       if (!env.VITE_QUEUE_MERCHANT_CODE) {
         config.logger.warn(
@@ -104,6 +106,9 @@ export default defineConfig(
         __VUE_I18N_FULL_INSTALL__: false,
         __INTLIFY_PROD_DEVTOOLS__: false,
         __INTLIFY_DROP_MESSAGE_COMPILER__: true,
+        // The stand-in's address is the service default of the builds that talk to it; a
+        // release is given its own addresses and carries none of this machine's.
+        __STANDIN_ORIGIN__: JSON.stringify(isReleaseMode(mode) ? '' : 'http://127.0.0.1:3100'),
         ...withoutUnusedSecrets(mode),
       },
       resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
