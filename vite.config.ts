@@ -116,14 +116,7 @@ export default defineConfig(
       // Pre-bundle what screens load lazily, so the dev server does not discover it mid-run and
       // reload the page (which would restart the splash).
       optimizeDeps: {
-        include: [
-          'vue-i18n',
-          '@quasar/extras/mdi-v7',
-          'qrcode',
-          'dompurify',
-          'dayjs',
-          'dayjs/plugin/customParseFormat',
-        ],
+        include: ['vue-i18n', '@quasar/extras/mdi-v7', 'qrcode', 'dompurify'],
       },
       preview: { host: '127.0.0.1', port: 4173 },
       build: {
