@@ -112,7 +112,14 @@ export default defineConfig(
         ...withoutUnusedSecrets(mode),
       },
       resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-      server: { host: '127.0.0.1', port: appPort, strictPort: true },
+      server: {
+        host: '127.0.0.1',
+        port: appPort,
+        strictPort: true,
+        // Builds and reports written while `npm start` runs (`npm test` builds three apps) are
+        // not the app's source: a page among them would reload the open app.
+        watch: { ignored: ['**/dist/**', '**/dist-*/**', '**/playwright-report/**', '**/bench/results/**'] },
+      },
       // Pre-bundle what screens load lazily, so the dev server does not discover it mid-run and
       // reload the page (which would restart the splash).
       optimizeDeps: {
