@@ -135,6 +135,8 @@ export default defineConfig(
         environment: 'jsdom',
         include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
         restoreMocks: true,
+        // The app's diagnostic lines are for a failing test: a passing run prints only its results.
+        silent: 'passed-only',
         // The app's tests run in two zones: a date reading right in one zone only is a fault.
         // The tooling's tests (builds, the stand-in, the bench) do not depend on the zone.
         projects: [
