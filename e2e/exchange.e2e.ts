@@ -359,6 +359,36 @@ test('the route opens a list by its target, and an item by its id', async ({ pag
   await expect(byTest(page, 'exchange-redeem')).toHaveCount(0)
 })
 
+test("the phone's back closes the panel, then the list, as their own cancel and back arrow do, and keeps the member on the wallet", async ({
+  page,
+  standin,
+}) => {
+  await openWallet(page, DEMO.amy)
+  const back = () => page.evaluate(() => window.history.back())
+  const walletLoads = async () => (await requestsTo(standin, 'GET', /\/appcoupondetails\//)).length
+  // Home, then the wallet again, as the member goes: through the tab bar.
+  await page.locator('.tab-bar [data-tab="home"]').click()
+  await page.locator('.tab-bar [data-tab="wallet"]').click()
+  await expect(byTest(page, 'coupon-panel-current').locator('li').first()).toBeVisible()
+  await openList(page, 'gift')
+  await byTest(page, 'exchange-gift-filter').click()
+  await expect(byTest(page, 'exchange-gift-ranges')).toBeVisible()
+  const loads = await walletLoads()
+
+  await back()
+  await expect(byTest(page, 'exchange-gift-ranges')).toHaveCount(0)
+  await expect(byTest(page, 'exchange-list-gift')).toBeVisible()
+  await back()
+  await expect(byTest(page, 'exchange-list-gift')).toHaveCount(0)
+  await expect(page).toHaveURL(/#\/coupon$/)
+  // As the list's back arrow: the wallet loads again.
+  await expect.poll(walletLoads).toBeGreaterThan(loads)
+
+  // With nothing open, the back leaves the wallet for the screen before it.
+  await back()
+  await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
+})
+
 test('an item body runs nothing from an onerror payload', async ({ page, standin }) => {
   await withDefinitions(standin, [
     {

@@ -77,6 +77,19 @@ test.describe('a signed-in member', () => {
     })
   }
 
+  test("the phone's back closes the card as its back arrow does, over the screen it was opened on", async ({
+    page,
+  }) => {
+    await openSignedIn(page, DEMO.amy)
+    await page.locator('.tab-bar [data-tab="shop"]').click()
+    await expect(page.locator('[data-route="shop"]')).toBeVisible()
+    await byTest(page, 'member-card-tab').click()
+    await expect(byTest(page, 'member-qr')).toBeVisible()
+    await page.evaluate(() => window.history.back())
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+    await expect(page.locator('[data-route="shop"]')).toBeVisible()
+  })
+
   test('the code is drawn 190 px square whatever its number of modules, and reads back', async ({
     page,
     standin,

@@ -248,6 +248,30 @@ test.describe('the shop queue', () => {
     await expect(byTest(page, 'selected-shop').getByRole('heading')).toHaveText('銅鑼灣店')
   })
 
+  test("the phone's back closes a shop's queue types as their back arrow does, the shop list where it was; the next back leaves it", async ({
+    page,
+    standin,
+  }) => {
+    await freeze(standin)
+    // A short screen, so the shop list scrolls.
+    await page.setViewportSize({ width: 390, height: 300 })
+    await enterQueue(page)
+    await page.evaluate(() => window.scrollTo(0, 120))
+    await openCausewayBay(page)
+    await byTest(page, 'get-ticket-dialog').getByTestId('back').click()
+    await expect(byTest(page, 'get-ticket-dialog')).toHaveCount(0)
+    const scrolled = await page.evaluate(() => window.scrollY)
+    expect(scrolled).toBeGreaterThan(0)
+
+    await openCausewayBay(page)
+    await page.evaluate(() => window.history.back())
+    await expect(byTest(page, 'get-ticket-dialog')).toHaveCount(0)
+    await expect(page.locator('[data-route="storeQueuing"]')).toBeVisible()
+    expect(await page.evaluate(() => window.scrollY)).toBe(scrolled)
+    await page.evaluate(() => window.history.back())
+    await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
+  })
+
   test('shows 0, 1000 metres and just over a kilometre as the rules say', async ({ page, standin }) => {
     const db = await standin.db()
     const base = (db.shops ?? [])[0] ?? {}

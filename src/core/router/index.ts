@@ -1,6 +1,7 @@
 import { createRouter, createWebHashHistory, type Router } from 'vue-router'
 import { routes } from './routes'
 import { sayConnectFail } from '@/core/ui/failure'
+import { installBackCloses } from '@/core/ui/backCloses'
 import { installMemberGuard } from './memberGuard'
 import { installScreenCodeGuard } from './screenCode'
 import { completeTexts } from '@/core/catalogues'
@@ -23,6 +24,7 @@ export function createAppRouter(signedIn: () => boolean): Router {
   })
   // A start loads only the home screen's texts before its first render: any other screen is
   // shown once every text is there (at once after the first moments of a run).
+  installBackCloses(router)
   router.beforeResolve((to) => (to.name === 'dashboard' ? true : completeTexts().then(() => true)))
   installMemberGuard(router, signedIn)
   installScreenCodeGuard(router, sayConnectFail)
