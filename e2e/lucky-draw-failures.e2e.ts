@@ -15,7 +15,7 @@ const TEXTS = {
     remain: 'Remaining Times: ',
     fail: 'Connect Fail',
     refused: 'Billing registration failed, please contact customer service',
-    drawn: 'Your draw has been made. Any prize it gave is in [ My Wallet ].',
+    drawn: 'Your draw has been made. If it won a prize, look for it in [ My Wallet ].',
     notKnown:
       'We could not find out whether your draw was made. Please check [ My Wallet ] before you draw again.',
   },
@@ -23,7 +23,7 @@ const TEXTS = {
     remain: '剩餘次數: ',
     fail: '連接錯誤',
     refused: '收據登記失敗，請聯絡客戶服務',
-    drawn: '已完成抽獎，所得獎品已存入 [ 我的錢包 ]。',
+    drawn: '已完成抽獎。如有獲獎，請於 [ 我的錢包 ] 查看獎品。',
     notKnown: '未能確認是次抽獎是否已完成，請先查看 [ 我的錢包 ] 再抽獎。',
   },
 } as const

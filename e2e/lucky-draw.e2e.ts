@@ -15,7 +15,7 @@ const TEXTS = {
     fail: '收據登記失敗，請聯絡客戶服務',
     registered: '此收據已被登記。',
     result: '抽獎結果',
-    neutral: '已完成抽獎，所得獎品已存入 [ 我的錢包 ]。',
+    neutral: '已完成抽獎。如有獲獎，請於 [ 我的錢包 ] 查看獎品。',
   },
   'en-US': {
     remain: 'Remaining Times: ',
@@ -23,7 +23,7 @@ const TEXTS = {
     fail: 'Billing registration failed, please contact customer service',
     registered: 'Invoice has been registered before.',
     result: 'Lucky Draw Results',
-    neutral: 'Your draw has been made. Any prize it gave is in [ My Wallet ].',
+    neutral: 'Your draw has been made. If it won a prize, look for it in [ My Wallet ].',
   },
 } as const
 
