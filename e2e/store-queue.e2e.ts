@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, expectAccessible } from './fixtures'
+import { test, expect, expectAccessible, expectToastsClear } from './fixtures'
 import { DEMO, goTo, keepLanguage, openApp, requestsTo, signIn, storedJson } from './app'
 import { setUpBridge } from './bridge'
 import { byTest, shot } from './screen'
@@ -425,6 +425,8 @@ test.describe('the shop queue', () => {
       await expect(page.locator('.q-notification').filter({ hasText: '連接錯誤' }).nth(i)).toBeVisible()
       await expect(byTest(page, 'cancel-sheet')).toBeVisible()
     }
+    // Three toasts over the open sheet leave its buttons free.
+    await expectToastsClear(page)
     await expect(byTest(page, 'ticket-mine')).toHaveText('21')
     expect(await keptTicket(page)).toMatchObject({ ticketMyNum: 21 })
     expect((await standin.db()).queueTicketRecords?.[0]?.queue_status).toBe('new')

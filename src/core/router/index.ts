@@ -2,6 +2,7 @@ import { createRouter, createWebHashHistory, type Router } from 'vue-router'
 import { routes } from './routes'
 import { sayConnectFail } from '@/core/ui/failure'
 import { installBackCloses } from '@/core/ui/backCloses'
+import { dismissToasts } from '@/core/helpers/toast'
 import { installMemberGuard } from './memberGuard'
 import { installScreenCodeGuard } from './screenCode'
 import { completeTexts } from '@/core/catalogues'
@@ -28,5 +29,9 @@ export function createAppRouter(signedIn: () => boolean): Router {
   router.beforeResolve((to) => (to.name === 'dashboard' ? true : completeTexts().then(() => true)))
   installMemberGuard(router, signedIn)
   installScreenCodeGuard(router, sayConnectFail)
+  // A toast speaks of the screen it showed on: another screen does not inherit it.
+  router.afterEach((to, from, failure) => {
+    if (!failure && to.path !== from.path) dismissToasts()
+  })
   return router
 }
