@@ -52,14 +52,15 @@ export async function animationsFinished(page: Page): Promise<void> {
 }
 
 /**
- * Fails on serious or critical accessibility violations of what is on screen now, once its
+ * Fails on any accessibility violation of what is on screen now, whatever its impact, once its
  * animations have finished (half-faded text would fail colour contrast on a busy machine).
  */
 export async function expectAccessible(page: Page): Promise<void> {
   await animationsFinished(page)
   const results = await new AxeBuilder({ page }).analyze()
-  const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
-  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])
+  expect(
+    results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+  ).toEqual([])
 }
 
 // What a member can tap: a control behind a dialog or under a top bar is not the screen's now.
