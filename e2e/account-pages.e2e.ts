@@ -4,6 +4,7 @@ import { DEMO, goTo, openApp, openSignedIn, requestsTo, stored } from './app'
 import { bridgeCalls, credentialStore } from './bridge'
 import { byTest, fieldInput } from './screen'
 import type { StandinControl } from '../standin/testing'
+import { CATALOGUE } from './texts'
 
 // The member page, settings and the more-information menu.
 
@@ -139,7 +140,7 @@ test.describe('settings', () => {
     await expect(page.getByText('語言')).toBeVisible()
     await standin.fault({ method: 'PUT', path: '/api/crm/appcustomer/tessavine', status: 500 })
     await page.locator('[data-lang="en-US"]').click()
-    await expect(page.getByText('連接錯誤')).toBeVisible()
+    await expect(page.getByText(CATALOGUE['zh-HK'].FAIL)).toBeVisible()
     await expect(page.locator('[data-route="settings"]').getByText('語言')).toBeVisible()
     expect(await stored(page, 'lang')).not.toBe('en-US')
   })
@@ -365,7 +366,7 @@ test.describe('the member record on settings', () => {
         await expect.poll(async () => (await requestsTo(standin, 'POST', '/api/app/login/*')).length).toBe(1)
         await page.clock.runFor(61_000)
       }
-      await expect(page.getByText('連接錯誤')).toBeVisible()
+      await expect(page.getByText(CATALOGUE['zh-HK'].FAIL)).toBeVisible()
       await expect(screen.getByText('語言')).toBeVisible()
       expect(await stored(page, 'lang')).not.toBe('en-US')
       expect((await memberUpdates(standin)).map((u) => u.language)).not.toContain('en')

@@ -3,6 +3,7 @@ import { test, expect, expectAccessible } from './fixtures'
 import { DEMO, goTo, keepLanguage, openApp, openSignedIn, requestsTo } from './app'
 import { byTest, openWallet, readQrOnScreen, shot } from './wallet'
 import { vueWarnings } from './screen'
+import { CATALOGUE } from './texts'
 
 // The coupon wallet, against the stand-in's demo members: Amy (English) holds a valid, an
 // expired and a used web coupon and a valid, a redeemed and an ended till coupon; Kelvin
@@ -13,7 +14,7 @@ const en = {
   noRecord: 'No Record',
   use: 'Use coupon',
   copy: 'Copy Coupon Code',
-  fail: 'Connect Fail',
+  fail: CATALOGUE['en-US'].FAIL,
   verify: 'Require Email Verification',
   showClerk: 'Please show the QR CODE to the clerk',
 }

@@ -5,6 +5,7 @@ import { bridgeCalls } from './bridge'
 import { byTest, navParams, shot, vueWarnings } from './screen'
 import type { StandinControl } from '../standin/testing'
 import type { Row } from '../standin/db'
+import { CATALOGUE } from './texts'
 
 // The home screen: banners, the welcome block or the member card, the ticker, shortcuts, news.
 
@@ -328,7 +329,7 @@ test('failing banner and post replies leave the screen usable: the overlay goes,
   await expect(page.locator('.dashboard__banner')).toHaveCount(0)
   await expect(page.locator('.dashboard__news-card')).toHaveCount(0)
   await expect(byTest(page, 'dashboard-welcome')).toBeVisible()
-  await expect(page.locator('.q-notification')).toHaveText('Connect Fail')
+  await expect(page.locator('.q-notification')).toHaveText(CATALOGUE['en-US'].FAIL)
   await byTest(page, 'dashboard-score-rule').click()
   await expect(page.locator('[data-route="scorerule"]')).toBeVisible()
   expect(await navParams(page)).toEqual({ back: '/' })

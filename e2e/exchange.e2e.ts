@@ -4,12 +4,13 @@ import { test, expect, expectAccessible } from './fixtures'
 import { DEMO, goTo, keepLanguage, requestsTo } from './app'
 import { byTest, openWallet, readQrOnScreen, shot } from './wallet'
 import { vueWarnings } from './screen'
+import { CATALOGUE } from './texts'
 
 // The points exchange over the wallet. Amy (English) holds 1280 points, Kelvin (Chinese) 5420.
 const en = {
   done: 'Offer added',
   points: 'Insufficient points',
-  fail: 'Connect Fail',
+  fail: CATALOGUE['en-US'].FAIL,
   notRecorded:
     'Your points were taken, but the coupon could not be added to your wallet. Please contact the shop.',
   noRecord: 'No Record',

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test'
 import type { Fault } from '../standin/context'
 import { byTest } from './screen'
+import { CATALOGUE } from './texts'
 
 // The ways a screen's load can fail, and what each failed load must look like: the failure
 // text once, the busy overlays gone, no uncaught error.
@@ -48,7 +49,7 @@ export async function letFail(
     await page.clock.runFor(2000)
 }
 
-const failureText = { 'zh-HK': '連接錯誤', 'en-US': 'Connect Fail' } as const
+const failureText = { 'zh-HK': CATALOGUE['zh-HK'].FAIL, 'en-US': CATALOGUE['en-US'].FAIL } as const
 export type Lang = keyof typeof failureText
 
 /** The failure toast of the app's language. */

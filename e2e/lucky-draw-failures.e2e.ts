@@ -5,6 +5,7 @@ import { byTest, shot } from './screen'
 import type { Fault } from '../standin/context'
 import type { StandinControl } from '../standin/testing'
 import { DRAW, LOOK_UP, RECEIPT, openByRoute, type Codes } from './luckyDraw'
+import { CATALOGUE } from './texts'
 
 // The lucky draw when its service fails: a failed request says "Connect Fail" (a receipt whose
 // decoding fails is a cell of the fault table, e2e/fault-table.e2e.ts); a draw uses up a chance, so one whose reply never came is read back
@@ -13,7 +14,7 @@ import { DRAW, LOOK_UP, RECEIPT, openByRoute, type Codes } from './luckyDraw'
 const TEXTS = {
   'en-US': {
     remain: 'Remaining Times: ',
-    fail: 'Connect Fail',
+    fail: CATALOGUE['en-US'].FAIL,
     refused: 'Billing registration failed, please contact customer service',
     drawn: 'Your draw has been made. If it won a prize, look for it in [ My Wallet ].',
     notKnown:
@@ -21,7 +22,7 @@ const TEXTS = {
   },
   'zh-HK': {
     remain: '剩餘次數: ',
-    fail: '連接錯誤',
+    fail: CATALOGUE['zh-HK'].FAIL,
     refused: '收據登記失敗，請聯絡客戶服務',
     drawn: '已完成抽獎。如有獲獎，請於 [ 我的錢包 ] 查看獎品。',
     notKnown: '未能確認是次抽獎是否已完成，請先查看 [ 我的錢包 ] 再抽獎。',

@@ -3,6 +3,7 @@ import { create } from 'qrcode'
 import { test, expect, expectAccessible } from './fixtures'
 import { DEMO, openApp, openSignedIn, requestsTo } from './app'
 import { byTest, readQr } from './screen'
+import { CATALOGUE } from './texts'
 
 const ENCRYPT = '/api/kelvo/retail/Member/MemberQRCodeEncrypt/'
 
@@ -71,7 +72,7 @@ test.describe('a signed-in member', () => {
       await openSignedIn(page, DEMO.amy)
       await standin.fault({ method: 'GET', path: `${ENCRYPT}*`, ...fault })
       await byTest(page, 'member-card-tab').click()
-      await expect(page.getByText('Connect Fail')).toBeVisible()
+      await expect(page.getByText(CATALOGUE['en-US'].FAIL)).toBeVisible()
       await expect(page.getByRole('dialog')).toHaveCount(0)
       await expect(byTest(page, 'member-qr')).toHaveCount(0)
     })

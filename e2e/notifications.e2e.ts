@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test'
 import { test, expect, expectAccessible } from './fixtures'
 import { DEMO, endSplash, openApp, goTo, openSignedIn, requestsTo, stored } from './app'
-import { PLACES_LOCALES, PLACES_TEXTS, keepLanguage, type PlacesLocale } from './placesTexts'
 import { byTest, navParams } from './screen'
 import type { StandinControl } from '../standin/testing'
 import { expectLoadFailed } from './loadFaults'
+import { LANGS, CATALOGUE, type Lang } from './texts'
+import { keepLanguage } from './app'
 
 const LIST = '/api/crm/appnotification/tessavine'
 const COUNTER = '/api/crm/appnotification/counter/tessavine/'
@@ -36,7 +37,7 @@ const screen = (page: Page, name: string) => page.locator(`[data-route="${name}"
 const counted = async (standin: StandinControl) =>
   (await requestsTo(standin, `${COUNTER}*`)).map((r) => r.path.slice(COUNTER.length))
 
-async function openNotifications(page: Page, lang: PlacesLocale): Promise<void> {
+async function openNotifications(page: Page, lang: Lang): Promise<void> {
   await keepLanguage(page, lang)
   await openSignedIn(page, MEMBER[lang], '/notification')
   await expect(screen(page, 'notification')).toBeVisible()
@@ -46,8 +47,8 @@ async function stay(page: Page): Promise<void> {
   await page.clock.runFor(500)
 }
 
-for (const lang of PLACES_LOCALES) {
-  const texts = PLACES_TEXTS[lang]
+for (const lang of LANGS) {
+  const texts = CATALOGUE[lang]
   const titles = TITLES[lang]
 
   test.describe(lang, () => {

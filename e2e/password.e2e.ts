@@ -3,8 +3,10 @@ import { test, expect } from './fixtures'
 import { openApp, DEMO, openSignedIn, requestsTo, stored } from './app'
 import { credentialStore } from './bridge'
 import type { StandinControl } from '../standin/testing'
-import { zh } from './accountTexts'
 import { byTest, fieldInput } from './screen'
+import { CATALOGUE } from './texts'
+
+const zh = CATALOGUE['zh-HK']
 
 const input = (page: Page, name: string) => fieldInput(page, name)
 const fieldOf = (page: Page, name: string) => page.locator('.q-field', { has: input(page, name) })

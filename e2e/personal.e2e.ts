@@ -3,8 +3,10 @@ import { test, expect } from './fixtures'
 import { credentialStore } from './bridge'
 import { DEMO, goTo, openSignedIn, requestsTo, stored } from './app'
 import type { StandinControl } from '../standin/testing'
-import { zh } from './accountTexts'
 import { byTest, fieldInput } from './screen'
+import { CATALOGUE } from './texts'
+
+const zh = CATALOGUE['zh-HK']
 
 const input = (page: Page, name: string) => fieldInput(page, name)
 const toast = (page: Page, text: string) => page.locator('.q-notification', { hasText: text })

@@ -4,6 +4,7 @@ import { openApp, goTo } from './app'
 import { byTest, shot } from './screen'
 import type { Fault } from '../standin/context'
 import type { StandinControl } from '../standin/testing'
+import { CATALOGUE } from './texts'
 
 // The shop queue when the service fails it: a number request whose reply is lost or comes too
 // late (the queue service may have given the number), loads that fail, and a slow load. The
@@ -12,7 +13,7 @@ import type { StandinControl } from '../standin/testing'
 const SHOPS = '/api/crm/appshopdetails/tessavine'
 const TYPES = '/api/kelvo/pos/queue/queueinfo/tessavine'
 const NUMBER = '/api/kelvo/pos/queue/getqueueno/tessavine'
-const FAIL = '連接錯誤'
+const FAIL = CATALOGUE['zh-HK'].FAIL
 const NOT_KNOWN = '未能確認你是否已取得籌號，請先向分店查詢，再重新取籌。'
 
 const toast = (page: Page, words: string) => page.locator('.q-notification').filter({ hasText: words })

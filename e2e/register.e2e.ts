@@ -2,8 +2,10 @@ import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { openApp, signIn, DEMO, requestsTo } from './app'
 import type { StandinControl } from '../standin/testing'
-import { zh } from './accountTexts'
 import { byTest, fieldInput } from './screen'
+import { CATALOGUE } from './texts'
+
+const zh = CATALOGUE['zh-HK']
 
 const input = (page: Page, name: string) => fieldInput(page, name)
 const toast = (page: Page, text: string) => page.locator('.q-notification', { hasText: text })

@@ -2,10 +2,10 @@ import type { Page } from '@playwright/test'
 import { test, expect, expectAccessible } from './fixtures'
 import { DEMO, keepLanguage, openApp, goTo, openSignedIn, requestsTo } from './app'
 import { bridgeCalls, pushForeground, releaseBridge, setUpBridge } from './bridge'
-import { SHELL_TEXTS } from './shell-texts'
+import { CATALOGUE } from './texts'
 
-const enUS = SHELL_TEXTS['en-US']
-const zhHK = SHELL_TEXTS['zh-HK']
+const enUS = CATALOGUE['en-US']
+const zhHK = CATALOGUE['zh-HK']
 
 const LOCALES = [
   ['zh-HK', zhHK],

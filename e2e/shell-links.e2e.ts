@@ -1,10 +1,10 @@
 import { test, expect, expectAccessible } from './fixtures'
 import { DEMO, keepLanguage, openApp, openSignedIn, requestsTo } from './app'
 import { openAppUrl } from './bridge'
-import { SHELL_TEXTS } from './shell-texts'
+import { CATALOGUE } from './texts'
 
-const enUS = SHELL_TEXTS['en-US']
-const zhHK = SHELL_TEXTS['zh-HK']
+const enUS = CATALOGUE['en-US']
+const zhHK = CATALOGUE['zh-HK']
 
 const LINK = 'orvelshop://luckydraw?invNo=A1%252Fx%2541&invNo2=B2'
 

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test'
 import { test, expect, expectAccessible } from './fixtures'
 import { keepLanguage, openApp, goTo } from './app'
-import { SHELL_TEXTS } from './shell-texts'
+import { CATALOGUE } from './texts'
 
-const enUS = SHELL_TEXTS['en-US']
-const zhHK = SHELL_TEXTS['zh-HK']
+const enUS = CATALOGUE['en-US']
+const zhHK = CATALOGUE['zh-HK']
 
 // The service's zone-less UTC date-times.
 const utc = (offsetMs: number) => new Date(Date.now() + offsetMs).toISOString().slice(0, 19)

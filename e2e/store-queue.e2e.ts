@@ -4,6 +4,7 @@ import { DEMO, goTo, keepLanguage, openApp, requestsTo, signIn, storedJson } fro
 import { setUpBridge } from './bridge'
 import { byTest, shot } from './screen'
 import type { StandinControl } from '../standin/testing'
+import { CATALOGUE } from './texts'
 
 // The shop queue screen against the stand-in's queue service: the phone stands in Causeway
 // Bay (the seed's shop 1, queue shop 101), its position given by the browser's geolocation.
@@ -18,7 +19,7 @@ const TEXTS = {
     take: '取籌',
     cancel: '取消此籌號',
     ok: '確定',
-    fail: '連接錯誤',
+    fail: CATALOGUE['zh-HK'].FAIL,
     queuing: '輪候中',
     cwb: '銅鑼灣店',
     meter: '米',
@@ -29,7 +30,7 @@ const TEXTS = {
     take: 'Take number',
     cancel: 'Cancel this ticket number',
     ok: 'OK',
-    fail: 'Connect Fail',
+    fail: CATALOGUE['en-US'].FAIL,
     queuing: 'Queuing',
     cwb: 'Causeway Bay',
     meter: 'meter',
@@ -334,7 +335,7 @@ test.describe('the shop queue', () => {
     })
     await byTest(page, 'shop-entry').nth(1).click()
     await expect(byTest(page, 'selected-shop').getByRole('heading')).toContainText('旺角店')
-    await expect(page.locator('.q-notification').filter({ hasText: '連接錯誤' })).toHaveCount(1)
+    await expect(page.locator('.q-notification').filter({ hasText: CATALOGUE['zh-HK'].FAIL })).toHaveCount(1)
     await expect(byTest(page, 'queue-types')).toHaveCount(0)
   })
 
@@ -422,7 +423,9 @@ test.describe('the shop queue', () => {
     await byTest(page, 'my-ticket-dialog').getByTestId('cancel-ticket').click()
     for (let i = 0; i < 3; i++) {
       await byTest(page, 'cancel-sheet-confirm').click()
-      await expect(page.locator('.q-notification').filter({ hasText: '連接錯誤' }).nth(i)).toBeVisible()
+      await expect(
+        page.locator('.q-notification').filter({ hasText: CATALOGUE['zh-HK'].FAIL }).nth(i),
+      ).toBeVisible()
       await expect(byTest(page, 'cancel-sheet')).toBeVisible()
     }
     // Three toasts over the open sheet leave its buttons free.

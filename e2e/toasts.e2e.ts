@@ -2,19 +2,16 @@ import type { Page } from '@playwright/test'
 import { test, expect, expectToastsClear } from './fixtures'
 import { goTo, keepLanguage, openApp } from './app'
 import { byTest, fieldInput } from './screen'
+import { CATALOGUE } from './texts'
 
 // Toasts read at 4.5:1, lie over no control of the screen (the tab bar, a form's button and
 // links, a sheet's buttons: the queue journeys check those), and leave with their screen.
 
-const TEXTS = {
-  'en-US': { fail: 'Connect Fail', phone: 'Phone number is required', sent: 'Opinion has already submit' },
-  'zh-HK': { fail: '連接錯誤', phone: '請輸入電話號碼', sent: '意見已提交' },
-} as const
 const toasts = (page: Page, text?: string) =>
   page.locator('.q-notification', text === undefined ? {} : { hasText: text })
 
 for (const lang of ['en-US', 'zh-HK'] as const) {
-  const texts = TEXTS[lang]
+  const { FAIL, PHONE_VALID_ERR_EMPTY, SETTING_CONTACT_SUBMIT_SUCCESS } = CATALOGUE[lang]
   for (const width of [320, 390]) {
     test.describe(`${lang}, ${width} px wide`, () => {
       test.use({ viewport: { width, height: 700 } })
@@ -27,7 +24,7 @@ for (const lang of ['en-US', 'zh-HK'] as const) {
         await standin.fault({ path: '/api/crm/appshopdetails/*', status: 500 })
         await openApp(page, '/')
         await page.locator('.tab-bar [data-tab="shop"]').click()
-        await expect(toasts(page, texts.fail)).toHaveClass(/bg-red/)
+        await expect(toasts(page, FAIL)).toHaveClass(/bg-red/)
         await expectToastsClear(page)
         await page.locator('.tab-bar [data-tab="settings"]').click()
         await expect(page.locator('[data-route="settings"]')).toBeVisible()
@@ -40,7 +37,7 @@ for (const lang of ['en-US', 'zh-HK'] as const) {
         await openApp(page, '/register')
         await byTest(page, 'reg-submit').click()
         await byTest(page, 'reg-submit').click()
-        await expect(toasts(page, texts.phone)).toHaveCount(2)
+        await expect(toasts(page, PHONE_VALID_ERR_EMPTY)).toHaveCount(2)
         await expectToastsClear(page)
         await goTo(page, '/forgot')
         await expect(page.locator('[data-route="forgot"]')).toBeVisible()
@@ -53,7 +50,7 @@ for (const lang of ['en-US', 'zh-HK'] as const) {
         await fieldInput(page, 'contact-remark', 'textarea').fill('Hello')
         await fieldInput(page, 'contact-email').fill('ming@example.com')
         await byTest(page, 'contact-submit').click()
-        await expect(toasts(page, texts.sent)).toHaveClass(/bg-green/)
+        await expect(toasts(page, SETTING_CONTACT_SUBMIT_SUCCESS)).toHaveClass(/bg-green/)
         await expectToastsClear(page)
       })
     })

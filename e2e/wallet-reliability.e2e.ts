@@ -3,10 +3,11 @@ import { test, expect } from './fixtures'
 import { DEMO } from './app'
 import { consoleTrouble } from './screen'
 import { byTest, enterWallet, loadEnded, openWallet, received, shot, toasts } from './wallet'
+import { CATALOGUE } from './texts'
 
 // The wallet when its service fails, answers late or is tapped twice. Amy holds 1280 points,
 // two valid coupons (web:3, pos:5001) and four used or expired ones.
-const FAIL = 'Connect Fail'
+const FAIL = CATALOGUE['en-US'].FAIL
 
 const DEFINITIONS = '/api/crm/appcoupondetails/'
 const ASSIGNS = '/api/crm/appcouponassigns/acid/'
