@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures'
 import { DEMO, goTo, openSignedIn } from './app'
-import { byTest } from './screen'
+import { byTest, toasts } from './screen'
 
 // The member page, personal details and settings load the member record by signing in again.
 // While that sign-in is slow, the screen covers its content but not its top bar; leaving
@@ -39,7 +39,7 @@ for (const screen of screens) {
     await lateReply
     // Time for the app to take the reply in, had it still been waiting for it.
     await page.waitForTimeout(300)
-    await expect(page.locator('.q-notification')).toHaveCount(0)
+    await expect(toasts(page)).toHaveCount(0)
     await expect(byTest(page, 'screen-busy')).toHaveCount(0)
     const puts = (await standin.requests()).filter((r) => r.method === 'PUT')
     expect(puts).toEqual([])

@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures'
 import { DEMO, keepLanguage, openApp, signIn, goTo } from './app'
-import { byTest } from './screen'
+import { byTest, toasts } from './screen'
 import { openWithParams } from './posts-fixtures'
 import { pageErrors } from './loadFaults'
 
@@ -69,7 +69,7 @@ for (const entry of SCREENS) {
     await page.waitForTimeout(HELD_MS + 500)
     await page.clock.runFor(61_000)
     await expect(page.locator(`[data-route="${entry.leadsTo}"]`)).toBeVisible()
-    await expect(page.locator('.q-notification')).toHaveCount(0)
+    await expect(toasts(page)).toHaveCount(0)
     await expect(page.locator('.q-loading')).toHaveCount(0)
     expect(errors).toEqual([])
   })

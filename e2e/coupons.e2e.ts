@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, expectAccessible } from './fixtures'
 import { DEMO, goTo, keepLanguage, openApp, openSignedIn, requestsTo } from './app'
 import { byTest, openWallet, readQrOnScreen, shot } from './wallet'
-import { vueWarnings } from './screen'
+import { vueWarnings, toasts } from './screen'
 import { CATALOGUE } from './texts'
 
 // The coupon wallet, against the stand-in's demo members: Amy (English) holds a valid, an
@@ -39,8 +39,8 @@ test.describe('the guard', () => {
     await openSignedIn(page, DEMO.bella)
     await standin.clearRequests()
     await goTo(page, '/coupon')
-    await expect(page.locator('.q-notification').filter({ hasText: en.verify })).toBeVisible()
-    await expect(page.locator('.q-notification').filter({ hasText: en.verify })).toHaveClass(/bg-red/)
+    await expect(toasts(page, en.verify)).toBeVisible()
+    await expect(toasts(page, en.verify)).toHaveClass(/bg-red/)
     await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
     expect(await requestsTo(standin, /coupon/i)).toEqual([])
   })
@@ -130,7 +130,7 @@ test.describe('the tabs', () => {
     await standin.fault({ path: '/api/crm/appcoupondetails/*', status: 500 })
     await openSignedIn(page, DEMO.amy, '/coupon')
     await expect(byTest(page, 'coupon-score')).toHaveText('1280')
-    await expect(page.locator('.q-notification').filter({ hasText: en.fail })).toHaveCount(1)
+    await expect(toasts(page, en.fail)).toHaveCount(1)
     await expect(byTest(page, 'coupon-panel-current')).toHaveText('')
     await page.getByRole('tab', { name: en.past }).click()
     await expect(byTest(page, 'coupon-panel-past')).toHaveText('')
@@ -165,7 +165,7 @@ test.describe('a web coupon', () => {
     await expectAccessible(page)
 
     await page.getByRole('button', { name: en.copy }).click()
-    await expect(page.locator('.q-notification').filter({ hasText: en.copy })).toHaveClass(/bg-green/)
+    await expect(toasts(page, en.copy)).toHaveClass(/bg-green/)
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('WEB20-9M2P')
 
     // The QR dialog closes alone; the detail under it closes next, and the wallet reloads.
@@ -256,7 +256,7 @@ test.describe('a till coupon', () => {
 
     await standin.fault({ path: `${QR_PATH}*`, status: 500 })
     await byTest(page, 'coupon-row-pos:5009').click()
-    await expect(page.locator('.q-notification').filter({ hasText: en.fail })).toHaveClass(/bg-red/)
+    await expect(toasts(page, en.fail)).toHaveClass(/bg-red/)
     await expect(byTest(page, 'coupon-detail')).toContainText('Free reusable tote bag')
     await expect(page.getByRole('button', { name: en.use })).toHaveCount(0)
     await expect(page.locator('.q-loading')).toHaveCount(0)

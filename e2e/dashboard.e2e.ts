@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, expectAccessible } from './fixtures'
 import { DEMO, endSplash, goTo, keepLanguage, openApp, openSignedIn, requestsTo } from './app'
 import { bridgeCalls } from './bridge'
-import { byTest, navParams, shot, vueWarnings } from './screen'
+import { byTest, navParams, shot, vueWarnings, toasts } from './screen'
 import type { StandinControl } from '../standin/testing'
 import type { Row } from '../standin/db'
 import { CATALOGUE } from './texts'
@@ -329,7 +329,7 @@ test('failing banner and post replies leave the screen usable: the overlay goes,
   await expect(page.locator('.dashboard__banner')).toHaveCount(0)
   await expect(page.locator('.dashboard__news-card')).toHaveCount(0)
   await expect(byTest(page, 'dashboard-welcome')).toBeVisible()
-  await expect(page.locator('.q-notification')).toHaveText(CATALOGUE['en-US'].FAIL)
+  await expect(toasts(page)).toHaveText(CATALOGUE['en-US'].FAIL)
   await byTest(page, 'dashboard-score-rule').click()
   await expect(page.locator('[data-route="scorerule"]')).toBeVisible()
   expect(await navParams(page)).toEqual({ back: '/' })

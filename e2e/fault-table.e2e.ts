@@ -15,7 +15,7 @@ import {
 } from './loadFaults'
 import { INVOICE_QR, PRIZES, RECEIPT, openByRoute } from './luckyDraw'
 import { openWithParams, post, seedPosts } from './posts-fixtures'
-import { byTest, shot } from './screen'
+import { byTest, shot, toasts } from './screen'
 
 // One table over the reward and content screens' main loads and the ways a reply can fail.
 // Every cell: no uncaught error, the busy overlays gone, the failure said once in the app's
@@ -559,7 +559,7 @@ for (const row of ROWS) {
         await toastsGone(page)
         await row.again(page)
         await expect(byTest(page, 'screen-busy')).toHaveCount(0)
-        await expect(page.locator('.q-notification')).toHaveCount(0)
+        await expect(toasts(page)).toHaveCount(0)
         expect(trouble).toEqual([])
       })
     }

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, expectAccessible } from './fixtures'
 import { DEMO, keepLanguage, openApp, goTo, openSignedIn, requestsTo } from './app'
-import { byTest, consoleTrouble } from './screen'
+import { byTest, consoleTrouble, toasts } from './screen'
 import type { StandinControl } from '../standin/testing'
 import { CATALOGUE } from './texts'
 
@@ -172,6 +172,6 @@ test('a slow load covers the list, not the top bar: the back arrow leaves and th
   await expect(page.locator('[data-route="user"]')).toBeVisible()
   await page.waitForTimeout(3000)
   await expect(page.locator('[data-route="user"]')).toBeVisible()
-  await expect(page.locator('.q-notification').filter({ hasText: CATALOGUE['en-US'].FAIL })).toHaveCount(0)
+  await expect(toasts(page, CATALOGUE['en-US'].FAIL)).toHaveCount(0)
   expect(trouble.filter((line) => /\[Vue warn\]|Uncaught|TypeError/.test(line))).toEqual([])
 })

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { DEMO, keepLanguage, openSignedIn } from './app'
-import { byTest, shot } from './screen'
+import { DEMO, keepLanguage, openSignedIn, requestsTo } from './app'
+import { byTest, shot, toasts } from './screen'
 import type { Fault } from '../standin/context'
 import type { StandinControl } from '../standin/testing'
 import { DRAW, LOOK_UP, RECEIPT, openByRoute, type Codes } from './luckyDraw'
@@ -30,10 +30,9 @@ const TEXTS = {
 } as const
 const TIMEOUT_MS = 60_000
 
-const toast = (page: Page) => page.locator('.q-notification')
 const draws = async (standin: StandinControl) => (await standin.db()).luckyDraws?.length ?? 0
 const sent = async (standin: StandinControl, prefix: string) =>
-  (await standin.requests()).filter((r) => r.path.startsWith(prefix)).length
+  (await requestsTo(standin, `${prefix}*`)).length
 
 async function openDraw(page: Page, who: { login: string; password: string }, codes: Codes): Promise<void> {
   await openSignedIn(page, who)
@@ -49,7 +48,7 @@ test('a draw the service refuses: "Connect Fail", and the start dialog stays wit
   await expect(byTest(page, 'draw-start-remain')).toHaveText(`${TEXTS['en-US'].remain} 2`)
   await standin.fault({ path: `${DRAW}*`, status: 500 })
   await byTest(page, 'draw-now').click()
-  await expect(toast(page)).toHaveText(TEXTS['en-US'].fail)
+  await expect(toasts(page)).toHaveText(TEXTS['en-US'].fail)
   await expect(byTest(page, 'draw-start')).toBeVisible()
   await expect(byTest(page, 'draw-start-remain')).toHaveText(`${TEXTS['en-US'].remain} 2`)
   await expect(byTest(page, 'draw-now')).toBeEnabled()
@@ -90,7 +89,7 @@ for (const { name, fault, timesOut } of LOST) {
     if (timesOut) expect([made, await sent(standin, DRAW)]).toEqual([1, 1])
     await expect(byTest(page, 'draw-remain')).toHaveText(`${TEXTS['en-US'].remain}${2 - made}`)
     await expect(page.locator('.q-loading')).toHaveCount(0)
-    await expect(toast(page)).toHaveCount(0)
+    await expect(toasts(page)).toHaveCount(0)
     expect(await sent(standin, LOOK_UP)).toBe(lookUps + 1)
     // Closing the result checks the invoice again before a draw is offered.
     await byTest(page, 'draw-result-confirm').click()

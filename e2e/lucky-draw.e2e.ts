@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, expectAccessible } from './fixtures'
 import { DEMO, openApp, openSignedIn, requestsTo } from './app'
-import { byTest, consoleTrouble } from './screen'
+import { byTest, consoleTrouble, toasts } from './screen'
 import { openAppUrl } from './bridge'
 import type { StandinControl } from '../standin/testing'
 import { DRAW, IMPORT, INVOICE_QR, LOOK_UP, PRIZES, RECEIPT, openByRoute, type Codes } from './luckyDraw'
@@ -141,9 +141,9 @@ test.describe('the invoice check', () => {
     await openSignedIn(page, DEMO.amy)
     await standin.clearRequests()
     await openByRoute(page, { invNo: RECEIPT.amy.invNo })
-    await expect(page.locator('.q-notification')).toContainText(TEXTS['en-US'].fail)
-    await expect(page.locator('.q-notification')).toHaveCount(1)
-    await expect(page.locator('.q-notification')).toHaveClass(/bg-red/)
+    await expect(toasts(page)).toContainText(TEXTS['en-US'].fail)
+    await expect(toasts(page)).toHaveCount(1)
+    await expect(toasts(page)).toHaveClass(/bg-red/)
     await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
     expect(await calls(standin, PRIZES)).toHaveLength(1)
     expect(await calls(standin, INVOICE_QR)).toEqual([])
@@ -155,7 +155,7 @@ test.describe('the invoice check', () => {
   }) => {
     await openSignedIn(page, DEMO.amy)
     await openByRoute(page, RECEIPT.kelvin)
-    await expect(page.locator('.q-notification')).toContainText(TEXTS['en-US'].registered)
+    await expect(toasts(page)).toContainText(TEXTS['en-US'].registered)
     await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
     expect(await calls(standin, INVOICE_QR)).toHaveLength(1)
     expect(await calls(standin, LOOK_UP)).toEqual([])

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, expectAccessible } from './fixtures'
 import { DEMO, endSplash, openApp, goTo, openSignedIn, requestsTo, stored } from './app'
-import { byTest, navParams } from './screen'
+import { byTest, navParams, toasts } from './screen'
 import type { StandinControl } from '../standin/testing'
 import { expectLoadFailed } from './loadFaults'
 import { LANGS, CATALOGUE, type Lang } from './texts'
@@ -170,7 +170,7 @@ for (const lang of LANGS) {
       await openApp(page, '/notification')
       await expect(byTest(page, 'notification-empty')).toHaveText(texts.NOTIFICATION_NO_RECORD_LABEL)
       await stay(page)
-      await expect(page.locator('.q-notification')).toHaveCount(0)
+      await expect(toasts(page)).toHaveCount(0)
       expect(await requestsTo(standin, LIST)).toEqual([])
       await expectAccessible(page)
     })

@@ -3,14 +3,13 @@ import { test, expect } from './fixtures'
 import { openApp, DEMO, openSignedIn, requestsTo, stored } from './app'
 import { credentialStore } from './bridge'
 import type { StandinControl } from '../standin/testing'
-import { byTest, fieldInput } from './screen'
+import { byTest, fieldInput, toasts } from './screen'
 import { CATALOGUE } from './texts'
 
 const zh = CATALOGUE['zh-HK']
 
 const input = (page: Page, name: string) => fieldInput(page, name)
 const fieldOf = (page: Page, name: string) => page.locator('.q-field', { has: input(page, name) })
-const toast = (page: Page, text: string) => page.locator('.q-notification', { hasText: text })
 
 /** The code the stand-in "mailed" last to an address. */
 async function mailedCode(standin: StandinControl, to: string): Promise<string> {
@@ -35,11 +34,11 @@ test.describe('forgotten password', () => {
     // An unknown address and a dropped connection are both reported; the step stays.
     await input(page, 'forgot-email').fill('nobody@orvel.shop')
     await byTest(page, 'forgot-send').click()
-    await expect(toast(page, zh.FORGOT_PASSWORD_FAIL_LABEL)).toBeVisible()
+    await expect(toasts(page, zh.FORGOT_PASSWORD_FAIL_LABEL)).toBeVisible()
     await standin.fault({ path: '/api/email/AppCustomerForgotPassword/*', status: 503, times: 1 })
     await input(page, 'forgot-email').fill(DEMO.amy.login)
     await byTest(page, 'forgot-send').click()
-    await expect(toast(page, zh.FAIL)).toBeVisible()
+    await expect(toasts(page, zh.FAIL)).toBeVisible()
     await expect(screen).toHaveAttribute('data-step', '0')
 
     await input(page, 'forgot-email').press('Enter')
@@ -53,7 +52,7 @@ test.describe('forgotten password', () => {
     await standin.clearRequests()
     await typeCode(page, code.slice(0, 3))
     await byTest(page, 'code-confirm').click()
-    await expect(toast(page, zh.CheckYourInput)).toBeVisible()
+    await expect(toasts(page, zh.CheckYourInput)).toBeVisible()
     expect(await requestsTo(standin, /CheckVerifyCode/)).toEqual([])
 
     await typeCode(page, code)
@@ -68,7 +67,7 @@ test.describe('forgotten password', () => {
     await input(page, 'new-password').fill('NewPass 99')
     await input(page, 'confirm-password').fill('NewPass 98')
     await byTest(page, 'reset-confirm').click()
-    await expect(toast(page, zh.CheckYourInput).last()).toBeVisible()
+    await expect(toasts(page, zh.CheckYourInput).last()).toBeVisible()
     await expect(fieldOf(page, 'confirm-password')).toContainText(zh.CONFIRM_PASSWORD_MISMATCH_LABEL)
 
     await input(page, 'confirm-password').fill('NewPass 99')
@@ -130,7 +129,7 @@ test.describe('password change', () => {
     await input(page, 'new-password').fill('Fresh 2468')
     await input(page, 'confirm-password').fill('Fresh 2468')
     await byTest(page, 'reset-confirm').click()
-    await expect(toast(page, zh.FIELD_CURRENT_PASSWORD_FAIL_LABEL)).toBeVisible()
+    await expect(toasts(page, zh.FIELD_CURRENT_PASSWORD_FAIL_LABEL)).toBeVisible()
     expect(await requestsTo(standin, /UpdatePassword/)).toEqual([])
 
     await input(page, 'current-password').fill(DEMO.kelvin.password)

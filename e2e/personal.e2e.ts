@@ -3,13 +3,12 @@ import { test, expect } from './fixtures'
 import { credentialStore } from './bridge'
 import { DEMO, goTo, openSignedIn, requestsTo, stored } from './app'
 import type { StandinControl } from '../standin/testing'
-import { byTest, fieldInput } from './screen'
+import { byTest, fieldInput, toasts } from './screen'
 import { CATALOGUE } from './texts'
 
 const zh = CATALOGUE['zh-HK']
 
 const input = (page: Page, name: string) => fieldInput(page, name)
-const toast = (page: Page, text: string) => page.locator('.q-notification', { hasText: text })
 
 async function openDetails(
   page: Page,
@@ -46,7 +45,7 @@ test.describe('personal details', () => {
     await standin.clearRequests()
     await byTest(page, 'pi-submit').click()
 
-    await expect(toast(page, zh.SETTING_UPDATE_SUCCESS_MSG_LABEL)).toBeVisible()
+    await expect(toasts(page, zh.SETTING_UPDATE_SUCCESS_MSG_LABEL)).toBeVisible()
     await expect(page.locator('[data-route="settings"]')).toBeVisible()
     const paths = (await standin.requests()).map((r) => `${r.method} ${r.path}`)
     expect(paths.slice(0, 4)).toEqual([
@@ -91,8 +90,8 @@ test.describe('personal details', () => {
     await input(page, 'pi-address-2').fill('Causeway Bay')
     await standin.clearRequests()
     await byTest(page, 'pi-submit').click()
-    await expect(toast(page, zh.SETTING_FAIL_SUCCESS_MSG_LABEL)).toBeVisible()
-    await expect(toast(page, zh.SETTING_FAIL_SUCCESS_MSG_LABEL)).toHaveClass(/bg-red/)
+    await expect(toasts(page, zh.SETTING_FAIL_SUCCESS_MSG_LABEL)).toBeVisible()
+    await expect(toasts(page, zh.SETTING_FAIL_SUCCESS_MSG_LABEL)).toHaveClass(/bg-red/)
     await expect(page.locator('[data-route="personalinfo"]')).toBeVisible()
     await expect(input(page, 'pi-address-2')).toHaveValue('Causeway Bay')
     expect(await posCalls(standin)).toEqual([])
@@ -101,7 +100,7 @@ test.describe('personal details', () => {
     await input(page, 'pi-phone').fill('91234567')
     await standin.clearRequests()
     await byTest(page, 'pi-submit').click()
-    await expect(toast(page, zh.MOBILE_HAS_USED)).toBeVisible()
+    await expect(toasts(page, zh.MOBILE_HAS_USED)).toBeVisible()
     expect((await requestsTo(standin, 'PUT', '*')).length > 0).toBe(false)
   })
 
@@ -155,7 +154,7 @@ test.describe('personal details', () => {
     // Bella has no point-of-sale id: the save goes through and nothing is copied.
     await standin.clearRequests()
     await byTest(page, 'pi-submit').click()
-    await expect(toast(page, zh.SETTING_UPDATE_SUCCESS_MSG_LABEL)).toBeVisible()
+    await expect(toasts(page, zh.SETTING_UPDATE_SUCCESS_MSG_LABEL)).toBeVisible()
     expect(await posCalls(standin)).toEqual([])
   })
 
@@ -172,17 +171,17 @@ test.describe('personal details', () => {
 
     await input(page, 'pi-email').fill('not an address')
     await byTest(page, 'pi-submit').click()
-    await expect(toast(page, zh.EMAIL_FORMAT_ERROR_MESSAGE_LABEL)).toBeVisible()
+    await expect(toasts(page, zh.EMAIL_FORMAT_ERROR_MESSAGE_LABEL)).toBeVisible()
     // Another member's address is refused as at registration.
     await input(page, 'pi-email').fill(DEMO.amy.login)
     await byTest(page, 'pi-submit').click()
-    await expect(toast(page, zh.EMAIL_HAS_USED)).toBeVisible()
+    await expect(toasts(page, zh.EMAIL_HAS_USED)).toBeVisible()
     expect(await puts()).toEqual([])
     await expect(page.locator('[data-route="personalinfo"]')).toBeVisible()
 
     await input(page, 'pi-email').fill('kelvin.wong@orvel.shop')
     await byTest(page, 'pi-submit').click()
-    await expect(toast(page, zh.SETTING_UPDATE_SUCCESS_MSG_LABEL)).toBeVisible()
+    await expect(toasts(page, zh.SETTING_UPDATE_SUCCESS_MSG_LABEL)).toBeVisible()
     const saved = (await saveRequests(standin)).filter((r) => r.method === 'PUT')
     expect(saved.map((r) => (JSON.parse(r.body) as { email: string }).email)).toEqual([
       'kelvin.wong@orvel.shop',
@@ -198,7 +197,7 @@ test.describe('personal details', () => {
     await standin.fault({ method: 'PUT', path: '/api/crm/appcustomer/tessavine', delayMs: 800, times: 1 })
     await standin.clearRequests()
     await byTest(page, 'pi-submit').dblclick()
-    await expect(toast(page, zh.SETTING_UPDATE_SUCCESS_MSG_LABEL)).toHaveCount(1)
+    await expect(toasts(page, zh.SETTING_UPDATE_SUCCESS_MSG_LABEL)).toHaveCount(1)
     await expect(page.locator('[data-route="settings"]')).toBeVisible()
     const sent = (await saveRequests(standin)).map((r) => `${r.method} ${r.path}`)
     expect(sent).toEqual([

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { openApp, requestsTo, storedJson } from './app'
 import type { StandinControl } from '../standin/testing'
+import { toasts } from './screen'
 
 // A ticket taken at shop 101 (sn 1) for the queue type "A", where number 17 is being served.
 const record = {
@@ -158,7 +159,7 @@ test.describe('the held queue ticket at start', () => {
     await openApp(page, '/')
     await expect.poll(async () => (await requestsTo(standin, 'POST', AHEAD)).length).toBe(1)
     await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
-    await expect(page.locator('.q-notification')).toHaveCount(0)
+    await expect(toasts(page)).toHaveCount(0)
     await expect(page.locator('.q-loading')).toHaveCount(0)
     expect(await keptTicket(page)).toEqual(ticket)
     expect(await requestsTo(standin, 'PUT', RECORD)).toHaveLength(0)

@@ -2,13 +2,12 @@ import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { openApp, signIn, DEMO, requestsTo } from './app'
 import type { StandinControl } from '../standin/testing'
-import { byTest, fieldInput } from './screen'
+import { byTest, fieldInput, toasts } from './screen'
 import { CATALOGUE } from './texts'
 
 const zh = CATALOGUE['zh-HK']
 
 const input = (page: Page, name: string) => fieldInput(page, name)
-const toast = (page: Page, text: string) => page.locator('.q-notification', { hasText: text })
 
 interface NewMember {
   email: string
@@ -127,22 +126,22 @@ test.describe('registration', () => {
     await openApp(page, '/register')
     await standin.clearRequests()
     await byTest(page, 'reg-submit').click()
-    await expect(toast(page, zh.PHONE_VALID_ERR_EMPTY)).toBeVisible()
+    await expect(toasts(page, zh.PHONE_VALID_ERR_EMPTY)).toBeVisible()
 
     await fillForm(page, { email: DEMO.amy.login, phone: '91234567' })
     await byTest(page, 'reg-agree').click()
     await byTest(page, 'reg-submit').click()
-    await expect(toast(page, zh.REGISTATION_ACCEPT_REQUIRED_TEXT_LABEL)).toBeVisible()
+    await expect(toasts(page, zh.REGISTATION_ACCEPT_REQUIRED_TEXT_LABEL)).toBeVisible()
     expect(await appPaths(standin)).toEqual([])
 
     await byTest(page, 'reg-agree').click()
     await byTest(page, 'reg-submit').click()
-    await expect(toast(page, zh.EMAIL_HAS_USED)).toBeVisible()
+    await expect(toasts(page, zh.EMAIL_HAS_USED)).toBeVisible()
     expect((await appPaths(standin)).some((p) => p.includes('phone/isexist'))).toBe(false)
 
     await input(page, 'reg-email').fill('new.one@orvel.shop')
     await byTest(page, 'reg-submit').click()
-    await expect(toast(page, zh.MOBILE_HAS_USED)).toBeVisible()
+    await expect(toasts(page, zh.MOBILE_HAS_USED)).toBeVisible()
     expect((await appPaths(standin)).some((p) => p.includes('AddCustomerProfile'))).toBe(false)
     // The form keeps what was typed, and the button works again.
     await expect(input(page, 'reg-email')).toHaveValue('new.one@orvel.shop')
@@ -158,7 +157,7 @@ test.describe('registration', () => {
     await openApp(page, '/register')
     await fillForm(page)
     await byTest(page, 'reg-submit').click()
-    await expect(toast(page, zh.REGISTATION_FAIL_LABEL)).toBeVisible()
+    await expect(toasts(page, zh.REGISTATION_FAIL_LABEL)).toBeVisible()
     await expect(byTest(page, 'reg-submit')).toBeEnabled()
     await expect(byTest(page, 'notice')).toHaveCount(0)
   })
@@ -179,7 +178,7 @@ test.describe('registration', () => {
     await standin.clearRequests()
     await byTest(page, 'reg-submit').click()
 
-    await expect(toast(page, zh.FAIL)).toBeVisible()
+    await expect(toasts(page, zh.FAIL)).toBeVisible()
     await expect(byTest(page, 'notice')).toContainText(zh.REGISTATION_SUCCESS_LABEL)
     const assigned = (await appPaths(standin)).filter((p) => p.includes('AssignCouponToUser'))
     expect(assigned.map((p) => p.split('/').slice(-3).join('/'))).toEqual(['1/WEL030/-1', '1/SECOND/-1'])

@@ -16,6 +16,10 @@ export const byTest = (scope: Page | Locator, id: string | RegExp) => scope.getB
 export const fieldInput = (scope: Page | Locator, id: string, tag: 'input' | 'textarea' = 'input') =>
   scope.locator(`[data-test="${id}"] ${tag}, ${tag}[data-test="${id}"]`)
 
+/** The toasts on screen, or those that say `text`. */
+export const toasts = (scope: Page, text?: string) =>
+  scope.locator('.q-notification', text === undefined ? {} : { hasText: text })
+
 /** The navigation parameters the current screen was given (history state). */
 export const navParams = (page: Page) =>
   page.evaluate(() => (history.state as { params?: unknown } | null)?.params ?? null)

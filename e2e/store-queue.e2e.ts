@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, expectAccessible, expectToastsClear } from './fixtures'
 import { DEMO, goTo, keepLanguage, openApp, requestsTo, signIn, storedJson } from './app'
 import { setUpBridge } from './bridge'
-import { byTest, shot } from './screen'
+import { byTest, shot, toasts } from './screen'
 import type { StandinControl } from '../standin/testing'
 import { CATALOGUE } from './texts'
 
@@ -335,7 +335,7 @@ test.describe('the shop queue', () => {
     })
     await byTest(page, 'shop-entry').nth(1).click()
     await expect(byTest(page, 'selected-shop').getByRole('heading')).toContainText('旺角店')
-    await expect(page.locator('.q-notification').filter({ hasText: CATALOGUE['zh-HK'].FAIL })).toHaveCount(1)
+    await expect(toasts(page, CATALOGUE['zh-HK'].FAIL)).toHaveCount(1)
     await expect(byTest(page, 'queue-types')).toHaveCount(0)
   })
 
@@ -423,9 +423,7 @@ test.describe('the shop queue', () => {
     await byTest(page, 'my-ticket-dialog').getByTestId('cancel-ticket').click()
     for (let i = 0; i < 3; i++) {
       await byTest(page, 'cancel-sheet-confirm').click()
-      await expect(
-        page.locator('.q-notification').filter({ hasText: CATALOGUE['zh-HK'].FAIL }).nth(i),
-      ).toBeVisible()
+      await expect(toasts(page, CATALOGUE['zh-HK'].FAIL).nth(i)).toBeVisible()
       await expect(byTest(page, 'cancel-sheet')).toBeVisible()
     }
     // Three toasts over the open sheet leave its buttons free.

@@ -1,14 +1,10 @@
-import type { Page } from '@playwright/test'
 import { test, expect, expectToastsClear } from './fixtures'
 import { goTo, keepLanguage, openApp } from './app'
-import { byTest, fieldInput } from './screen'
+import { byTest, fieldInput, toasts } from './screen'
 import { CATALOGUE } from './texts'
 
 // Toasts read at 4.5:1, lie over no control of the screen (the tab bar, a form's button and
 // links, a sheet's buttons: the queue journeys check those), and leave with their screen.
-
-const toasts = (page: Page, text?: string) =>
-  page.locator('.q-notification', text === undefined ? {} : { hasText: text })
 
 for (const lang of ['en-US', 'zh-HK'] as const) {
   const { FAIL, PHONE_VALID_ERR_EMPTY, SETTING_CONTACT_SUBMIT_SUCCESS } = CATALOGUE[lang]

@@ -52,7 +52,7 @@ test('a slow load covers the coupons, not the header: the back arrow leaves, and
   await page.waitForTimeout(3000)
   expect(await received(standin, TILL)).toEqual([])
   await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
-  await expect(page.locator('.q-notification')).toHaveCount(0)
+  await expect(toasts(page)).toHaveCount(0)
   await expect(page.locator('.q-loading')).toHaveCount(0)
   expect(trouble.filter((line) => /\[Vue warn\]|Uncaught|TypeError/.test(line))).toEqual([])
 })
