@@ -3,6 +3,7 @@ import { test, expect, expectAccessible } from './fixtures'
 import { keepLanguage, openApp, goTo } from './app'
 import { fieldInput, vueWarnings, toasts } from './screen'
 import { bridgeCalls, clearBridgeLog } from './bridge'
+import { PATH } from './paths'
 
 // The contact screen: the shop's channels and the inquiry form, handed to the mail app.
 
@@ -175,7 +176,7 @@ test('a failed shop list offers only "N/A"; a type chosen before the list arrive
   page,
   standin,
 }) => {
-  await standin.fault({ path: '/api/crm/appshopdetails/*', status: 500, delayMs: 1500 })
+  await standin.fault({ path: `${PATH.shops}*`, status: 500, delayMs: 1500 })
   await keepLanguage(page, 'en-US')
   await openApp(page, '/')
   await goTo(page, '/contact')

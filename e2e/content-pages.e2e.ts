@@ -4,6 +4,7 @@ import { goTo, keepLanguage, openApp } from './app'
 import { vueWarnings, toasts } from './screen'
 import { bridgeCalls } from './bridge'
 import type { Row } from '../standin/db'
+import { PATH } from './paths'
 
 // The shop's texts: privacy, terms, about us, the points rules, and the questions and answers.
 
@@ -160,7 +161,7 @@ test('a "fail" reply with a list still renders; markup runs nothing and its link
   standin,
 }) => {
   await standin.fault({
-    path: '/api/crm/appgeneralcontent/*',
+    path: `${PATH.generalContents}*`,
     body: {
       json: {
         status: 'fail',

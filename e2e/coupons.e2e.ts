@@ -4,6 +4,7 @@ import { DEMO, goTo, keepLanguage, openApp, openSignedIn, requestsTo } from './a
 import { byTest, openWallet, readQrOnScreen, shot } from './wallet'
 import { vueWarnings, toasts } from './screen'
 import { CATALOGUE } from './texts'
+import { PATH, TENANT } from './paths'
 
 // The coupon wallet, against the stand-in's demo members: Amy (English) holds a valid, an
 // expired and a used web coupon and a valid, a redeemed and an ended till coupon; Kelvin
@@ -20,7 +21,7 @@ const en = {
 }
 const zh = { valid: '可使用', past: '已使用/已過期', showClerk: '請向店員出示QR CODE' }
 
-const QR_PATH = '/api/kelvo/retail/Points/GetCouponQRCode/'
+const QR_PATH = PATH.couponQr
 
 const rows = (page: Page) => byTest(page, /^coupon-row-/)
 
@@ -127,7 +128,7 @@ test.describe('the tabs', () => {
     page,
     standin,
   }) => {
-    await standin.fault({ path: '/api/crm/appcoupondetails/*', status: 500 })
+    await standin.fault({ path: `${PATH.couponDefinitions}*`, status: 500 })
     await openSignedIn(page, DEMO.amy, '/coupon')
     await expect(byTest(page, 'coupon-score')).toHaveText('1280')
     await expect(toasts(page, en.fail)).toHaveCount(1)
@@ -157,7 +158,7 @@ test.describe('a web coupon', () => {
     expect(await readQrOnScreen(page)).toBe('WEB20-9M2P')
     const asked = await requestsTo(standin, /\/appcouponassign\//)
     expect(asked.map((r) => r.method)).toEqual(['GET', 'PUT'])
-    expect(asked[0]!.path).toBe('/api/crm/appcouponassign/tessavine/3')
+    expect(asked[0]!.path).toBe(`${PATH.couponAssign}${TENANT}/3`)
     const sent = JSON.parse(asked[1]!.body) as Record<string, unknown>
     expect(sent).toMatchObject({ aca_id: 3, status: false, coupon_code: 'WEB20-9M2P', ac_id: 231 })
     expect(sent.coupon_use_date).toMatch(/^\d{4}-\d{2}-\d{2}$/)
@@ -214,7 +215,7 @@ test.describe('a till coupon', () => {
     await page.getByRole('button', { name: '使用優惠劵' }).click()
     await expect(byTest(page, 'coupon-qr')).toContainText(zh.showClerk)
     const asked = await requestsTo(standin, `${QR_PATH}*`)
-    expect(asked.map((r) => r.path)).toEqual([`${QR_PATH}tessavine/100487/5004`])
+    expect(asked.map((r) => r.path)).toEqual([`${QR_PATH}${TENANT}/100487/5004`])
     // The stand-in issues the same text each time: ask it again to compare.
     const issued = JSON.parse((await (await request.get(asked[0]!.path)).json()) as string) as string
     expect(await readQrOnScreen(page)).toBe(issued)

@@ -2,12 +2,13 @@ import { test, expect } from './fixtures'
 import { keepLanguage, openApp, goTo, requestsTo } from './app'
 import { byTest, shot, toasts } from './screen'
 import type { StandinControl } from '../standin/testing'
+import { PATH, TENANT } from './paths'
 
 // The home screen when its service is slow: the top bar stays usable, and leaving abandons the
 // wait. (Its failed loads are cells of the fault table, e2e/fault-table.e2e.ts.)
 
-const BANNERS = '/api/crm/appbanner/tessavine'
-const POSTS = '/api/crm/apppost/tessavine'
+const BANNERS = `${PATH.banners}${TENANT}`
+const POSTS = `${PATH.posts}${TENANT}`
 
 async function seen(standin: StandinControl, path: string): Promise<number> {
   return (await requestsTo(standin, path.endsWith('*') ? path : `${path}*`)).length

@@ -6,6 +6,7 @@ import { byTest, navParams, shot, vueWarnings, toasts } from './screen'
 import type { StandinControl } from '../standin/testing'
 import type { Row } from '../standin/db'
 import { CATALOGUE } from './texts'
+import { PATH } from './paths'
 
 // The home screen: banners, the welcome block or the member card, the ticker, shortcuts, news.
 
@@ -321,8 +322,8 @@ test('failing banner and post replies leave the screen usable: the overlay goes,
   page,
   standin,
 }) => {
-  await standin.fault({ path: '/api/crm/appbanner/*', status: 500, delayMs: 800 })
-  await standin.fault({ path: '/api/crm/apppost/*', status: 500 })
+  await standin.fault({ path: `${PATH.banners}*`, status: 500, delayMs: 800 })
+  await standin.fault({ path: `${PATH.posts}*`, status: 500 })
   await keepLanguage(page, 'en-US')
   await openApp(page, '/')
   await expect(page.locator('.q-loading')).toHaveCount(0)
@@ -353,7 +354,7 @@ for (const lang of LOCALES) {
     // The banner reply is held back until the rest of the screen has been drawn.
     let releaseBanners = () => {}
     const bannersHeld = new Promise<void>((resolve) => (releaseBanners = resolve))
-    await page.route('**/api/crm/appbanner/**', async (route) => {
+    await page.route(`**${PATH.banners}**`, async (route) => {
       await bannersHeld
       await route.continue()
     })

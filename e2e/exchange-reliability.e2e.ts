@@ -5,14 +5,15 @@ import { test, expect } from './fixtures'
 import { DEMO, keepLanguage } from './app'
 import { byTest, openWallet, received, shot } from './wallet'
 import { CATALOGUE } from './texts'
+import { PATH } from './paths'
 
 // A points exchange whose reply never came, and a quick double tap on "Redeem". The HK$50 cash
 // coupon (definition 1, item CC050) takes 500 points; Amy (English) holds 1280, Kelvin
 // (Chinese) 5420.
-const REDEEM = '/api/kelvo/retail/Points/RedeemPOSCouponToUser/'
-const DEFINITION = '/api/crm/appcoupondetail/'
-const PROFILE = '/api/kelvo/retail/Member/GetFromPOSCustId/'
-const TILL = '/api/kelvo/retail/Points/GetUserCouponsList/'
+const REDEEM = PATH.redeemPosCoupon
+const DEFINITION = PATH.couponDefinition
+const PROFILE = PATH.posProfile
+const TILL = PATH.posCoupons
 
 const MEMBER = {
   'en-US': { ...DEMO.amy, custId: '100231', points: 1280 },

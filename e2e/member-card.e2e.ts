@@ -4,8 +4,9 @@ import { test, expect, expectAccessible } from './fixtures'
 import { DEMO, openApp, openSignedIn, requestsTo } from './app'
 import { byTest, readQr } from './screen'
 import { CATALOGUE } from './texts'
+import { PATH } from './paths'
 
-const ENCRYPT = '/api/kelvo/retail/Member/MemberQRCodeEncrypt/'
+const ENCRYPT = PATH.memberQr
 
 /** Reads the member QR code on screen. */
 const readQrOnScreen = async (page: Page) => (await readQr(byTest(page, 'member-qr'))).text

@@ -6,9 +6,10 @@ import type { StandinControl } from '../standin/testing'
 import { expectLoadFailed } from './loadFaults'
 import { LANGS, CATALOGUE, type Lang } from './texts'
 import { keepLanguage } from './app'
+import { PATH, TENANT } from './paths'
 
-const LIST = '/api/crm/appnotification/tessavine'
-const COUNTER = '/api/crm/appnotification/counter/tessavine/'
+const LIST = `${PATH.notifications}${TENANT}`
+const COUNTER = `${PATH.notificationRead}${TENANT}/`
 
 // Each language's member: Amy joined after the seed's first notice, Kelvin before all of them.
 const MEMBER = { 'en-US': DEMO.amy, 'zh-HK': DEMO.kelvin } as const

@@ -5,6 +5,7 @@ import { credentialStore } from './bridge'
 import type { StandinControl } from '../standin/testing'
 import { byTest, fieldInput, toasts } from './screen'
 import { CATALOGUE } from './texts'
+import { PATH, TENANT } from './paths'
 
 const zh = CATALOGUE['zh-HK']
 
@@ -35,7 +36,7 @@ test.describe('forgotten password', () => {
     await input(page, 'forgot-email').fill('nobody@orvel.shop')
     await byTest(page, 'forgot-send').click()
     await expect(toasts(page, zh.FORGOT_PASSWORD_FAIL_LABEL)).toBeVisible()
-    await standin.fault({ path: '/api/email/AppCustomerForgotPassword/*', status: 503, times: 1 })
+    await standin.fault({ path: `${PATH.forgotPassword}*`, status: 503, times: 1 })
     await input(page, 'forgot-email').fill(DEMO.amy.login)
     await byTest(page, 'forgot-send').click()
     await expect(toasts(page, zh.FAIL)).toBeVisible()
@@ -77,7 +78,7 @@ test.describe('forgotten password', () => {
     await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
 
     const signInWith = (password: string) =>
-      page.request.post('/api/app/login/tessavine', { data: { username: DEMO.amy.login, password } })
+      page.request.post(`${PATH.signIn}${TENANT}`, { data: { username: DEMO.amy.login, password } })
     expect(await (await signInWith('NewPass 99')).json()).toMatchObject({ status: 'success' })
     expect(await (await signInWith(DEMO.amy.password)).json()).not.toMatchObject({ status: 'success' })
   })
@@ -141,8 +142,8 @@ test.describe('password change', () => {
     // The next start signs in by itself with the new password.
     await standin.clearRequests()
     await page.reload()
-    await expect.poll(() => requestsTo(standin, '/api/app/login/*')).toHaveLength(1)
-    const [login] = await requestsTo(standin, '/api/app/login/*')
+    await expect.poll(() => requestsTo(standin, `${PATH.signIn}*`)).toHaveLength(1)
+    const [login] = await requestsTo(standin, `${PATH.signIn}*`)
     expect(JSON.parse(login!.body)).toMatchObject({ username: DEMO.kelvin.login, password: 'Fresh 2468' })
   })
 
@@ -173,6 +174,6 @@ test.describe('password change', () => {
     await page.reload()
     await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
     await page.clock.runFor(8000)
-    expect(await requestsTo(standin, '/api/app/login/*')).toEqual([])
+    expect(await requestsTo(standin, `${PATH.signIn}*`)).toEqual([])
   })
 })

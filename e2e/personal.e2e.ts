@@ -5,6 +5,7 @@ import { DEMO, goTo, openSignedIn, requestsTo, stored } from './app'
 import type { StandinControl } from '../standin/testing'
 import { byTest, fieldInput, toasts } from './screen'
 import { CATALOGUE } from './texts'
+import { PATH, TENANT } from './paths'
 
 const zh = CATALOGUE['zh-HK']
 
@@ -28,7 +29,7 @@ const posCalls = (standin: StandinControl) => requestsTo(standin, /\/kelvo\/reta
  */
 async function saveRequests(standin: StandinControl) {
   const all = await standin.requests()
-  const signIn = all.findIndex((r) => r.method === 'POST' && r.path.startsWith('/api/app/login/'))
+  const signIn = all.findIndex((r) => r.method === 'POST' && r.path.startsWith(PATH.signIn))
   return signIn < 0 ? all : all.slice(0, signIn)
 }
 
@@ -49,10 +50,10 @@ test.describe('personal details', () => {
     await expect(page.locator('[data-route="settings"]')).toBeVisible()
     const paths = (await standin.requests()).map((r) => `${r.method} ${r.path}`)
     expect(paths.slice(0, 4)).toEqual([
-      'GET /api/crm/appcustomer/phone/isexist/tessavine/%2B85291110000',
-      'PUT /api/crm/appcustomer/tessavine',
-      'POST /api/kelvo/retail/Member/UpdateAppUserToPOS/tessavine/',
-      'POST /api/kelvo/retail/Member/UpdateAppUserLoginToPOS/tessavine/',
+      `GET ${PATH.customer}phone/isexist/${TENANT}/%2B85291110000`,
+      `PUT ${PATH.customer}${TENANT}`,
+      `POST ${PATH.posUpdate}${TENANT}/`,
+      `POST ${PATH.posUpdateLogin}${TENANT}/`,
     ])
     const [profile, login] = (await posCalls(standin)).map((r) => JSON.parse(r.body) as unknown)
     expect(profile).toEqual({
@@ -84,7 +85,7 @@ test.describe('personal details', () => {
     await openDetails(page)
     await standin.fault({
       method: 'PUT',
-      path: '/api/crm/appcustomer/tessavine',
+      path: `${PATH.customer}${TENANT}`,
       body: { json: { status: 'fail' } },
     })
     await input(page, 'pi-address-2').fill('Causeway Bay')
@@ -194,16 +195,16 @@ test.describe('personal details', () => {
   }) => {
     await openDetails(page)
     await input(page, 'pi-nickname').fill('Ming')
-    await standin.fault({ method: 'PUT', path: '/api/crm/appcustomer/tessavine', delayMs: 800, times: 1 })
+    await standin.fault({ method: 'PUT', path: `${PATH.customer}${TENANT}`, delayMs: 800, times: 1 })
     await standin.clearRequests()
     await byTest(page, 'pi-submit').dblclick()
     await expect(toasts(page, zh.SETTING_UPDATE_SUCCESS_MSG_LABEL)).toHaveCount(1)
     await expect(page.locator('[data-route="settings"]')).toBeVisible()
     const sent = (await saveRequests(standin)).map((r) => `${r.method} ${r.path}`)
     expect(sent).toEqual([
-      'PUT /api/crm/appcustomer/tessavine',
-      'POST /api/kelvo/retail/Member/UpdateAppUserToPOS/tessavine/',
-      'POST /api/kelvo/retail/Member/UpdateAppUserLoginToPOS/tessavine/',
+      `PUT ${PATH.customer}${TENANT}`,
+      `POST ${PATH.posUpdate}${TENANT}/`,
+      `POST ${PATH.posUpdateLogin}${TENANT}/`,
     ])
   })
 
@@ -224,7 +225,7 @@ test.describe('personal details', () => {
     await openDetails(page)
     await expect(input(page, 'pi-first-name')).toHaveValue('家明')
     // The start-up sign-in takes its time; the screen must not send the member to sign in meanwhile.
-    await standin.fault({ path: '/api/app/login/*', delayMs: 1500, times: 1 })
+    await standin.fault({ path: `${PATH.signIn}*`, delayMs: 1500, times: 1 })
     await page.reload()
     await expect(input(page, 'pi-first-name')).toHaveValue('家明')
     await expect(page.locator('[data-route="personalinfo"]')).toBeVisible()

@@ -5,14 +5,15 @@ import { byTest, shot, toasts } from './screen'
 import type { Fault } from '../standin/context'
 import type { StandinControl } from '../standin/testing'
 import { CATALOGUE } from './texts'
+import { PATH, TENANT } from './paths'
 
 // The shop queue when the service fails it: a number request whose reply is lost or comes too
 // late (the queue service may have given the number), loads that fail, and a slow load. The
 // queues stand still, so Causeway Bay's first queue type (1-2 people) gives number 21.
 
-const SHOPS = '/api/crm/appshopdetails/tessavine'
-const TYPES = '/api/kelvo/pos/queue/queueinfo/tessavine'
-const NUMBER = '/api/kelvo/pos/queue/getqueueno/tessavine'
+const SHOPS = `${PATH.shops}${TENANT}`
+const TYPES = `${PATH.queue}queueinfo/${TENANT}`
+const NUMBER = `${PATH.queue}getqueueno/${TENANT}`
 const FAIL = CATALOGUE['zh-HK'].FAIL
 const NOT_KNOWN = '未能確認你是否已取得籌號，請先向分店查詢，再重新取籌。'
 

@@ -3,12 +3,13 @@ import { test, expect } from './fixtures'
 import { openApp, requestsTo, storedJson } from './app'
 import type { StandinControl } from '../standin/testing'
 import { toasts } from './screen'
+import { PATH, TENANT } from './paths'
 
 // A ticket taken at shop 101 (sn 1) for the queue type "A", where number 17 is being served.
 const record = {
   sqtr_id: 7,
   client_id: 5,
-  client_code: 'tessavine',
+  client_code: TENANT,
   dispord: '3',
   ac_id: '0',
   sub_merchant_id: 101,
@@ -40,8 +41,8 @@ const ticket = {
   ticketRecord: JSON.stringify(record),
 }
 
-const AHEAD = '/api/kelvo/pos/queue/howmanyahead/tessavine'
-const RECORD = '/api/app/shopqueueticketrecord/tessavine'
+const AHEAD = `${PATH.queue}howmanyahead/${TENANT}`
+const RECORD = `${PATH.queueTicketRecords}${TENANT}`
 
 /**
  * The queue service holds ticket 23 (or none) while it serves `serving` in the ticket's queue

@@ -4,6 +4,7 @@ import { openApp, signIn, DEMO, requestsTo } from './app'
 import type { StandinControl } from '../standin/testing'
 import { byTest, fieldInput, toasts } from './screen'
 import { CATALOGUE } from './texts'
+import { PATH, TENANT } from './paths'
 
 const zh = CATALOGUE['zh-HK']
 
@@ -72,23 +73,23 @@ test.describe('registration', () => {
     const created = db.members!.find((m) => m.email === fresh.email)!
     const custId = String(created.cust_id)
     expect(await appPaths(standin)).toEqual([
-      'GET /api/crm/appcustomer/isexist/tessavine/chloe%40orvel.shop',
-      'GET /api/crm/appcustomer/phone/isexist/tessavine/%2B85260001234',
-      'POST /api/kelvo/retail/AddCustomerProfile/tessavine/',
-      'POST /api/kelvo/retail/Member/UpdateAppUserToPOS/tessavine/',
-      'POST /api/kelvo/retail/Member/UpdateAppUserLoginToPOS/tessavine/',
-      'POST /api/app/login/tessavine',
-      'GET /api/crm/appcoupondetails/tessavine',
-      `GET /api/kelvo/retail/Points/AssignCouponToUser/tessavine/${custId}/1/WEL030/-1`,
-      `GET /api/kelvo/retail/Points/AssignCouponToUser/tessavine/${custId}/2/-1/GIFT01`,
-      `GET /api/kelvo/retail/Points/AssignCouponToUser/tessavine/${custId}/1/QRL02/-1`,
+      `GET ${PATH.customer}isexist/${TENANT}/chloe%40orvel.shop`,
+      `GET ${PATH.customer}phone/isexist/${TENANT}/%2B85260001234`,
+      `POST ${PATH.addPosCustomer}${TENANT}/`,
+      `POST ${PATH.posUpdate}${TENANT}/`,
+      `POST ${PATH.posUpdateLogin}${TENANT}/`,
+      `POST ${PATH.signIn}${TENANT}`,
+      `GET ${PATH.couponDefinitions}${TENANT}`,
+      `GET ${PATH.assignCoupon}${TENANT}/${custId}/1/WEL030/-1`,
+      `GET ${PATH.assignCoupon}${TENANT}/${custId}/2/-1/GIFT01`,
+      `GET ${PATH.assignCoupon}${TENANT}/${custId}/1/QRL02/-1`,
     ])
     const requests = await standin.requests()
     const body = (part: string) =>
       JSON.parse(requests.find((r) => r.path.includes(part))!.body) as Record<string, unknown>
     expect(body('AddCustomerProfile')).toMatchObject({
       client_id: 5,
-      client_code: 'tessavine',
+      client_code: TENANT,
       username: fresh.email,
       birthday: `${year}-05-07`,
       area: 'ST',
@@ -150,7 +151,7 @@ test.describe('registration', () => {
 
   test('a creation reply of an unexpected form is a failed registration', async ({ page, standin }) => {
     await standin.fault({
-      path: '/api/kelvo/retail/AddCustomerProfile/tessavine/',
+      path: `${PATH.addPosCustomer}${TENANT}/`,
       body: { json: { status: 'pending' } },
       times: 1,
     })
@@ -170,7 +171,7 @@ test.describe('registration', () => {
     const profiles = (await standin.db()).posProfiles ?? []
     const nextCustId = Math.max(100000, ...profiles.map((p) => Number(p.cust_id) || 0)) + 1
     await standin.fault({
-      path: `/api/kelvo/retail/Points/AssignCouponToUser/tessavine/${nextCustId}/1/SECOND/-1`,
+      path: `${PATH.assignCoupon}${TENANT}/${nextCustId}/1/SECOND/-1`,
       status: 503,
     })
     await openApp(page, '/register')

@@ -2,6 +2,7 @@ import { test, expect, expectAccessible } from './fixtures'
 import { DEMO, keepLanguage, openApp, openSignedIn, requestsTo } from './app'
 import { openAppUrl } from './bridge'
 import { CATALOGUE } from './texts'
+import { PATH } from './paths'
 
 const enUS = CATALOGUE['en-US']
 const zhHK = CATALOGUE['zh-HK']
@@ -60,9 +61,7 @@ test('a signed-in member is taken to the lucky draw a second after a link, with 
   // the second decoding; the doubly escaped letter does not. (These codes name no invoice, so
   // the draw then reports that and goes home.)
   const sent = async () =>
-    (await requestsTo(standin, '/api/kelvo/retail/invoiceqr/register/*')).map(
-      (r) => JSON.parse(r.body) as unknown,
-    )
+    (await requestsTo(standin, `${PATH.invoiceQr}*`)).map((r) => JSON.parse(r.body) as unknown)
   await expect
     .poll(sent)
     .toEqual([{ encryption_string: '', decryption_string: 'A1%2FxA', decryption_string_2: 'B2', data: '' }])

@@ -5,8 +5,9 @@ import { bridgeCalls, clearBridgeLog } from './bridge'
 import { byTest } from './screen'
 import { LANGS, CATALOGUE } from './texts'
 import { keepLanguage } from './app'
+import { PATH, TENANT } from './paths'
 
-const LIST = '/api/crm/appshopdetails/tessavine'
+const LIST = `${PATH.shops}${TENANT}`
 
 // The seed's shops in display order: by shop_order, the two without one last in reply order.
 const NAMES = {

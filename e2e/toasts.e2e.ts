@@ -2,6 +2,7 @@ import { test, expect, expectToastsClear } from './fixtures'
 import { goTo, keepLanguage, openApp } from './app'
 import { byTest, fieldInput, toasts } from './screen'
 import { CATALOGUE } from './texts'
+import { PATH } from './paths'
 
 // Toasts read at 4.5:1, lie over no control of the screen (the tab bar, a form's button and
 // links, a sheet's buttons: the queue journeys check those), and leave with their screen.
@@ -17,7 +18,7 @@ for (const lang of ['en-US', 'zh-HK'] as const) {
         page,
         standin,
       }) => {
-        await standin.fault({ path: '/api/crm/appshopdetails/*', status: 500 })
+        await standin.fault({ path: `${PATH.shops}*`, status: 500 })
         await openApp(page, '/')
         await page.locator('.tab-bar [data-tab="shop"]').click()
         await expect(toasts(page, FAIL)).toHaveClass(/bg-red/)
