@@ -39,6 +39,13 @@ export { expect }
 
 /** Resolves once the page's animations have run out (a dialog scaling in is still faint). */
 export async function animationsFinished(page: Page): Promise<void> {
+  // A transition the kit has set up is not running yet in the frame its element appears in:
+  // wait until no element is entering or leaving.
+  await expect
+    .poll(() =>
+      page.evaluate(() => document.querySelectorAll('[class*="-enter-"], [class*="-leave-"]').length),
+    )
+    .toBe(0)
   await page.evaluate(async () => {
     // Some animations start as others end (a dialog's content after its backdrop): a few rounds.
     for (let round = 0; round < 10; round += 1) {
