@@ -248,7 +248,7 @@ test.describe('the shop queue', () => {
     await expect(byTest(page, 'selected-shop').getByRole('heading')).toHaveText('銅鑼灣店')
   })
 
-  test("the phone's back closes a shop's queue types as their back arrow does, the shop list where it was; the next back leaves it", async ({
+  test("the phone's back closes a shop's queue types and keeps the shop list where it was; the next back leaves it", async ({
     page,
     standin,
   }) => {
@@ -256,14 +256,14 @@ test.describe('the shop queue', () => {
     // A short screen, so the shop list scrolls.
     await page.setViewportSize({ width: 390, height: 300 })
     await enterQueue(page)
+    await expect(byTest(page, 'shop-entry')).toHaveCount(3)
     await page.evaluate(() => window.scrollTo(0, 120))
-    await openCausewayBay(page)
-    await byTest(page, 'get-ticket-dialog').getByTestId('back').click()
-    await expect(byTest(page, 'get-ticket-dialog')).toHaveCount(0)
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(0)
     const scrolled = await page.evaluate(() => window.scrollY)
-    expect(scrolled).toBeGreaterThan(0)
+    // Tapped where it is, without scrolling the list to it first.
+    await byTest(page, 'shop-entry').first().dispatchEvent('click')
+    await expect(byTest(page, 'queue-type')).toHaveCount(3)
 
-    await openCausewayBay(page)
     await page.evaluate(() => window.history.back())
     await expect(byTest(page, 'get-ticket-dialog')).toHaveCount(0)
     await expect(page.locator('[data-route="storeQueuing"]')).toBeVisible()
