@@ -130,6 +130,9 @@ export default defineConfig(
         outDir: mode === 'e2e' ? 'dist-e2e' : mode === 'demo' ? 'dist-demo' : 'dist',
         target: 'es2020',
         modulePreload: { resolveDependencies: firstScreen.resolveDependencies },
+        // The bundler's note that plugins took most of a build's time follows the machine's load,
+        // not the code: a test run beside other work printed it. Start-up is what the bench times.
+        rolldownOptions: { checks: { bundlerTimings: false } },
       },
       test: {
         environment: 'jsdom',
