@@ -15,9 +15,10 @@ import {
 import { credentialStore } from './bridge'
 import { byTest } from './screen'
 import type { StandinControl } from '../standin/testing'
+import { PATH } from './paths'
 
 async function signInCount(standin: StandinControl): Promise<number> {
-  return (await requestsTo(standin, 'POST', '/api/app/login/*')).length
+  return (await requestsTo(standin, 'POST', `${PATH.signIn}*`)).length
 }
 
 /** A new start of the app on the same device. */
@@ -33,7 +34,7 @@ test.describe('automatic sign-in at start', () => {
     await standin.clearRequests()
     await restart(page)
     expect(await signInCount(standin)).toBe(1)
-    const [request] = await requestsTo(standin, '/api/app/login/*')
+    const [request] = await requestsTo(standin, `${PATH.signIn}*`)
     expect(JSON.parse(request?.body ?? '')).toEqual({
       username: DEMO.kelvin.code,
       password: DEMO.kelvin.password,
@@ -85,7 +86,7 @@ test.describe('automatic sign-in at start', () => {
     standin,
   }) => {
     await openSignedIn(page, DEMO.kelvin)
-    await standin.fault({ path: '/api/app/login/*', body: { json: { status: 'fail', data: '' } } })
+    await standin.fault({ path: `${PATH.signIn}*`, body: { json: { status: 'fail', data: '' } } })
     await page.reload()
     await expect(page.getByTestId('splash').locator('img').first()).toHaveJSProperty('complete', true)
     await expect.poll(() => signInCount(standin)).toBe(2)

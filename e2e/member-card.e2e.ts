@@ -3,8 +3,10 @@ import { create } from 'qrcode'
 import { test, expect, expectAccessible } from './fixtures'
 import { DEMO, openApp, openSignedIn, requestsTo } from './app'
 import { byTest, readQr } from './screen'
+import { CATALOGUE } from './texts'
+import { PATH } from './paths'
 
-const ENCRYPT = '/api/kelvo/retail/Member/MemberQRCodeEncrypt/'
+const ENCRYPT = PATH.memberQr
 
 /** Reads the member QR code on screen. */
 const readQrOnScreen = async (page: Page) => (await readQr(byTest(page, 'member-qr'))).text
@@ -89,11 +91,24 @@ test.describe('a signed-in member', () => {
       await openSignedIn(page, DEMO.amy)
       await standin.fault({ method: 'GET', path: `${ENCRYPT}*`, ...fault })
       await byTest(page, 'member-card-tab').click()
-      await expect(page.getByText('Connect Fail')).toBeVisible()
+      await expect(page.getByText(CATALOGUE['en-US'].FAIL)).toBeVisible()
       await expect(page.getByRole('dialog')).toHaveCount(0)
       await expect(byTest(page, 'member-qr')).toHaveCount(0)
     })
   }
+
+  test("the phone's back closes the card as its back arrow does, over the screen it was opened on", async ({
+    page,
+  }) => {
+    await openSignedIn(page, DEMO.amy)
+    await page.locator('.tab-bar [data-tab="shop"]').click()
+    await expect(page.locator('[data-route="shop"]')).toBeVisible()
+    await byTest(page, 'member-card-tab').click()
+    await expect(byTest(page, 'member-qr')).toBeVisible()
+    await page.evaluate(() => window.history.back())
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+    await expect(page.locator('[data-route="shop"]')).toBeVisible()
+  })
 
   test('the code is drawn 190 px square whatever its number of modules, and reads back', async ({
     page,

@@ -1,6 +1,8 @@
 import { createRouter, createWebHashHistory, type Router } from 'vue-router'
 import { routes } from './routes'
 import { sayConnectFail } from '@/core/ui/failure'
+import { installBackCloses } from '@/core/ui/backCloses'
+import { dismissToasts } from '@/core/helpers/toast'
 import { installMemberGuard } from './memberGuard'
 import { installScreenCodeGuard } from './screenCode'
 import { completeTexts } from '@/core/catalogues'
@@ -25,10 +27,15 @@ export function createAppRouter(signedIn: () => boolean): Router {
   // A start loads only the home screen's texts and style sheets before its first render: any
   // other screen is shown once every text and sheet is there (at once after the first moments
   // of a run).
+  installBackCloses(router)
   router.beforeResolve((to) =>
     to.name === 'dashboard' ? true : Promise.all([completeTexts(), restStyles()]).then(() => true),
   )
   installMemberGuard(router, signedIn)
   installScreenCodeGuard(router, sayConnectFail)
+  // A toast speaks of the screen it showed on: another screen does not inherit it.
+  router.afterEach((to, from, failure) => {
+    if (!failure && to.path !== from.path) dismissToasts()
+  })
   return router
 }
