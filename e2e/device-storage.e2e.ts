@@ -39,9 +39,11 @@ test.describe('a phone that cannot keep what the app writes', () => {
       await signIn(page, DEMO.amy.login, DEMO.amy.password)
       await expect(toast(page, NOT_KEPT)).toHaveCount(1)
       await expect(toast(page, LOGIN_FAIL)).toHaveCount(0)
-      // A second sign-in says nothing more.
+      // A second sign-in says nothing more: the first toast went with the screen left, and no
+      // other comes once home is back.
       await signIn(page, DEMO.amy.login, DEMO.amy.password)
-      await expect(toast(page, NOT_KEPT)).toHaveCount(1)
+      await page.clock.runFor(2000)
+      await expect(toast(page, NOT_KEPT)).toHaveCount(0)
       expect(trouble).toEqual([])
     })
   }

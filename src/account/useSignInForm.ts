@@ -22,7 +22,8 @@ import {
 } from './signIn'
 
 /** How a sign-in ended: the member is in, it was overtaken by a sign-out, or the text to say. */
-type Outcome = 'signed-in' | 'stale' | Extract<MessageKey, 'REQUIRED' | 'LOGIN_FAIL_MESSAGE_LABEL'>
+type Outcome =
+  'signed-in' | 'signed-in-not-kept' | 'stale' | Extract<MessageKey, 'REQUIRED' | 'LOGIN_FAIL_MESSAGE_LABEL'>
 
 export function useSignInForm() {
   const router = useRouter()
@@ -55,12 +56,12 @@ export function useSignInForm() {
     const token = formDeviceToken()
     if (token !== '') await writeBackToken(api, member, token)
     if (!isCurrent(mark)) return 'stale'
-    // The member is signed in either way; a phone that cannot keep it says so once.
-    if (!(await keepSignIn(name, secret))) void tellNotKept('signIn')
+    // The member is signed in either way; a phone that cannot keep it says so (at home).
+    const kept = await keepSignIn(name, secret)
     store.changeUser(sessionFill(name, member, { deviceToken: token, points: 'current_points' }))
     const locale = localeOfMember(member)
     if (locale) adoptLocale(locale)
-    return 'signed-in'
+    return kept ? 'signed-in' : 'signed-in-not-kept'
   }
 
   /** The Login button and the Enter key; a second one while a sign-in runs sends nothing. */
@@ -73,14 +74,16 @@ export function useSignInForm() {
           // A signed-in member goes home with the overlay still up: the home screen's first wait
           // takes it down.
           outcome = await withBusy(() => signIn(login.value, password.value), {
-            handOver: (ended) => ended === 'signed-in',
+            handOver: (ended) => ended === 'signed-in' || ended === 'signed-in-not-kept',
           })
         } catch {
           console.error('sign-in stopped by an unexpected error')
           outcome = 'LOGIN_FAIL_MESSAGE_LABEL'
         }
-        if (outcome === 'signed-in') await router.push('/')
-        else if (outcome !== 'stale') popMessage(text(outcome), true)
+        if (outcome === 'signed-in' || outcome === 'signed-in-not-kept') {
+          await router.push('/')
+          if (outcome === 'signed-in-not-kept') void tellNotKept('signIn')
+        } else if (outcome !== 'stale') popMessage(text(outcome), true)
       })
       .then(() => undefined)
   }
