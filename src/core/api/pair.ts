@@ -51,9 +51,9 @@ export function localFailure(method: string, path: string, cause: unknown): ApiF
 }
 
 /**
- * No reply came (a time-out, a lost connection), or none the app can read: the service may have
- * carried the request out. A reply with a status, even an error, is the service's own answer.
+ * No reply came (a time-out, a lost connection): the service may have carried the request out.
+ * A reply with a status, even an error, is the service's own answer.
  */
 export function replyLost(error: ApiError | undefined): boolean {
-  return isFailure(error) && error.status === undefined
+  return isFailure(error) && (error.code === 'ECONNABORTED' || error.code === 'ERR_NETWORK')
 }

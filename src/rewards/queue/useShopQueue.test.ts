@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { errorPair, localFailure, okPair, type ResultPair } from '@/core/api/pair'
+import { errorPair, okPair, type ApiFailure, type ResultPair } from '@/core/api/pair'
 import type { QueueFields } from '@/core/api/pos'
 import type { ShopQueueTicketRecord } from '@/core/api/records'
 import { readShopList } from '@/core/api/replies/content'
@@ -29,7 +29,13 @@ const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/core/helpers/toast', () => ({ popMessage: (message: string) => toasts.push(message) }))
 
 type Answer = () => Promise<ResultPair>
-const lost = localFailure('POST', '/kelvo/pos/queue/getqueueno/{tenant}', 'Network Error')
+const lost: ApiFailure = {
+  failed: true,
+  message: 'Network Error',
+  method: 'POST',
+  path: '/kelvo/pos/queue/getqueueno/{tenant}',
+  code: 'ERR_NETWORK',
+}
 /** An envelope whose `data` is the queue service's answer as JSON text. */
 const answered =
   (answer: unknown): Answer =>
@@ -428,6 +434,16 @@ describe('a request whose reply never came', () => {
     expect(api.shopqueueticketrecords.add).not.toHaveBeenCalled()
     await queue.getTicketAction(firstRow(queue))
     expect(api.shopQueue.getQueueNo).toHaveBeenCalledTimes(2)
+    expect(heldTicket()?.ticketMyNum).toBe(21)
+  })
+
+  it('an answer without a number is looked for like a lost one', async () => {
+    const { queue } = await openCausewayBay()
+    api.shopQueue.getQueueNo.mockImplementationOnce(answered({ message_code: 0 }))
+    api.shopQueue.list.mockImplementation(typesOf(22))
+    const taking = queue.getTicketAction(firstRow(queue))
+    await windowPasses()
+    await taking
     expect(heldTicket()?.ticketMyNum).toBe(21)
   })
 

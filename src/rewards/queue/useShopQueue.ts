@@ -4,6 +4,7 @@
 import { computed, onBeforeUnmount, ref, shallowRef, toRaw } from 'vue'
 import { useApi } from '@/core/api'
 import { replyLost } from '@/core/api/pair'
+import { unreadableReply } from '@/core/api/typed'
 import type { NumberOrText } from '@/core/api/records'
 import { queueCalls } from '@/core/api/replies/queue'
 import { currentLocale, text } from '@/core/catalogues'
@@ -187,7 +188,9 @@ export function useShopQueue({ openShopId }: { openShopId?: NumberOrText } = {})
       markNumber({ shop: toRaw(shop), type: toRaw(type), member, deviceToken })
       const [given, error] = await withBusy(() => queue.takeNumber(numberRequest(shop, type)))
       if (!given) {
-        if (replyLost(error)) return numberSettled(await settleNumber(settleDeps, shop))
+        // An answer without a number may still have come with one given: looked for as well.
+        if (replyLost(error) || unreadableReply(error))
+          return numberSettled(await settleNumber(settleDeps, shop))
         clearNumber(shop)
         return sayConnectFail()
       }
