@@ -5,6 +5,7 @@ import { awayFor } from './bridge'
 import { byTest, fieldInput, shot } from './screen'
 import { openWallet } from './wallet'
 import type { StandinControl } from '../standin/testing'
+import { keepTicketAtStart, WAITING_TICKET } from './heldTicket'
 
 // The app comes back to the foreground after a while (the phone's resume): what the screen
 // shows may have changed on the service meanwhile, so it loads again and the held queue
@@ -21,37 +22,15 @@ async function setAmyPoints(standin: StandinControl, points: number): Promise<vo
   })
 }
 
-// A ticket taken at Causeway Bay (queue shop 101, sn 1), number 23 of the queue type "A".
-const ticket = {
-  id: 'A_0',
-  pNo: '1-2',
-  cNo: 17,
-  nNo: 21,
-  ppl: 2,
-  ticketShopDetails: { id: 1, shopName: '銅鑼灣店', sub_merchant_id: '101', sn: '1', shopCode: '101' },
-  ticketType: '1-2',
-  ticketDateTime: '10:04:31',
-  ticketStatus: '輪候中',
-  ticketCurNum: 17,
-  ticketMyNum: 23,
-  device_token: '',
-}
-const waiting = { sub_merchant_id: '101', sn: '1', dispord: 'A', queue_no: 23, ppl: 2, status: 'waiting' }
-
 /** The queue service holds ticket 23 as waiting, and the phone keeps it from an earlier run. */
 async function holdTicket(page: Page, standin: StandinControl): Promise<void> {
-  await standin.seed({ queueSettings: [{ serve_every_ms: 0 }], queueTickets: [waiting] })
-  await page.addInitScript((kept) => {
-    if (sessionStorage.getItem('ticket-kept') === null) {
-      localStorage.setItem('queueData', JSON.stringify(kept))
-      sessionStorage.setItem('ticket-kept', '1')
-    }
-  }, ticket)
+  await standin.seed({ queueSettings: [{ serve_every_ms: 0 }], queueTickets: [WAITING_TICKET] })
+  await keepTicketAtStart(page)
 }
 
 /** The shop cancels the ticket on its side. */
 const shopCancels = (standin: StandinControl) =>
-  standin.seed({ queueTickets: [{ ...waiting, status: 'cancelled' }] })
+  standin.seed({ queueTickets: [{ ...WAITING_TICKET, status: 'cancelled' }] })
 
 test.describe('a return to the app', () => {
   test('after 30 minutes, the wallet shows the points the service holds now; after a glance, nothing is asked', async ({

@@ -163,68 +163,101 @@ function readAsked(data: unknown): NumberAsked | undefined {
   return data as unknown as NumberAsked
 }
 
-/** `lostNow`: the reply was lost just now, and the window counts from now. */
-function settleNumberMark(deps: QueueSettleDeps, mark: PendingMark, lostNow = false): Promise<NumberSettled> {
-  return once(`${TAKE}|${mark.item}`, async () => {
-    const asked = readAsked(mark.data)
-    if (!asked) {
-      pendingRequests.clear(TAKE, mark.item)
+/** How the marks of one kind of request are settled. */
+interface Settling<D, V, R extends NumberSettled | CancelSettled> {
+  action: string
+  checking: 'numberChecking' | 'cancelChecking'
+  unknown: 'numberUnknown' | 'cancelUnknown'
+  /** The mark's data, checked: a mark of an older build may not hold what is needed. */
+  read: (data: unknown) => D | undefined
+  readBack: (data: D) => Promise<ReadBack<V>>
+  /** What the change found does (none: the window found nothing), and the outcome it gives. */
+  apply: (data: D, found: V | undefined) => Promise<R>
+}
+
+/**
+ * Reads a marked request back over the settling window and applies what it found; the mark
+ * goes once the outcome is known or given up. `lostNow`: the reply was lost just now, and the
+ * window counts from now; otherwise from the mark (a resumed settling).
+ */
+function settleMark<D, V, R extends NumberSettled | CancelSettled>(
+  deps: QueueSettleDeps,
+  how: Settling<D, V, R>,
+  mark: PendingMark,
+  lostNow = false,
+): Promise<R | 'unknown'> {
+  return once(`${how.action}|${mark.item}`, async () => {
+    const data = how.read(mark.data)
+    if (!data) {
+      pendingRequests.clear(how.action, mark.item)
       return 'unknown'
     }
-    queueOutcomes.numberChecking = true
+    queueOutcomes[how.checking] = true
     try {
       const since = lostNow ? undefined : mark.since
-      const outcome = await settle(() => readNumberBack(deps, asked), { ...deps.window, since })
-      const found = outcome.kind === 'changed' ? outcome.value : undefined
-      let settled: NumberSettled = 'unknown'
-      if (found?.kind === 'given') {
-        const taken = buildTicket(
-          asked.type,
-          asked.shop,
-          found.queueNo,
-          new Date(mark.since),
-          text('QUEUING_LABEL'),
-          asked.deviceToken,
-        )
-        const held = heldTicket(deps.store)
-        if (!held) {
-          const at = deps.now()
-          const record = newTicketRecord(taken, asked.shop, asked.member, deps.tenant, at)
-          await holdTicket(ticketDeps(deps), taken, record)
-        }
-        // A ticket held meanwhile is this one (its reply came after all) or blocks a second.
-        if (!held || sameTicket(held, taken)) settled = 'held'
-      }
-      pendingRequests.clear(TAKE, mark.item)
-      queueOutcomes.numberUnknown = settled === 'unknown'
+      const outcome = await settle(() => how.readBack(data), { ...deps.window, since })
+      const settled = await how.apply(data, outcome.kind === 'changed' ? outcome.value : undefined)
+      pendingRequests.clear(how.action, mark.item)
+      queueOutcomes[how.unknown] = settled === 'unknown'
       return settled
     } finally {
-      queueOutcomes.numberChecking = numberPending()
+      queueOutcomes[how.checking] = pendingRequests.all(how.action).length > 0
     }
   })
 }
 
-function settleCancelMark(deps: QueueSettleDeps, mark: PendingMark, lostNow = false): Promise<CancelSettled> {
-  return once(`${CANCEL}|${mark.item}`, async () => {
-    const ticket = isRecord(mark.data) ? readTicket(mark.data.ticket) : undefined
-    if (!ticket) {
-      pendingRequests.clear(CANCEL, mark.item)
-      return 'unknown'
-    }
-    queueOutcomes.cancelChecking = true
-    try {
-      const since = lostNow ? undefined : mark.since
-      const outcome = await settle(() => ticketGone(deps, ticket), { ...deps.window, since })
-      const settled: CancelSettled = outcome.kind === 'changed' ? 'cancelled' : 'unknown'
-      if (settled === 'cancelled') await letCancelledGo(deps, ticket)
-      pendingRequests.clear(CANCEL, mark.item)
-      queueOutcomes.cancelUnknown = settled === 'unknown'
-      return settled
-    } finally {
-      queueOutcomes.cancelChecking = pendingRequests.all(CANCEL).length > 0
-    }
-  })
+/** A number found given: held with its record as after a normal take, unless another is held. */
+async function holdFound(
+  deps: QueueSettleDeps,
+  asked: NumberAsked,
+  queueNo: NumberOrText,
+  askedAt: number,
+): Promise<NumberSettled> {
+  const status = text('QUEUING_LABEL')
+  const taken = buildTicket(asked.type, asked.shop, queueNo, new Date(askedAt), status, asked.deviceToken)
+  const held = heldTicket(deps.store)
+  if (!held) {
+    const record = newTicketRecord(taken, asked.shop, asked.member, deps.tenant, deps.now())
+    await holdTicket(ticketDeps(deps), taken, record)
+  }
+  // A ticket held meanwhile is this one (its reply came after all) or blocks a second.
+  return !held || sameTicket(held, taken) ? 'held' : 'unknown'
 }
+
+const settleNumberMark = (deps: QueueSettleDeps, mark: PendingMark, lostNow = false) =>
+  settleMark<NumberAsked, Found, NumberSettled>(
+    deps,
+    {
+      action: TAKE,
+      checking: 'numberChecking',
+      unknown: 'numberUnknown',
+      read: readAsked,
+      readBack: (asked) => readNumberBack(deps, asked),
+      apply: async (asked, found) =>
+        found?.kind === 'given' ? holdFound(deps, asked, found.queueNo, mark.since) : 'unknown',
+    },
+    mark,
+    lostNow,
+  )
+
+const settleCancelMark = (deps: QueueSettleDeps, mark: PendingMark, lostNow = false) =>
+  settleMark<QueueTicket, true, CancelSettled>(
+    deps,
+    {
+      action: CANCEL,
+      checking: 'cancelChecking',
+      unknown: 'cancelUnknown',
+      read: (data) => (isRecord(data) ? readTicket(data.ticket) : undefined),
+      readBack: (ticket) => ticketGone(deps, ticket),
+      async apply(ticket, gone) {
+        if (!gone) return 'unknown'
+        await letCancelledGo(deps, ticket)
+        return 'cancelled'
+      },
+    },
+    mark,
+    lostNow,
+  )
 
 /** A cancel the service carried out: its record marked cancelled, the ticket let go if held. */
 async function letCancelledGo(deps: QueueSettleDeps, ticket: QueueTicket): Promise<void> {
@@ -235,25 +268,26 @@ async function letCancelledGo(deps: QueueSettleDeps, ticket: QueueTicket): Promi
 
 const ticketDeps = (deps: QueueSettleDeps) => ({ records: deps.queue, store: deps.store, now: deps.now })
 
-/** Settles the number request just marked, whose reply was lost now. */
-export function settleNumber(deps: QueueSettleDeps, shop: ShopItem): Promise<NumberSettled> {
-  const item = shopKey(shop)
-  const mark = pendingRequests.find(TAKE, item)
+/**
+ * Settles the request just marked, whose reply was lost now. Its window counts from the loss,
+ * not from when the request went (up to a time-out before), also when it resumes after a restart.
+ */
+function settleLostNow<R extends NumberSettled | CancelSettled>(
+  action: string,
+  item: string,
+  run: (mark: PendingMark) => Promise<R | 'unknown'>,
+): Promise<R | 'unknown'> {
+  const mark = pendingRequests.find(action, item)
   if (!mark) return Promise.resolve('unknown')
-  // The window counts from the loss, not from when the request went (up to a time-out before),
-  // also when it resumes after a restart.
-  pendingRequests.mark(TAKE, item, mark.data)
-  return settleNumberMark(deps, mark, true)
+  pendingRequests.mark(action, item, mark.data)
+  return run(mark)
 }
 
-/** Settles the cancel just marked, whose reply was lost now. */
-export function settleCancel(deps: QueueSettleDeps, ticket: QueueTicket): Promise<CancelSettled> {
-  const item = ticketKey(ticket)
-  const mark = pendingRequests.find(CANCEL, item)
-  if (!mark) return Promise.resolve('unknown')
-  pendingRequests.mark(CANCEL, item, mark.data)
-  return settleCancelMark(deps, mark, true)
-}
+export const settleNumber = (deps: QueueSettleDeps, shop: ShopItem): Promise<NumberSettled> =>
+  settleLostNow(TAKE, shopKey(shop), (mark) => settleNumberMark(deps, mark, true))
+
+export const settleCancel = (deps: QueueSettleDeps, ticket: QueueTicket): Promise<CancelSettled> =>
+  settleLostNow(CANCEL, ticketKey(ticket), (mark) => settleCancelMark(deps, mark, true))
 
 /**
  * A cancel the queue service refused ("no such ticket"): when it no longer holds the ticket, an
