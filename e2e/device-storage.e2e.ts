@@ -101,6 +101,7 @@ test.describe('a phone that cannot keep what the app writes', () => {
     await expect.poll(ticketToasts).toBe(1)
     // Cancelled and taken again: the ticket shows, and nothing more is said.
     await byTest(page, 'my-ticket-dialog').getByTestId('cancel-ticket').click()
+    await expect(byTest(page, 'cancel-sheet')).toHaveAttribute('data-settled', 'true')
     await byTest(page, 'cancel-sheet-confirm').click()
     await expect(byTest(page, 'my-ticket-dialog')).toHaveCount(0)
     await byTest(page, 'shop-entry').first().click()

@@ -41,8 +41,13 @@ const keptTicket = (page: Page) => storedJson(page, 'queueData')
 interface LostReply {
   name: string
   faults: (path: string) => Fault[]
-  /** What the app's clock must run for the app to give up waiting for the reply. */
+  /**
+   * What the app's clock must run for the app to give up waiting for the reply (its time-out
+   * of 60 s), and not yet to its first read-back a second later.
+   */
   waitMs: number
+  /** The first read-back, a second on, finds it done: the wait may be over before it is seen. */
+  foundAtOnce?: boolean
   /** The service acts only after the app has read the state back once. */
   actsLate?: boolean
   /** The service never acts: the member is told, and asks again. */
@@ -59,17 +64,18 @@ const LOST: LostReply[] = [
       { method: 'POST', path, drop: true },
     ],
     waitMs: 0,
+    foundAtOnce: true,
   },
   {
     name: 'coming after the time-out',
     faults: (path) => [{ method: 'POST', path, when: 'after', delayMs: 5000, times: 1 }],
-    waitMs: 61_000,
+    waitMs: 60_500,
   },
   // The service holds the request past the app's time-out and its first read-back.
   {
     name: 'acted on after the read-back',
     faults: (path) => [{ method: 'POST', path, delayMs: 5000, times: 1 }],
-    waitMs: 61_000,
+    waitMs: 60_500,
     actsLate: true,
   },
   {
@@ -86,6 +92,8 @@ interface QueueRequest {
   /** Brings the screen to the point where the request is one tap away. */
   ready: (page: Page, standin: StandinControl) => Promise<void>
   tap: (page: Page) => Promise<void>
+  /** While its outcome is being found out, the request cannot be made again. */
+  offeredAgain: (page: Page) => Promise<boolean>
   /** The service has carried the request out. */
   done: (standin: StandinControl) => Promise<boolean>
   /** What the app shows once the request is done. */
@@ -98,6 +106,10 @@ const REQUESTS: QueueRequest[] = [
     path: NUMBER,
     ready: (page) => openCausewayBay(page),
     tap: (page) => byTest(page, 'take-number').first().click(),
+    offeredAgain: async (page) => {
+      const buttons = await byTest(page, 'take-number').all()
+      return (await Promise.all(buttons.map((b) => b.isEnabled()))).some(Boolean)
+    },
     done: async (standin) => (await tickets(standin, 'waiting')).length > 0,
     async shown(page, standin) {
       await expect(byTest(page, 'ticket-mine')).toHaveText('21')
@@ -116,9 +128,11 @@ const REQUESTS: QueueRequest[] = [
       await byTest(page, 'take-number').first().click()
       await expect(byTest(page, 'ticket-mine')).toHaveText('21')
       await byTest(page, 'my-ticket-dialog').getByTestId('cancel-ticket').click()
-      await expect(byTest(page, 'cancel-sheet')).toBeVisible()
+      // A tap that began while the sheet was still rising would not count.
+      await expect(byTest(page, 'cancel-sheet')).toHaveAttribute('data-settled', 'true')
     },
     tap: (page) => byTest(page, 'cancel-sheet-confirm').click(),
+    offeredAgain: (page) => byTest(page, 'cancel-sheet-confirm').isEnabled(),
     done: async (standin) => (await tickets(standin, 'cancelled')).length > 0,
     async shown(page, standin) {
       await expect(byTest(page, 'my-ticket-dialog')).toHaveCount(0)
@@ -143,8 +157,11 @@ test.describe('a queue request whose reply is lost', () => {
         for (const fault of lost.faults(request.path)) await standin.fault(fault)
         await request.tap(page)
         if (lost.waitMs > 0) await page.clock.runFor(lost.waitMs)
-        await expect(notice(page)).toHaveAttribute('data-notice', /Checking$/)
-        await expect(page.locator('.q-loading')).toHaveCount(0)
+        if (!lost.foundAtOnce) {
+          await expect(notice(page)).toHaveAttribute('data-notice', /Checking$/)
+          await expect(page.locator('.q-loading')).toHaveCount(0)
+          expect(await request.offeredAgain(page)).toBe(false)
+        }
         if (lost.actsLate) {
           // The first read-back finds nothing yet, and says nothing.
           await page.clock.runFor(1500)
@@ -158,6 +175,7 @@ test.describe('a queue request whose reply is lost', () => {
         if (lost.neverActs) {
           // Only a window that found nothing changed offers the request again, saying so.
           await expect(notice(page)).toHaveAttribute('data-notice', /Unknown$/)
+          expect(await request.offeredAgain(page)).toBe(true)
           await shot(page, `queue-lost-${request.path === NUMBER ? 'number' : 'cancel'}-unknown`)
           await standin.clearFaults()
           await request.tap(page)
