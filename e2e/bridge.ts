@@ -97,3 +97,15 @@ export const credentialStore = {
       await window.__orvelBridge?.credentials.removePassword()
     }),
 }
+
+/**
+ * The app goes to the background for `ms` of the page's clock (another app, the lock screen)
+ * and comes back: the phone's pause and resume, with the clock jumped on in between and
+ * `meanwhile` done while the app is away (the service changed).
+ */
+export async function awayFor(page: Page, ms: number, meanwhile?: () => Promise<unknown>): Promise<void> {
+  await page.evaluate(() => window.__orvelBridge?.pause())
+  await meanwhile?.()
+  await page.clock.fastForward(ms)
+  await page.evaluate(() => window.__orvelBridge?.resume())
+}

@@ -1,11 +1,13 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { DEMO, openApp, signIn, stored } from './app'
+import { DEMO, goTo, openApp, signIn, stored } from './app'
 import { uncaughtTrouble } from './loadFaults'
+import { byTest } from './screen'
 
 // A signed-in member reads the app in their language on the service: either text may show.
 const NOT_KEPT = /This phone could not keep your sign-in|此手機未能保存你的登入資料/
 const LOGIN_FAIL = /Login Fail|登入失敗/
+const TICKET_NOT_KEPT = '此手機未能保存你的排隊籌號'
 
 // A phone whose storage refuses writes: the member is still signed in, is told once that the
 // phone could not keep the sign-in, and nothing throws.
@@ -64,6 +66,54 @@ test.describe('a phone that cannot keep what the app writes', () => {
     await expect(toast(page, NOT_KEPT)).toHaveCount(1)
     // Nothing half-kept: no account name without its password.
     expect(await stored(page, 'login')).toBeNull()
+    expect(trouble).toEqual([])
+  })
+
+  test('storage that fills up mid-session: a ticket taken is held for the run, and the member told once', async ({
+    page,
+    standin,
+  }) => {
+    await standin.seed({ queueSettings: [{ serve_every_ms: 0 }] })
+    const trouble = uncaughtTrouble(page)
+    await openApp(page, '/')
+    await goTo(page, '/storequeuing')
+    await byTest(page, 'shop-entry').first().click()
+    await page.evaluate(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+      }
+      // Every toast shown from now on, however soon it goes.
+      const shown: string[] = []
+      Object.assign(window, { shownToasts: shown })
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of change.addedNodes)
+            if (node instanceof HTMLElement && node.matches('.q-notification')) shown.push(node.innerText)
+      }).observe(document.body, { childList: true, subtree: true })
+    })
+    const ticketToasts = () =>
+      page.evaluate(
+        (words) =>
+          (window as unknown as { shownToasts: string[] }).shownToasts.filter((t) => t.includes(words))
+            .length,
+        TICKET_NOT_KEPT,
+      )
+    await byTest(page, 'take-number').first().click()
+    await expect(byTest(page, 'ticket-mine')).toHaveText('21')
+    await expect.poll(ticketToasts).toBe(1)
+    // Cancelled and taken again: the ticket shows, and nothing more is said.
+    await byTest(page, 'my-ticket-dialog').getByTestId('cancel-ticket').click()
+    await expect(byTest(page, 'cancel-sheet')).toHaveAttribute('data-settled', 'true')
+    await byTest(page, 'cancel-sheet-confirm').click()
+    await expect(byTest(page, 'my-ticket-dialog')).toHaveCount(0)
+    await byTest(page, 'shop-entry').first().click()
+    await byTest(page, 'take-number').first().click()
+    await expect(byTest(page, 'ticket-mine')).toHaveText('22')
+    await page.waitForTimeout(300)
+    expect(await ticketToasts()).toBe(1)
+    expect(await stored(page, 'queueData')).toBeNull()
+    const waiting = ((await standin.db()).queueTickets ?? []).filter((t) => t.status === 'waiting')
+    expect(waiting).toEqual([expect.objectContaining({ queue_no: 22 })])
     expect(trouble).toEqual([])
   })
 })

@@ -4,42 +4,12 @@ import { openApp, requestsTo, storedJson } from './app'
 import type { StandinControl } from '../standin/testing'
 import { toasts } from './screen'
 import { PATH, TENANT } from './paths'
-
-// A ticket taken at shop 101 (sn 1) for the queue type "A", where number 17 is being served.
-const record = {
-  sqtr_id: 7,
-  client_id: 5,
-  client_code: TENANT,
-  dispord: '3',
-  ac_id: '0',
-  sub_merchant_id: 101,
-  queue_no: 23,
-  queue_status: 'new',
-  queue_details: '{}',
-  queue_created_datetime: '2025-08-12T02:04:31.000Z',
-  queue_updated_datetime: '2025-08-12T02:04:31.000Z',
-}
-const ticket = {
-  id: 'A_0',
-  pNo: '1-2',
-  cNo: 17,
-  nNo: 21,
-  ppl: 2,
-  ticketShopDetails: {
-    id: 3,
-    shopName: 'Causeway Bay',
-    sub_merchant_id: '101',
-    sn: '1',
-    shopCode: '101',
-  },
-  ticketType: '1-2',
-  ticketDateTime: '10:04:31',
-  ticketStatus: '輪候中',
-  ticketCurNum: 17,
-  ticketMyNum: 23,
-  device_token: '',
-  ticketRecord: JSON.stringify(record),
-}
+import {
+  KEPT_TICKET as ticket,
+  TICKET_RECORD as record,
+  WAITING_TICKET,
+  keepTicketAtStart,
+} from './heldTicket'
 
 const AHEAD = `${PATH.queue}howmanyahead/${TENANT}`
 const RECORD = `${PATH.queueTicketRecords}${TENANT}`
@@ -62,22 +32,9 @@ async function seedQueue(standin: StandinControl, serving: number, held = true):
         next_no: 30,
       },
     ],
-    queueTickets: held
-      ? [{ sub_merchant_id: '101', sn: '1', dispord: 'A', queue_no: 23, ppl: 2, status: 'waiting' }]
-      : [],
+    queueTickets: held ? [WAITING_TICKET] : [],
     queueTicketRecords: [record],
   })
-}
-
-/** The app starts with this ticket kept on the device from an earlier run. */
-async function keepTicket(page: Page, kept: unknown): Promise<void> {
-  await page.addInitScript((value) => {
-    // Only the first start of the page: a reload sees what the app wrote.
-    if (sessionStorage.getItem('ticket-kept') === null) {
-      localStorage.setItem('queueData', JSON.stringify(value))
-      sessionStorage.setItem('ticket-kept', '1')
-    }
-  }, kept)
 }
 
 const keptTicket = (page: Page) => storedJson(page, 'queueData')
@@ -88,7 +45,7 @@ test.describe('the held queue ticket at start', () => {
     standin,
   }) => {
     await seedQueue(standin, 17)
-    await keepTicket(page, ticket)
+    await keepTicketAtStart(page)
     await openApp(page, '/')
     await expect.poll(async () => (await requestsTo(standin, 'POST', AHEAD)).length).toBe(1)
     const [asked] = await requestsTo(standin, 'POST', AHEAD)
@@ -112,7 +69,7 @@ test.describe('the held queue ticket at start', () => {
     standin,
   }) => {
     await seedQueue(standin, 23)
-    await keepTicket(page, ticket)
+    await keepTicketAtStart(page)
     await openApp(page, '/')
     await expect.poll(() => keptTicket(page)).toMatchObject({ ticketStatus: '輪候完成' })
     await expect.poll(async () => (await requestsTo(standin, 'PUT', RECORD)).length).toBe(2)
@@ -133,7 +90,7 @@ test.describe('the held queue ticket at start', () => {
 
   test('passed by one party is expired and stays held on the device', async ({ page, standin }) => {
     await seedQueue(standin, 24)
-    await keepTicket(page, ticket)
+    await keepTicketAtStart(page)
     await openApp(page, '/')
     await expect.poll(() => keptTicket(page)).toMatchObject({ ticketStatus: '籌號已過期' })
     await expect.poll(async () => (await requestsTo(standin, 'POST', AHEAD)).length).toBe(2)
@@ -147,7 +104,7 @@ test.describe('the held queue ticket at start', () => {
 
   test('the queue service no longer knows is dropped from the device', async ({ page, standin }) => {
     await seedQueue(standin, 17, false)
-    await keepTicket(page, ticket)
+    await keepTicketAtStart(page)
     await openApp(page, '/')
     await expect.poll(() => keptTicket(page)).toBeNull()
     expect(await requestsTo(standin, 'POST', AHEAD)).toHaveLength(1)
@@ -156,7 +113,7 @@ test.describe('the held queue ticket at start', () => {
   test('stays as it was when the check fails, and no message shows', async ({ page, standin }) => {
     await seedQueue(standin, 23)
     await standin.fault({ method: 'POST', path: AHEAD, status: 500 })
-    await keepTicket(page, ticket)
+    await keepTicketAtStart(page)
     await openApp(page, '/')
     await expect.poll(async () => (await requestsTo(standin, 'POST', AHEAD)).length).toBe(1)
     await expect(page.locator('[data-route="dashboard"]')).toBeVisible()

@@ -15,6 +15,12 @@ import { checkVersion, versionState } from './versionCheck'
 import { createOpenUrlHandler, redirectLuckyDraw } from './deepLink'
 import { notificationRefresh, setUpPush } from './push'
 import { refreshTicketStatus, restoreHeldTicket, watchHeldTicket } from '@/rewards/queue/queueTicket'
+import { settlePendingQueue } from '@/rewards/queue/pendingQueue'
+import { queueCalls } from '@/core/api/replies/queue'
+import { phone } from '@/core/platform'
+import { busyNow } from '@/core/ui/busy'
+import { reloadOnResume } from './resume'
+import { shellState } from './state'
 
 export { openQR, checkLogin, posterState, versionState }
 
@@ -47,8 +53,22 @@ export function runMountSteps(ctx: ShellContext, api: Api): void {
   publishShellFunctions({ openQR: () => openQR(ctx) })
   // The status bar's colour.
   styleStatusBar()
-  // The queue ticket kept on the device.
+  // The queue ticket kept on the device, and the queue requests an earlier run left without a
+  // reply (the app closed meanwhile), settled from what the queue service holds.
   restoreHeldTicket(ctx.store)
+  const queue = queueCalls(api)
+  settlePendingQueue({ queue, store: ctx.store, tenant: api.tenantCode, now: () => new Date() })
+  // A return to the app after a while: the screen shown loads again, the held ticket is checked.
+  reloadOnResume({
+    lifecycle: phone().lifecycle,
+    screen: () => ({
+      meta: ctx.router.currentRoute.value.meta,
+      dialogOpen: document.querySelector('.q-dialog') !== null,
+      busy: busyNow(),
+    }),
+    rebuild: () => (shellState.screenBuild += 1),
+    checkTicket: () => void refreshTicketStatus(ctx.store),
+  })
   // The URL-scheme entry, last: links that came earlier are handed over now.
   window.handleOpenURL = createOpenUrlHandler(() => redirectLuckyDraw(ctx))
   // Then the other language's catalogue, when the browser is idle: a switch then needs no wait.

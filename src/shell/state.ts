@@ -13,6 +13,7 @@ export interface ShellState {
   dialog: boolean
   luckyDrawPending: boolean
   luckyDrawRoute: LuckyDrawRoute | null
+  screenBuild: number
 }
 
 export function initialShellState(): ShellState {
@@ -35,6 +36,8 @@ export function initialShellState(): ShellState {
     luckyDrawPending: false,
     /** The latest such link's route; each link with both parts replaces it. */
     luckyDrawRoute: null,
+    /** The screen shown is built anew each time this moves on (a return to the app). */
+    screenBuild: 0,
   }
 }
 

@@ -49,3 +49,11 @@ export function localFailure(method: string, path: string, cause: unknown): ApiF
   const message = cause instanceof Error ? cause.message : String(cause)
   return Object.freeze({ failed: true as const, message, method, path })
 }
+
+/**
+ * No reply came (a time-out, a lost connection): the service may have carried the request out.
+ * A reply with a status, even an error, is the service's own answer.
+ */
+export function replyLost(error: ApiError | undefined): boolean {
+  return isFailure(error) && (error.code === 'ECONNABORTED' || error.code === 'ERR_NETWORK')
+}

@@ -2,10 +2,17 @@
 // reader beside its request (./loyalty, ./pos, ./receipt): nothing outside this folder reads a
 // reply. A reply the reader cannot read is a failure of its own, so that a screen never draws a
 // made-up value for it.
-import { errorPair, isFailure, localFailure, type EmptyBody, type ResultPair } from './pair'
+import { errorPair, isFailure, localFailure, type ApiError, type EmptyBody, type ResultPair } from './pair'
 
 /** What a reader gives for a reply that does not hold what the screens rely on. */
 export const UNREADABLE = Symbol('unreadable reply')
+
+const READ = 'READ'
+
+/** The failure of a reply that came but that its reader could not read. */
+export function unreadableReply(error: ApiError | undefined): boolean {
+  return isFailure(error) && error.method === READ
+}
 
 export type Reader<T> = (reply: unknown) => T | typeof UNREADABLE
 
@@ -31,7 +38,7 @@ export function typedPair<T>(
     return value === UNREADABLE ? errorPair(body) : ([value, undefined] as const)
   }
   const value = read(reply)
-  if (value === UNREADABLE) return [undefined, localFailure('READ', what, 'unreadable reply')] as const
+  if (value === UNREADABLE) return [undefined, localFailure(READ, what, 'unreadable reply')] as const
   return [value, undefined] as const
 }
 

@@ -377,6 +377,9 @@ const enUS = {
   // Shop queue
   QUEUING_NUMBER_UNKNOWN_LABEL:
     'We could not tell whether you got a ticket number. Please check with the shop before taking a number again.',
+  QUEUING_NUMBER_CHECKING_LABEL: 'Checking with the shop whether you got a ticket number.',
+  QUEUING_CANCEL_CHECKING_LABEL: 'Checking with the shop whether your ticket was cancelled.',
+  QUEUING_CANCEL_UNKNOWN_LABEL: 'We could not tell whether your ticket was cancelled. Please try again.',
 
   // Coupon wallet and points exchange
   SCORE_EXCHANGE_UNKNOWN_LABEL:

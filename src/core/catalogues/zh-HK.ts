@@ -365,6 +365,9 @@ const zhHK: Catalogue = {
   CLOSE_BTN_LABEL: '關閉',
   // Shop queue
   QUEUING_NUMBER_UNKNOWN_LABEL: '未能確認你是否已取得籌號，請先向分店查詢，再重新取籌。',
+  QUEUING_NUMBER_CHECKING_LABEL: '正在向分店確認你是否已取得籌號。',
+  QUEUING_CANCEL_CHECKING_LABEL: '正在向分店確認你的籌號是否已取消。',
+  QUEUING_CANCEL_UNKNOWN_LABEL: '未能確認你的籌號是否已取消，請再試一次。',
 
   // Coupon wallet and points exchange
   SCORE_EXCHANGE_UNKNOWN_LABEL: '未能確認是次兌換是否成功，請先查看你的錢包，然後再試。',

@@ -71,6 +71,15 @@ afterEach(() => {
 })
 
 describe('each service maps to its plugin call', () => {
+  it("lifecycle: the phone's pause and resume tell how long the app was away", () => {
+    vi.spyOn(Date, 'now').mockReturnValueOnce(1_000).mockReturnValueOnce(91_000)
+    const resumed = vi.fn()
+    createNativeBridge().lifecycle.onResume(resumed)
+    plugins.emit('pause', undefined)
+    plugins.emit('resume', undefined)
+    expect(resumed).toHaveBeenCalledExactlyOnceWith(90_000)
+  })
+
   it('push: tray, token, permission and the three listeners', async () => {
     const { push } = createNativeBridge()
     expect(push.available).toBe(true)

@@ -7,6 +7,7 @@ import { SecureStorage } from '@aparajita/capacitor-secure-storage'
 import type { Notification } from '@capacitor-firebase/messaging'
 import type { PhoneBridge, PushAlert, PushPayload } from './types'
 import { isWebAddress } from './addresses'
+import { createLifecycle } from './lifecycle'
 import { unavailableScanner } from './scanner'
 import { createUrlEntry } from './url-entry'
 import { handOffInPlace } from './web'
@@ -53,6 +54,7 @@ function listen(what: string, add: () => Promise<unknown>): void {
 export function createNativeBridge(): PhoneBridge {
   const platform = Capacitor.getPlatform()
   wireUrlOpens()
+  const lifecycle = wireLifecycle()
 
   return {
     ready: () => Promise.resolve(),
@@ -142,7 +144,17 @@ export function createNativeBridge(): PhoneBridge {
 
     // No camera-scanner plugin in this build (the receipt scanner is switched off).
     scanner: unavailableScanner(),
+
+    lifecycle,
   }
+}
+
+/** The phone's own pause and resume of the app (the web view's visibility is not told reliably). */
+function wireLifecycle(): PhoneBridge['lifecycle'] {
+  const lifecycle = createLifecycle()
+  listen('pause listener', () => App.addListener('pause', () => lifecycle.paused()))
+  listen('resume listener', () => App.addListener('resume', () => lifecycle.resumed()))
+  return { onResume: lifecycle.onResume }
 }
 
 /**

@@ -8,6 +8,7 @@ import type {
   ScanStatus,
 } from './types'
 import { isHandOffAddress, isWebAddress } from './addresses'
+import { createLifecycle } from './lifecycle'
 import { setPageTransparent } from './scanner'
 import { createUrlEntry } from './url-entry'
 import { currentPosition, lazyCredentialStore, noPush } from './web'
@@ -58,6 +59,10 @@ export interface TestBridgeControl {
   scanStatus(status: ScanStatus): void
   /** What later position requests answer. */
   position(position: DevicePosition | null): void
+  /** The phone sends the app to the background (another app, the lock screen). */
+  pause(): void
+  /** The app comes back to the foreground. */
+  resume(): void
   /** Everything the app asked of the phone, in order. */
   readonly log: BridgeCall[]
   clearLog(): void
@@ -115,6 +120,7 @@ export function createTestBridge(): PhoneBridge {
   let queuedScan: ScanResult | undefined
   let scannerShown = false
 
+  const lifecycle = createLifecycle()
   const deliverUrl = createUrlEntry()
   // The browser's own store, loaded with its first use as in the browser build.
   const credentials = lazyCredentialStore()
@@ -150,6 +156,8 @@ export function createTestBridge(): PhoneBridge {
     },
     scanStatus: (status) => (scanStatus = status),
     position: (value) => (position = value),
+    pause: () => lifecycle.paused(),
+    resume: () => lifecycle.resumed(),
     log,
     clearLog: () => void log.splice(0),
     credentials,
@@ -238,5 +246,7 @@ export function createTestBridge(): PhoneBridge {
         setPageTransparent(on)
       },
     },
+
+    lifecycle: { onResume: lifecycle.onResume },
   }
 }

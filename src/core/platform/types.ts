@@ -106,6 +106,14 @@ export interface ScannerService {
   setTransparent(on: boolean): void
 }
 
+export interface LifecycleService {
+  /**
+   * The app is back in the foreground (the phone resumed it, the page is shown again);
+   * `awayMs` is how long it was in the background.
+   */
+  onResume: (handler: (awayMs: number) => void) => void
+}
+
 /** What the phone gives the app. Each adapter implements this; callers never see a plugin. */
 export interface PhoneBridge {
   /** Resolves once the phone side is ready; resolves at once for a late listener too. */
@@ -116,6 +124,7 @@ export interface PhoneBridge {
   credentials: CredentialStore
   position: PositionService
   scanner: ScannerService
+  lifecycle: LifecycleService
 }
 
 declare global {

@@ -1,5 +1,6 @@
 import type { CredentialStore, DevicePosition, PhoneBridge, PushService } from './types'
 import { isHandOffAddress, isWebAddress } from './addresses'
+import { pageVisibilityLifecycle } from './lifecycle'
 import { unavailableScanner } from './scanner'
 
 /** One high-accuracy request to the browser's own geolocation; null when refused or failed. */
@@ -61,6 +62,7 @@ export function createWebBridge(): PhoneBridge {
     credentials: lazyCredentialStore(),
     position: { current: currentPosition },
     scanner: unavailableScanner(),
+    lifecycle: pageVisibilityLifecycle(),
   }
 }
 

@@ -16,22 +16,28 @@ declare module 'vue-router' {
      * reload on it shows the member's view (memberGuard).
      */
     waitsForSignIn?: boolean
+    /**
+     * The member types into this screen: a return to the app leaves it as it is, where the other
+     * screens are built anew (the typed text would be lost).
+     */
+    form?: boolean
   }
 }
 
 const tabBar = { tabBar: true } as const
+const form = { form: true } as const
 
 // Every screen is loaded on first use. The home route is the last child on purpose.
 export const shellChildren = [
-  { path: 'login', name: 'login', component: () => import('@/account/LoginPage.vue') },
-  { path: 'register', name: 'register', component: () => import('@/account/RegisterPage.vue') },
+  { path: 'login', name: 'login', meta: form, component: () => import('@/account/LoginPage.vue') },
+  { path: 'register', name: 'register', meta: form, component: () => import('@/account/RegisterPage.vue') },
   {
     path: 'reset',
     name: 'reset',
-    meta: { member: true },
+    meta: { member: true, form: true },
     component: () => import('@/account/ResetPasswordPage.vue'),
   },
-  { path: 'forgot', name: 'forgot', component: () => import('@/account/ForgotPasswordPage.vue') },
+  { path: 'forgot', name: 'forgot', meta: form, component: () => import('@/account/ForgotPasswordPage.vue') },
   {
     path: 'user',
     name: 'user',
@@ -113,7 +119,7 @@ export const shellChildren = [
   {
     path: 'personalinfo',
     name: 'personalinfo',
-    meta: { tabBar: true, back: '/settings', member: true },
+    meta: { tabBar: true, back: '/settings', member: true, form: true },
     component: () => import('@/account/PersonalInfoPage.vue'),
   },
   {
@@ -139,7 +145,7 @@ export const shellChildren = [
   {
     path: 'contact',
     name: 'contact',
-    meta: { back: '/more' },
+    meta: { back: '/more', form: true },
     component: () => import('@/content/ContactPage.vue'),
   },
   { path: '', name: 'dashboard', meta: tabBar, component: () => import('@/rewards/home/DashboardPage.vue') },

@@ -44,6 +44,11 @@ export async function withBusy<T>(work: () => Promise<T>, options: BusyOptions<T
   }
 }
 
+/** An action is under way under the overlay (a request the member is waiting for). */
+export function busyNow(): boolean {
+  return depth > 0
+}
+
 /**
  * A wait that shows its own busy state (a screen's load under its top bar) but ends a handed-
  * over overlay as the waits of withBusy do. Call the returned function when the wait ends.

@@ -310,10 +310,15 @@ describe('restore and the watch on the held ticket', () => {
     expect(store.userData?.queueData?.ticketStatus).toBe('Queuing Completed')
   })
 
-  it('an equal ticket, a merge of other fields or a dropped ticket starts no check', async () => {
+  it('a ticket held as the watch starts is checked once; an equal ticket, a merge of other fields or a dropped ticket starts no further check', async () => {
     const store = storeHolding(ticket)
     const check = vi.fn(() => Promise.resolve())
     const stop = watchHeldTicket(store, check)
+    expect(check).toHaveBeenCalledTimes(1)
+    check.mockClear()
+    // The mount's restore of the same kept ticket.
+    restoreHeldTicket(store)
+    await nextTick()
     store.updateUserData({ queueData: JSON.parse(JSON.stringify(ticket)) as QueueTicket })
     await nextTick()
     store.updateUserData({ points: 120 })

@@ -117,9 +117,12 @@ export async function refreshTicketStatus(
 /**
  * Starts a check whenever the held ticket's content changes and a ticket is held after the
  * change. A check that rewrites the ticket with a new status thus runs once more, and the
- * second, writing an equal ticket, ends the cycle.
+ * second, writing an equal ticket, ends the cycle. A ticket already held when the watch starts
+ * (a start on the queue screen, which put the kept ticket back first) is checked at once: the
+ * restore that follows finds it equal and starts none.
  */
 export function watchHeldTicket(store: TicketStore, check: () => Promise<void>): WatchStopHandle {
+  if (store.userData?.queueData) void check()
   return watch(
     () => store.userData?.queueData,
     (after, before) => {

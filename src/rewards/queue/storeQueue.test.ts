@@ -218,29 +218,28 @@ describe('the queue types of a shop', () => {
 
 describe('reading back a number request whose reply never came', () => {
   const asked = { id: 'A_0', pNo: '1-2', cNo: 17, nNo: 21, ppl: 2 }
+  const none = { kind: 'none' }
+  const notKnown = { kind: 'not known' }
   it.each([
-    ['the same next number', [asked], 'none'],
-    ['the same next number as text', [{ ...asked, nNo: '21' }], 'none'],
-    ['a next number moved on', [{ ...asked, nNo: 22 }], 'not known'],
-    ['no next number now', [{ ...asked, nNo: '-' }], 'not known'],
-    ['the queue type gone', [{ ...asked, id: 'B_0' }], 'not known'],
-    ['another party size at its place', [{ ...asked, pNo: '1-4' }], 'not known'],
-  ])('%s: a number given since is %s', (_case, listed, given) => {
-    expect(numberGivenSince(asked, listed)).toBe(given)
-  })
-
-  // A next number such as "A013" was once compared as a number, and never read as unchanged.
-  it.each([
-    ['the same text number', 'A013', 'A013', 'none'],
-    ['a text number moved on', 'A013', 'A014', 'not known'],
-  ])('%s: a number given since is %s', (_case, before, now, given) => {
-    const textAsked = { ...asked, nNo: before }
-    expect(numberGivenSince(textAsked, [{ ...asked, nNo: now }])).toBe(given)
-  })
-
-  it('cannot tell without a next number before the request', () => {
-    const before = { ...asked, nNo: '-' }
-    expect(numberGivenSince(before, [before])).toBe('not known')
+    ['the same next number', asked, [asked], none],
+    ['the same next number as text', asked, [{ ...asked, nNo: '21' }], none],
+    ['the next number moved on by one', asked, [{ ...asked, nNo: 22 }], { kind: 'one', queueNo: 21 }],
+    [
+      'moved on by one, given as text',
+      { ...asked, nNo: '21' },
+      [{ ...asked, nNo: 22 }],
+      { kind: 'one', queueNo: '21' },
+    ],
+    ['several numbers given since', asked, [{ ...asked, nNo: 23 }], notKnown],
+    ['no next number now', asked, [{ ...asked, nNo: '-' }], notKnown],
+    ['no next number before', { ...asked, nNo: '-' }, [{ ...asked, nNo: '-' }], notKnown],
+    ['the queue type gone', asked, [{ ...asked, id: 'B_0' }], notKnown],
+    ['another party size at its place', asked, [{ ...asked, pNo: '1-4' }], notKnown],
+    // A next number such as "A013" was once compared as a number, and never read as unchanged.
+    ['the same text number', { ...asked, nNo: 'A013' }, [{ ...asked, nNo: 'A013' }], none],
+    ['a text number moved on', { ...asked, nNo: 'A013' }, [{ ...asked, nNo: 'A014' }], notKnown],
+  ])('%s', (_case, before, listed, given) => {
+    expect(numberGivenSince(before, listed)).toEqual(given)
   })
 })
 

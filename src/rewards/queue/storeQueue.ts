@@ -179,17 +179,24 @@ export function queueTypeRows(list: readonly QueueInfo[]): QueueTypeRow[] {
   }))
 }
 
+/** What a queue type read back says of a number request whose reply never came. */
+export type NumberGiven = { kind: 'none' } | { kind: 'one'; queueNo: NumberOrText } | { kind: 'not known' }
+
 /**
  * After a number request whose reply never came: the queue service may have given the number.
  * Read back, the queue type's next number tells: the same as before the request, no number was
- * given since; moved on, one was given, to this phone or another, which nothing here can tell
- * apart. Without a next number before and after, or without the queue type, it is not known.
+ * given since; moved on by exactly one, one number was given, the one that was next; moved on
+ * further, several were, and which went to this phone cannot be told. Without a next number
+ * before and after, or without the queue type, it is not known either.
  */
-export function numberGivenSince(asked: QueueTypeRow, listed: readonly QueueTypeRow[]): 'none' | 'not known' {
+export function numberGivenSince(asked: QueueTypeRow, listed: readonly QueueTypeRow[]): NumberGiven {
   const now = listed.find((row) => row.id === asked.id && row.pNo === asked.pNo)
   // Next numbers are ids: "A013" as well as 13; none shows as "-", which tells nothing.
   const before = asked.nNo === '-' ? undefined : asked.nNo
-  return now && before !== undefined && sameId(now.nNo, before) ? 'none' : 'not known'
+  if (!now || before === undefined) return { kind: 'not known' }
+  if (sameId(now.nNo, before)) return { kind: 'none' }
+  const [was, is] = [readNumber(before), readNumber(now.nNo)]
+  return was !== undefined && is === was + 1 ? { kind: 'one', queueNo: before } : { kind: 'not known' }
 }
 
 /** The held ticket for a number just given, its fields in the order the device keeps them. */

@@ -1,8 +1,8 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { errorPair, localFailure, okPair, type ResultPair } from '@/core/api/pair'
+import { errorPair, okPair, type ApiFailure, type ResultPair } from '@/core/api/pair'
 import type { QueueFields } from '@/core/api/pos'
 import type { ShopQueueTicketRecord } from '@/core/api/records'
 import { readShopList } from '@/core/api/replies/content'
@@ -29,13 +29,33 @@ const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/core/helpers/toast', () => ({ popMessage: (message: string) => toasts.push(message) }))
 
 type Answer = () => Promise<ResultPair>
-const lost = localFailure('POST', '/kelvo/pos/queue/getqueueno/{tenant}', 'Network Error')
+const lost: ApiFailure = {
+  failed: true,
+  message: 'Network Error',
+  method: 'POST',
+  path: '/kelvo/pos/queue/getqueueno/{tenant}',
+  code: 'ERR_NETWORK',
+}
 /** An envelope whose `data` is the queue service's answer as JSON text. */
 const answered =
   (answer: unknown): Answer =>
   () =>
     Promise.resolve(okPair<unknown>({ status: 'success', data: JSON.stringify(answer) }))
 const failed: Answer = () => Promise.resolve(errorPair(lost))
+/** The service's own answer: a status with a body. */
+const serverError: Answer = () =>
+  Promise.resolve(
+    errorPair({
+      failed: true,
+      message: 'Request failed with status code 500',
+      method: 'POST',
+      path: '/kelvo/pos/queue/{tenant}',
+      status: 500,
+      body: 'busy',
+    }),
+  )
+/** The parties ahead of a ticket, as the status request answers. */
+const ahead = (count: number) => answered({ success: true, data: { pre_queue_count: count } })
 /** A reply held until the test lets it go. */
 function held(answer: Answer) {
   let release!: () => void
@@ -78,7 +98,7 @@ const api = {
     list: vi.fn<(fields: QueueFields) => Promise<ResultPair>>(),
     getQueueNo: vi.fn<(fields: QueueFields) => Promise<ResultPair>>(),
     cancelQueueNo: vi.fn<(fields: QueueFields) => Promise<ResultPair>>(),
-    getAhead: vi.fn<Answer>(),
+    getAhead: vi.fn<(fields: QueueFields) => Promise<ResultPair>>(),
   },
   shopqueueticketrecords: {
     add: vi.fn<(record: ShopQueueTicketRecord) => Promise<ResultPair>>(),
@@ -95,7 +115,7 @@ const typed = {
       api.shopQueue.getQueueNo(fields).then(reads(readGivenNumber, 'queue number')),
     cancelQueueNo: (fields: QueueFields) =>
       api.shopQueue.cancelQueueNo(fields).then(reads(readCancel, 'queue cancel')),
-    getAhead: () => api.shopQueue.getAhead().then(reads(readAhead, 'parties ahead')),
+    getAhead: (fields: QueueFields) => api.shopQueue.getAhead(fields).then(reads(readAhead, 'parties ahead')),
   },
   shopqueueticketrecords: {
     add: (record: ShopQueueTicketRecord) =>
@@ -110,6 +130,8 @@ const push = { available: false, getToken: vi.fn() }
 vi.mock('@/core/platform', () => ({ phone: () => ({ position, push }) }))
 
 const { useShopQueue } = await import('./useShopQueue')
+const { resetQueueOutcomes } = await import('./pendingQueue')
+const { resetPendingMemory } = await import('@/core/platform/pendingRequests')
 
 beforeAll(async () => {
   await loadCatalogue('en-US')
@@ -119,8 +141,11 @@ beforeAll(async () => {
 beforeEach(() => {
   setActivePinia(createPinia())
   localStorage.clear()
+  resetPendingMemory()
+  resetQueueOutcomes()
   toasts.length = 0
   vi.clearAllMocks()
+  api.shopQueue.getAhead.mockImplementation(ahead(4))
   api.shop.list.mockImplementation(shopsReply)
   api.shopQueue.list.mockImplementation(typesOf(21))
   api.shopQueue.getQueueNo.mockImplementation(answered({ message_code: 0, data: { queue_no: 21 } }))
@@ -275,8 +300,11 @@ describe('cancelling the ticket', () => {
   })
 
   it.each([
-    { name: 'a cancel refused', answer: answered({ success: false, message_code: -1 }) },
-    { name: 'a failed request', answer: failed },
+    {
+      name: 'a cancel refused for a ticket still held',
+      answer: answered({ success: false, message_code: -1 }),
+    },
+    { name: 'a reply with a status', answer: serverError },
   ])('$name keeps the ticket and the open sheet, and says so', async ({ answer }) => {
     api.shopQueue.cancelQueueNo.mockImplementation(answer)
     const { queue } = await holding()
@@ -356,44 +384,143 @@ describe('a failed load', () => {
   })
 })
 
-describe('a number request whose reply never came', () => {
+describe('a request whose reply never came', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] }))
+  afterEach(() => vi.useRealTimers())
+
+  /** Lets the settling window run out, reads and all. */
+  async function windowPasses() {
+    for (let i = 0; i < 8; i++) {
+      await vi.advanceTimersByTimeAsync(5_000)
+      await flushPromises()
+    }
+  }
+
   // The dialog's list shows 21 as the next number of the first queue type.
   it.each([
+    { name: 'given before the first read-back', reads: [typesOf(22)], held: 21, notice: undefined },
     {
-      name: 'the next number is still the same',
-      readBack: typesOf(21),
-      unknown: false,
-      said: ['Connect Fail'],
+      name: 'given only after a read-back showed nothing',
+      reads: [typesOf(21), failed, typesOf(22)],
+      held: 21,
+      notice: undefined,
     },
-    { name: 'the next number moved on', readBack: typesOf(22), unknown: true, said: [] },
-    { name: 'the read-back fails too', readBack: failed, unknown: true, said: [] },
-    {
-      name: 'the queue type is gone',
-      readBack: answered({ success: true, data: { queue_info_list: [] } }),
-      unknown: true,
-      said: [],
-    },
-  ])('reads the queue back: $name', async ({ readBack, unknown, said }) => {
+    { name: 'never given', reads: [typesOf(21)], held: undefined, notice: 'numberUnknown' },
+    { name: 'given with others since', reads: [typesOf(23)], held: undefined, notice: 'numberUnknown' },
+  ])('a number $name: held as taken, or the member told and the number offered again', async (c) => {
     const { queue } = await openCausewayBay()
     api.shopQueue.getQueueNo.mockImplementationOnce(failed)
-    api.shopQueue.list.mockImplementationOnce(readBack)
-    await queue.getTicketAction(firstRow(queue))
-    expect(api.shopQueue.list).toHaveBeenCalledTimes(2)
-    expect(toasts).toEqual(said)
-    expect(queue.numberUnknown.value).toBe(unknown)
-    expect(heldTicket()).toBeUndefined()
+    for (const read of c.reads) api.shopQueue.list.mockImplementationOnce(read)
+    api.shopQueue.list.mockImplementation(c.reads.at(-1)!)
+    const taking = queue.getTicketAction(firstRow(queue))
+    await flushPromises()
+    // Until it is found out, no number is offered, in this shop or another.
+    expect(queue.notice.value).toBe('numberChecking')
+    expect(queue.numberChecking.value).toBe(true)
+    await windowPasses()
+    await taking
+    expect(toasts).toEqual([])
+    expect(queue.notice.value).toBe(c.notice)
+    expect(heldTicket()?.ticketMyNum).toBe(c.held)
+    if (c.held) {
+      expect(api.shopQueue.getAhead).toHaveBeenCalledWith({ sn: 1, sub_merchant_id: 101, queue_no: 21 })
+      expect(keptTicket()).toMatchObject({
+        ticketMyNum: 21,
+        ticketRecord: expect.stringContaining('"sqtr_id":9'),
+      })
+      expect(queue.ticketDialog.value).toBe(true)
+      return
+    }
     expect(api.shopqueueticketrecords.add).not.toHaveBeenCalled()
-    // The number is offered again only when none was given.
     await queue.getTicketAction(firstRow(queue))
-    expect(api.shopQueue.getQueueNo).toHaveBeenCalledTimes(unknown ? 1 : 2)
-    expect(heldTicket()?.ticketMyNum).toBe(unknown ? undefined : 21)
+    expect(api.shopQueue.getQueueNo).toHaveBeenCalledTimes(2)
+    expect(heldTicket()?.ticketMyNum).toBe(21)
   })
 
-  it('an answer it cannot read is read back like a lost one', async () => {
+  it('an answer without a number is looked for like a lost one', async () => {
     const { queue } = await openCausewayBay()
     api.shopQueue.getQueueNo.mockImplementationOnce(answered({ message_code: 0 }))
-    api.shopQueue.list.mockImplementationOnce(typesOf(22))
+    api.shopQueue.list.mockImplementation(typesOf(22))
+    const taking = queue.getTicketAction(firstRow(queue))
+    await windowPasses()
+    await taking
+    expect(heldTicket()?.ticketMyNum).toBe(21)
+  })
+
+  it('a number request answered with a status is the service’s answer: "Connect Fail" at once', async () => {
+    const { queue } = await openCausewayBay()
+    api.shopQueue.getQueueNo.mockImplementationOnce(serverError)
     await queue.getTicketAction(firstRow(queue))
-    expect(queue.numberUnknown.value).toBe(true)
+    expect(toasts).toEqual(['Connect Fail'])
+    expect(api.shopQueue.list).toHaveBeenCalledTimes(1)
+    expect(localStorage.getItem('pendingRequests')).toBeNull()
+    await queue.getTicketAction(firstRow(queue))
+    expect(heldTicket()?.ticketMyNum).toBe(21)
+  })
+
+  it('the app closed while a number was asked for: the next start finds it and holds it', async () => {
+    const first = await openCausewayBay()
+    const unanswered = held(failed)
+    api.shopQueue.getQueueNo.mockImplementationOnce(unanswered.answer)
+    const closedWhileAsking = first.queue.getTicketAction(firstRow(first.queue))
+    await flushPromises()
+    expect(localStorage.getItem('pendingRequests')).toContain('queue-take')
+    // A new run: nothing in memory, the device's marks kept.
+    first.leave()
+    setActivePinia(createPinia())
+    resetPendingMemory()
+    resetQueueOutcomes()
+    api.shopQueue.list.mockImplementation(typesOf(22))
+    const { queue } = enter()
+    await flushPromises()
+    expect(queue.numberChecking.value).toBe(true)
+    await windowPasses()
+    expect(heldTicket()).toMatchObject({ ticketMyNum: 21, ticketShopDetails: { shopName: 'Causeway Bay' } })
+    expect(localStorage.getItem('pendingRequests')).toBeNull()
+    unanswered.release()
+    await closedWhileAsking
+  })
+
+  async function holding() {
+    const screen = await openCausewayBay()
+    await screen.queue.getTicketAction(firstRow(screen.queue))
+    screen.queue.cancelQueuingAction()
+    return screen
+  }
+
+  it.each([
+    { name: 'carried out', reads: [ahead(4), ahead(-3)], cancelled: true },
+    { name: 'not carried out', reads: [ahead(4)], cancelled: false },
+  ])('a cancel $name is settled from the ticket read back', async ({ reads, cancelled }) => {
+    const { queue } = await holding()
+    api.shopQueue.cancelQueueNo.mockImplementationOnce(failed)
+    for (const read of reads) api.shopQueue.getAhead.mockImplementationOnce(read)
+    api.shopQueue.getAhead.mockImplementation(reads.at(-1)!)
+    const cancelling = queue.confirmCancelQueuingAction()
+    await flushPromises()
+    expect(queue.notice.value).toBe('cancelChecking')
+    await windowPasses()
+    await cancelling
+    expect(toasts).toEqual([])
+    if (cancelled) {
+      expect(heldTicket()).toBeNull()
+      expect(api.shopqueueticketrecords.update).toHaveBeenCalledWith(
+        expect.objectContaining({ sqtr_id: 9, queue_status: 'cancelled' }),
+      )
+      expect([queue.confirmCancelDialog.value, queue.ticketDialog.value]).toEqual([false, false])
+      return
+    }
+    expect(queue.notice.value).toBe('cancelUnknown')
+    expect(heldTicket()?.ticketMyNum).toBe(21)
+    // Meanwhile the service carried it out: the repeated cancel's "No such ticket" settles it.
+    api.shopQueue.cancelQueueNo.mockImplementationOnce(
+      answered({ success: false, message_code: -1, message: 'No such ticket.' }),
+    )
+    api.shopQueue.getAhead.mockImplementation(ahead(-3))
+    await queue.confirmCancelQueuingAction()
+    expect(toasts).toEqual([])
+    expect(heldTicket()).toBeNull()
+    expect(queue.confirmCancelDialog.value).toBe(false)
+    expect(api.shopqueueticketrecords.update).toHaveBeenCalledTimes(1)
   })
 })

@@ -1,8 +1,10 @@
 // The shop queue screen's state and actions: the shops with their distances, a shop's queue
 // types, taking one ticket and cancelling it. The screen only shows this; the held ticket is the
 // session's, which the shell's status check may rewrite while the screen is open.
-import { computed, ref, shallowRef, toRaw } from 'vue'
+import { computed, onBeforeUnmount, ref, shallowRef, toRaw } from 'vue'
 import { useApi } from '@/core/api'
+import { replyLost } from '@/core/api/pair'
+import { unreadableReply } from '@/core/api/typed'
 import type { NumberOrText } from '@/core/api/records'
 import { queueCalls } from '@/core/api/replies/queue'
 import { currentLocale, text } from '@/core/catalogues'
@@ -17,6 +19,23 @@ import { useOnce } from '@/core/ui/once'
 import { loaded, loadFailed, useScreenLoad } from '@/core/ui/screenLoad'
 import { heldTicket, recoverKeptTicket } from './heldTicket'
 import {
+  cancelPending,
+  clearCancel,
+  clearNumber,
+  markCancel,
+  markNumber,
+  numberPending,
+  queueNotice,
+  queueOutcomes,
+  settleCancel,
+  settleNumber,
+  settlePendingQueue,
+  settleRefusedCancel,
+  type CancelSettled,
+  type NumberSettled,
+  type QueueSettleDeps,
+} from './pendingQueue'
+import {
   buildTicket,
   cancelRequest,
   currentPushToken,
@@ -25,7 +44,6 @@ import {
   findShop,
   holdTicket,
   newTicketRecord,
-  numberGivenSince,
   numberRequest,
   queueShops,
   queueTypeRows,
@@ -46,7 +64,10 @@ export function useShopQueue({ openShopId }: { openShopId?: NumberOrText } = {})
   const api = useApi()
   const queue = queueCalls(api)
   const deps: TicketDeps = { records: queue, store, now: () => new Date() }
+  const settleDeps: QueueSettleDeps = { queue, store, tenant: api.tenantCode, now: () => new Date() }
   const visit = useLatest()
+  let left = false
+  onBeforeUnmount(() => (left = true))
 
   // Without the merchant validation code the queue service would refuse every request.
   const available = settings.queueMerchantCode !== ''
@@ -63,9 +84,12 @@ export function useShopQueue({ openShopId }: { openShopId?: NumberOrText } = {})
   const cancelling = useOnce()
 
   const ticket = computed(() => heldTicket(store))
-  // A number request whose outcome could not be told: the service may hold a ticket for this
-  // phone that the app does not know, so no number is offered again on this visit.
-  const numberUnknown = ref(false)
+  /** A number request is being settled: no number is offered meanwhile, in any shop. */
+  const numberChecking = computed(() => queueOutcomes.numberChecking)
+  /** A cancel of the held ticket is being settled: it is not offered again meanwhile. */
+  const cancelChecking = computed(() => queueOutcomes.cancelChecking)
+  /** What the screen says about a request whose reply never came. */
+  const notice = computed(() => queueNotice(ticket.value !== undefined))
 
   function position(): Position | undefined {
     return posRight.value === 1 ? { latitude: postLat.value, longitude: postLng.value } : undefined
@@ -148,45 +172,39 @@ export function useShopQueue({ openShopId }: { openShopId?: NumberOrText } = {})
     typesLoading.value = false
   }
 
-  /**
-   * A number request that failed may still have been carried out (its reply lost or too late).
-   * The shop's queue types, read again, tell whether a number was given since; only when none
-   * was is it a failure, and the number is offered again.
-   */
-  async function readBackNumber(shop: ShopItem, type: QueueTypeRow): Promise<void> {
-    const [types] = await queue.queueTypes({ sub_merchant_id: shop.shopCode })
-    if (types && numberGivenSince(type, queueTypeRows(types)) === 'none') return sayConnectFail()
-    // Said on the screen, beside the take buttons it keeps off.
-    numberUnknown.value = true
+  /** The settled number request, on this visit: a ticket found is shown as one just taken. */
+  function numberSettled(settled: NumberSettled): void {
+    if (settled === 'held' && !left) ticketDialog.value = true
   }
 
   function getTicketAction(type: QueueTypeRow): Promise<void> {
     return taking.run(async () => {
       const shop = selectedShopDetails.value
-      if (!shop || ticket.value || numberUnknown.value) return
-      const given = await withBusy(async () => {
-        const [answer] = await queue.takeNumber(numberRequest(shop, type))
-        if (!answer) await readBackNumber(shop, type)
-        return answer
-      })
-      if (!given) return
+      if (!shop || ticket.value || numberChecking.value || numberPending()) return
+      const deviceToken = currentPushToken()
+      const member = { signedIn: isSignedIn(store), userId: store.userId }
+      // Kept before the request goes: a reply lost, or the app closed, the service may hold a
+      // number for this phone, which is then looked for.
+      markNumber({ shop: toRaw(shop), type: toRaw(type), member, deviceToken })
+      const [given, error] = await withBusy(() => queue.takeNumber(numberRequest(shop, type)))
+      if (!given) {
+        // An answer without a number may still have come with one given: looked for as well.
+        if (replyLost(error) || unreadableReply(error))
+          return numberSettled(await settleNumber(settleDeps, shop))
+        clearNumber(shop)
+        return sayConnectFail()
+      }
       if (given.kind === 'refused') {
+        clearNumber(shop)
         if (given.message) popMessage(given.message, true)
         else sayConnectFail()
         return
       }
       const now = new Date()
-      const taken = buildTicket(
-        type,
-        toRaw(shop),
-        given.queueNo,
-        now,
-        text('QUEUING_LABEL'),
-        currentPushToken(),
-      )
+      const taken = buildTicket(type, toRaw(shop), given.queueNo, now, text('QUEUING_LABEL'), deviceToken)
       ticketDialog.value = true
-      const member = { signedIn: isSignedIn(store), userId: store.userId }
       await holdTicket(deps, taken, newTicketRecord(taken, shop, member, api.tenantCode, now))
+      clearNumber(shop)
     })
   }
 
@@ -194,25 +212,49 @@ export function useShopQueue({ openShopId }: { openShopId?: NumberOrText } = {})
     confirmCancelDialog.value = true
   }
 
+  function closeAll(): void {
+    confirmCancelDialog.value = false
+    ticketDialog.value = false
+    dialog.value = false
+  }
+
+  /** The settled cancel, on this visit: a ticket the service let go closes what was open. */
+  function cancelSettled(settled: CancelSettled): void {
+    if (settled === 'cancelled' && !left) closeAll()
+  }
+
   function confirmCancelQueuingAction(): Promise<void> {
     return cancelling.run(async () => {
       const held = ticket.value
-      if (!held) return
+      if (!held || cancelChecking.value || cancelPending(held)) return
       if (!available) return popMessage(text('QUEUING_UNAVAILABLE_LABEL'), true)
-      const [answer] = await withBusy(() => queue.cancelNumber(cancelRequest(held)))
-      // Only a cancel the queue service confirms lets the ticket go.
-      if (!answer?.cancelled) return sayConnectFail()
-      confirmCancelDialog.value = false
-      ticketDialog.value = false
-      dialog.value = false
+      markCancel(held)
+      const [answer, error] = await withBusy(() => queue.cancelNumber(cancelRequest(held)))
+      if (!answer && replyLost(error)) return cancelSettled(await settleCancel(settleDeps, held))
+      clearCancel(held)
+      // Only a cancel the queue service confirms lets the ticket go, or a refusal for a ticket it
+      // no longer holds (an earlier cancel, whose reply was lost, went through).
+      if (!answer?.cancelled) {
+        if (answer && (await settleRefusedCancel(settleDeps, held))) return cancelSettled('cancelled')
+        return sayConnectFail()
+      }
+      closeAll()
       await dropCancelledTicket(deps, held)
     })
+  }
+
+  /** The requests of an earlier visit or run whose reply never came, settled and shown here. */
+  function settleEarlier(): void {
+    const { numbers, cancels } = settlePendingQueue(settleDeps)
+    for (const number of numbers) void number.then(numberSettled)
+    for (const cancel of cancels) void cancel.then(cancelSettled)
   }
 
   /** Entry: the push token, the position and the shops, none waiting for another. */
   function start(): void {
     recoverKeptTicket(store)
     if (!available) return
+    settleEarlier()
     fetchPushToken(phone().push)
     getGeolocationAccessRight()
     void refresh()
@@ -221,7 +263,9 @@ export function useShopQueue({ openShopId }: { openShopId?: NumberOrText } = {})
   return {
     available,
     ticket,
-    numberUnknown,
+    notice,
+    numberChecking,
+    cancelChecking,
     shopList,
     shopsState: shops.state,
     shopsLoading: shops.loading,
