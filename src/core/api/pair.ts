@@ -49,3 +49,13 @@ export function localFailure(method: string, path: string, cause: unknown): ApiF
   const message = cause instanceof Error ? cause.message : String(cause)
   return Object.freeze({ failed: true as const, message, method, path })
 }
+
+/**
+ * No reply came (a time-out, a lost connection) or none that can be read: the service may have
+ * carried the request out. A reply with a status, even an error, is the service's own answer,
+ * and a request refused before it was sent (a value no path may hold) was surely not carried out.
+ */
+export function replyLost(error: ApiError | undefined): boolean {
+  if (!isFailure(error) || error.status !== undefined) return false
+  return error.code !== undefined || error.method === 'READ'
+}
