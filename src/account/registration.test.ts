@@ -57,6 +57,28 @@ describe('welcome coupons after the sign-in', () => {
     },
   )
 
+  // A new member whose id neither reply gave once read "Connect Fail" although nothing failed.
+  it.each([
+    ['the sign-in, before the creation', 100900, 100777, [1, 'W100', '-1', 100900]],
+    ['the creation, when the sign-in has none', undefined, 100777, [1, 'W100', '-1', 100777]],
+  ] as const)('takes the point-of-sale id from %s', async (_case, signInId, createdId, first) => {
+    const { api, assigned } = fakeCoupons()
+    const signIn = readSignIn([{ ...member, data: { ...member.data, cust_id: signInId } }, undefined])
+    await expect(assignAfterSignIn(api, signIn, createdId)).resolves.toBe('assigned')
+    expect(assigned[0]).toEqual(first)
+  })
+
+  it('skips the coupons, saying nothing, when neither reply names the new member', async () => {
+    const { api, assigned } = fakeCoupons()
+    const lines: string[] = []
+    const signIn = readSignIn([{ ...member, data: { ...member.data, cust_id: '' } }, undefined])
+    await expect(assignAfterSignIn(api, signIn, null, (l) => lines.push(l))).resolves.toBe('not-assigned')
+    expect(assigned).toEqual([])
+    expect(lines).toEqual([
+      'Welcome coupons of a new member not assigned: the new member has no point-of-sale id',
+    ])
+  })
+
   it('assigns each welcome coupon to the new member and writes no warning', async () => {
     const { api, assigned } = fakeCoupons()
     const lines: string[] = []

@@ -14,7 +14,7 @@ const locales: AppLocale[] = ['en-US', 'zh-HK']
 
 describe('message catalogues', () => {
   it('both hold the same 292 keys, none of them empty', () => {
-    expect(keys).toHaveLength(292)
+    expect(keys).toHaveLength(295)
     expect(Object.keys(zhHK).sort()).toEqual([...keys].sort())
     for (const locale of locales)
       for (const key of keys) expect(catalogues[locale][key], `${locale} ${key}`).not.toBe('')
