@@ -1,0 +1,204 @@
+import type { Page } from '@playwright/test'
+import type { Fault, LoggedRequest } from '../standin/context'
+import type { StandinControl } from '../standin/testing'
+import { test, expect } from './fixtures'
+import { DEMO, endSplash, expectSignedIn, openApp, openSignedIn, requestsTo, signIn, stored } from './app'
+import { credentialStore } from './bridge'
+import { zh } from './accountTexts'
+import { fillForm, fresh } from './registerForm'
+import { byTest, fieldInput, shot } from './screen'
+
+// Account requests whose reply never came, in each way a reply is lost. The app reads the state
+// back (by signing in) over its settling window and shows what the service holds; only a window
+// that ends with nothing changed says the outcome is not known, and the member tries again.
+// The stand-in's waits are real time; the app's time-out and its window run on the page clock.
+
+const LOGIN = '/api/app/login/tessavine'
+const NEW_PASSWORD = 'Fresh 2468'
+
+type Loss = 'cut' | 'late' | 'acted-later' | 'not-acted'
+const LOSSES: Record<Loss, { name: string; fault: Partial<Fault> }> = {
+  cut: { name: 'the reply cut after the service acted', fault: { when: 'after', drop: true } },
+  late: { name: 'the reply after the time-out', fault: { when: 'after', delayMs: 4000 } },
+  // Held before it is carried out: the app times out and reads back before the service acts.
+  'acted-later': { name: 'the service acting after the first read-back', fault: { delayMs: 4000 } },
+  'not-acted': { name: 'nothing done and no reply in time', fault: { delayMs: 4000, status: 503 } },
+}
+
+interface AccountRequest {
+  method: string
+  /** The request whose reply is lost (a prefix ends in "*"). */
+  path: string
+  /** Opens the screen, ready for the member's tap. */
+  open(page: Page, standin: StandinControl): Promise<void>
+  /** The member's tap that sends the request; also the retry. */
+  send(page: Page): Promise<void>
+  /** The service holds the change. */
+  done(standin: StandinControl): Promise<boolean>
+  /** What the app shows once it knows the change was made. */
+  shown(page: Page): Promise<void>
+  /** The text of a window that ended with nothing changed. */
+  unknown: string
+  /** What the stand-in and the app hold in the end: the change made once since the last tap. */
+  holds(page: Page, standin: StandinControl): Promise<void>
+}
+
+const kelvinPassword = async (standin: StandinControl) =>
+  ((await standin.db()).credentials ?? []).find((c) => c.ac_id === 487)?.password
+const kelvinLanguage = async (standin: StandinControl) =>
+  ((await standin.db()).members ?? []).find((m) => m.ac_id === 487)?.language
+const languageUpdates = async (standin: StandinControl) =>
+  (await requestsTo(standin, 'PUT', '/api/crm/appcustomer/tessavine')).filter(
+    (r) => (JSON.parse(r.body) as { language?: string }).language === 'en',
+  )
+
+const REQUESTS: Record<string, AccountRequest> = {
+  registration: {
+    method: 'POST',
+    path: '/api/kelvo/retail/AddCustomerProfile/tessavine/',
+    async open(page) {
+      await openApp(page, '/register')
+      await fillForm(page)
+    },
+    send: (page) => byTest(page, 'reg-submit').click(),
+    done: async (standin) => ((await standin.db()).members ?? []).some((m) => m.email === fresh.email),
+    async shown(page) {
+      await expect(byTest(page, 'notice')).toContainText(zh.REGISTATION_SUCCESS_LABEL)
+    },
+    unknown: zh.REGISTATION_UNKNOWN_LABEL,
+    async holds(page, standin) {
+      await this.shown(page)
+      const db = await standin.db()
+      const created = (db.members ?? []).filter((m) => m.email === fresh.email)
+      expect(created).toHaveLength(1)
+      const custId = String(created[0]!.cust_id)
+      expect(await requestsTo(standin, 'POST', this.path)).toHaveLength(1)
+      // The point-of-sale copy and the one welcome coupon of the seed, each once.
+      expect(await requestsTo(standin, 'POST', '/api/kelvo/retail/Member/UpdateAppUserToPOS/*')).toHaveLength(1)
+      expect((db.posProfiles ?? []).find((p) => p.cust_id === custId)).toMatchObject({ tel: fresh.phone })
+      expect((db.posCoupons ?? []).filter((c) => String(c.cust_id) === custId)).toHaveLength(1)
+      await byTest(page, 'notice-ok').click()
+      await expect(page.locator('[data-route="login"]')).toBeVisible()
+      await signIn(page, fresh.email, 'Chloe 1357')
+    },
+  },
+  'password change': {
+    method: 'GET',
+    path: '/api/appcustomer/AppMemberUpdatePassword/tessavine/*',
+    async open(page) {
+      await openSignedIn(page, DEMO.kelvin, '/reset')
+      await fieldInput(page, 'current-password').fill(DEMO.kelvin.password)
+      await fieldInput(page, 'new-password').fill(NEW_PASSWORD)
+      await fieldInput(page, 'confirm-password').fill(NEW_PASSWORD)
+    },
+    send: (page) => byTest(page, 'reset-confirm').click(),
+    done: async (standin) => (await kelvinPassword(standin)) === NEW_PASSWORD,
+    async shown(page) {
+      await expect(byTest(page, 'notice')).toContainText(zh.RESET_PASSWORD_RESET_SUCCESS_LABEL)
+      expect(await credentialStore.get(page)).toBe(NEW_PASSWORD)
+    },
+    unknown: zh.RESET_PASSWORD_UNKNOWN_LABEL,
+    async holds(page, standin) {
+      await this.shown(page)
+      expect(await kelvinPassword(standin)).toBe(NEW_PASSWORD)
+      await byTest(page, 'notice-ok').click()
+      await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
+      // The next start signs in by itself with the password the service holds.
+      await standin.clearRequests()
+      await page.reload()
+      await expect.poll(() => requestsTo(standin, LOGIN)).toHaveLength(1)
+      const [login] = await requestsTo(standin, LOGIN)
+      expect(JSON.parse(login!.body)).toMatchObject({ password: NEW_PASSWORD })
+      await endSplash(page)
+      await expectSignedIn(page)
+    },
+  },
+  'language switch': {
+    method: 'PUT',
+    path: '/api/crm/appcustomer/tessavine',
+    async open(page, standin) {
+      await openSignedIn(page, DEMO.kelvin, '/settings')
+      // The entry load is over, and its one consent write gone, once Kelvin's "no" shows.
+      await expect(byTest(page, 'setting-push').locator('[role="switch"]')).toHaveAttribute(
+        'aria-checked',
+        'false',
+      )
+      await expect.poll(async () => (await requestsTo(standin, 'PUT', this.path)).length).toBe(1)
+    },
+    send: (page) => page.locator('[data-route="settings"] [data-lang="en-US"]').click(),
+    done: async (standin) => (await kelvinLanguage(standin)) === 'en',
+    async shown(page) {
+      await expect(page.locator('[data-route="settings"]').getByText('Language')).toBeVisible()
+      expect(await stored(page, 'lang')).toBe('en-US')
+    },
+    unknown: zh.SETTINGS_LANG_UNKNOWN_LABEL,
+    async holds(page, standin) {
+      await this.shown(page)
+      expect(await kelvinLanguage(standin)).toBe('en')
+      // The one switch since the tap, then the rebuilt screen's own consent write (Kelvin's "no"),
+      // which sends the record it loads, the new language in it.
+      expect(await languageUpdates(standin)).toHaveLength(2)
+    },
+  },
+}
+
+/** Sign-ins logged after the request whose reply is lost: the app's read-backs. */
+async function readBacks(standin: StandinControl, request: AccountRequest): Promise<number> {
+  const log = await standin.requests()
+  const prefix = request.path.endsWith('*') ? request.path.slice(0, -1) : undefined
+  const lost = (r: LoggedRequest) =>
+    r.method === request.method && (prefix ? r.path.startsWith(prefix) : r.path === request.path)
+  const at = log.findIndex(lost)
+  return at < 0 ? 0 : log.slice(at + 1).filter((r) => r.method === 'POST' && r.path === LOGIN).length
+}
+
+/** The member's tap with the reply lost this way, and the app's clock run through its window. */
+async function loseReply(page: Page, standin: StandinControl, request: AccountRequest, loss: Loss) {
+  await standin.fault({ method: request.method, path: request.path, times: 1, ...LOSSES[loss].fault })
+  await standin.clearRequests()
+  await request.send(page)
+  await expect.poll(async () => (await requestsTo(standin, request.method, request.path)).length).toBe(1)
+  if (loss === 'cut') {
+    // The broken reply fails at once, without the time-out: the window runs from there.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(1000)
+        return readBacks(standin, request)
+      })
+      .toBeGreaterThan(0)
+  } else {
+    await page.clock.runFor(61_000)
+    await page.clock.runFor(1_000)
+    await expect.poll(() => readBacks(standin, request)).toBeGreaterThan(0)
+  }
+  if (loss === 'acted-later') {
+    // The first read-back came before the service acted: it alone settles nothing.
+    expect(await request.done(standin)).toBe(false)
+    await expect.poll(() => request.done(standin), { timeout: 15_000 }).toBe(true)
+  }
+  await page.clock.runFor(31_000)
+}
+
+test.describe('an account request whose reply never came', () => {
+  for (const [name, request] of Object.entries(REQUESTS)) {
+    for (const [loss, { name: how }] of Object.entries(LOSSES) as [Loss, (typeof LOSSES)[Loss]][]) {
+      test(`${name}, ${how}: the app shows what the service holds, the change made once`, async ({
+        page,
+        standin,
+      }) => {
+        await request.open(page, standin)
+        await loseReply(page, standin, request, loss)
+        if (loss === 'not-acted') {
+          // Nothing changed all window: said so, and the member tries again.
+          await expect(page.locator('.q-notification', { hasText: request.unknown })).toBeVisible()
+          await shot(page, `lost-${name.replace(' ', '-')}-unknown`)
+          expect(await request.done(standin)).toBe(false)
+          await standin.clearRequests()
+          await request.send(page)
+        }
+        await expect(page.locator('.q-loading')).toHaveCount(0)
+        await request.holds(page, standin)
+      })
+    }
+  }
+})
