@@ -2,7 +2,17 @@ import type { Page } from '@playwright/test'
 import type { Fault, LoggedRequest } from '../standin/context'
 import type { StandinControl } from '../standin/testing'
 import { test, expect } from './fixtures'
-import { DEMO, endSplash, expectSignedIn, openApp, openSignedIn, requestsTo, signIn, stored } from './app'
+import {
+  DEMO,
+  endSplash,
+  expectSignedIn,
+  goTo,
+  openApp,
+  openSignedIn,
+  requestsTo,
+  signIn,
+  stored,
+} from './app'
 import { credentialStore } from './bridge'
 import { zh } from './accountTexts'
 import { fillForm, fresh } from './registerForm'
@@ -39,18 +49,17 @@ interface AccountRequest {
   shown(page: Page): Promise<void>
   /** The text of a window that ended with nothing changed. */
   unknown: string
-  /** What the stand-in and the app hold in the end: the change made once since the last tap. */
-  holds(page: Page, standin: StandinControl): Promise<void>
+  /**
+   * What the stand-in and the app hold in the end: the change made once since the requests were
+   * last cleared, with `sent` requests of it (none when a later step finds it made).
+   */
+  holds(page: Page, standin: StandinControl, sent?: number): Promise<void>
 }
 
 const kelvinPassword = async (standin: StandinControl) =>
   ((await standin.db()).credentials ?? []).find((c) => c.ac_id === 487)?.password
 const kelvinLanguage = async (standin: StandinControl) =>
   ((await standin.db()).members ?? []).find((m) => m.ac_id === 487)?.language
-const languageUpdates = async (standin: StandinControl) =>
-  (await requestsTo(standin, 'PUT', '/api/crm/appcustomer/tessavine')).filter(
-    (r) => (JSON.parse(r.body) as { language?: string }).language === 'en',
-  )
 
 const REQUESTS: Record<string, AccountRequest> = {
   registration: {
@@ -66,15 +75,17 @@ const REQUESTS: Record<string, AccountRequest> = {
       await expect(byTest(page, 'notice')).toContainText(zh.REGISTATION_SUCCESS_LABEL)
     },
     unknown: zh.REGISTATION_UNKNOWN_LABEL,
-    async holds(page, standin) {
+    async holds(page, standin, sent = 1) {
       await this.shown(page)
       const db = await standin.db()
       const created = (db.members ?? []).filter((m) => m.email === fresh.email)
       expect(created).toHaveLength(1)
       const custId = String(created[0]!.cust_id)
-      expect(await requestsTo(standin, 'POST', this.path)).toHaveLength(1)
+      expect(await requestsTo(standin, 'POST', this.path)).toHaveLength(sent)
       // The point-of-sale copy and the one welcome coupon of the seed, each once.
-      expect(await requestsTo(standin, 'POST', '/api/kelvo/retail/Member/UpdateAppUserToPOS/*')).toHaveLength(1)
+      expect(await requestsTo(standin, 'POST', '/api/kelvo/retail/Member/UpdateAppUserToPOS/*')).toHaveLength(
+        1,
+      )
       expect((db.posProfiles ?? []).find((p) => p.cust_id === custId)).toMatchObject({ tel: fresh.phone })
       expect((db.posCoupons ?? []).filter((c) => String(c.cust_id) === custId)).toHaveLength(1)
       await byTest(page, 'notice-ok').click()
@@ -117,13 +128,17 @@ const REQUESTS: Record<string, AccountRequest> = {
     method: 'PUT',
     path: '/api/crm/appcustomer/tessavine',
     async open(page, standin) {
+      // Kelvin takes promotions here, so settings writes no consent of its own on entry.
+      const members = (await standin.db()).members ?? []
+      await standin.seed({
+        members: members.map((m) => (m.ac_id === 487 ? { ...m, received_promo: 'True' } : m)),
+      })
       await openSignedIn(page, DEMO.kelvin, '/settings')
-      // The entry load is over, and its one consent write gone, once Kelvin's "no" shows.
+      // The entry load is over once Kelvin's "yes" shows.
       await expect(byTest(page, 'setting-push').locator('[role="switch"]')).toHaveAttribute(
         'aria-checked',
-        'false',
+        'true',
       )
-      await expect.poll(async () => (await requestsTo(standin, 'PUT', this.path)).length).toBe(1)
     },
     send: (page) => page.locator('[data-route="settings"] [data-lang="en-US"]').click(),
     done: async (standin) => (await kelvinLanguage(standin)) === 'en',
@@ -132,12 +147,10 @@ const REQUESTS: Record<string, AccountRequest> = {
       expect(await stored(page, 'lang')).toBe('en-US')
     },
     unknown: zh.SETTINGS_LANG_UNKNOWN_LABEL,
-    async holds(page, standin) {
+    async holds(page, standin, sent = 1) {
       await this.shown(page)
       expect(await kelvinLanguage(standin)).toBe('en')
-      // The one switch since the tap, then the rebuilt screen's own consent write (Kelvin's "no"),
-      // which sends the record it loads, the new language in it.
-      expect(await languageUpdates(standin)).toHaveLength(2)
+      expect(await requestsTo(standin, 'PUT', this.path)).toHaveLength(sent)
     },
   },
 }
@@ -201,4 +214,47 @@ test.describe('an account request whose reply never came', () => {
       })
     }
   }
+})
+
+test.describe('an outcome still open when the screen goes', () => {
+  test('a registration whose reply was lost, then the app closed: the next try with what was typed finishes it once', async ({
+    page,
+    standin,
+  }) => {
+    const request = REQUESTS.registration!
+    await request.open(page, standin)
+    await standin.fault({ method: 'POST', path: request.path, times: 1, when: 'after', drop: true })
+    await request.send(page)
+    await expect.poll(() => request.done(standin)).toBe(true)
+    // Closed before anything was read back: the form and its window are gone, the mark is not.
+    await page.reload()
+    await endSplash(page)
+    await goTo(page, '/register')
+    await fillForm(page)
+    await standin.clearRequests()
+    await request.send(page)
+    // The address is taken, by the account the lost reply made: it signs in with what was typed.
+    await request.holds(page, standin, 0)
+    expect(await requestsTo(standin, 'POST', request.path)).toHaveLength(0)
+  })
+
+  test('a language switch left before it was known is read back when settings opens again', async ({
+    page,
+    standin,
+  }) => {
+    const request = REQUESTS['language switch']!
+    await request.open(page, standin)
+    await standin.fault({ method: 'PUT', path: request.path, times: 1, ...LOSSES['acted-later'].fault })
+    await standin.clearRequests()
+    await request.send(page)
+    await expect.poll(async () => (await requestsTo(standin, 'PUT', request.path)).length).toBe(1)
+    await page.clock.runFor(61_000)
+    await goTo(page, '/')
+    await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
+    await expect.poll(() => request.done(standin), { timeout: 15_000 }).toBe(true)
+    // Still in Chinese: the switch was left unsettled. Settings takes it up again untapped.
+    expect(await stored(page, 'lang')).not.toBe('en-US')
+    await goTo(page, '/settings')
+    await request.holds(page, standin)
+  })
 })

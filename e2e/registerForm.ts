@@ -32,4 +32,3 @@ export async function fillForm(page: Page, member: NewMember = fresh): Promise<n
   await byTest(page, 'reg-agree').click()
   return year
 }
-
