@@ -3,7 +3,7 @@
 import type { Api } from '@/core/api'
 import { termsOf, type SignInReply } from '@/core/api/replies/account'
 import type { NewMemberForm } from '@/core/api/records'
-import { bilingual, readOptionalText } from '@/core/api/fields'
+import { bilingual } from '@/core/api/fields'
 import { NO_DATE } from '@/core/helpers/dates'
 import { decodeHtml } from '@/core/helpers/text'
 import { changed, notYet, settle, type SettleOptions, type Settled } from '@/core/ui/settle'
@@ -171,7 +171,7 @@ export async function finishLostCreation(
     form,
     sentBirthday,
     // The birthday the service holds stands in for the creation's echo.
-    echoedBirthday: readOptionalText(signIn.record.birthday),
+    echoedBirthday: signIn.record.birthday,
     custId: posCustomerId(signIn.record.cust_id),
   })
   return assignAfterSignIn(api, signIn, null)
