@@ -27,6 +27,9 @@ interface ImportMetaEnv {
   readonly VITE_LUCKY_DRAW_LICENCE_NO?: string
 }
 
+/** The stand-in's origin in the builds that talk to it; empty in a release build. */
+declare const __STANDIN_ORIGIN__: string
+
 interface ImportMeta {
   readonly env: ImportMetaEnv
 }

@@ -31,9 +31,16 @@ const growthBudgets: Budget[] = GROWTH_SCREENS.flatMap((screen) =>
   }),
 )
 
-// Every ratio is the median of the rounds' own ratios of one interleaved run (see run.ts).
+// Every ratio is the median of the rounds' own ratios of one interleaved run (see run.ts), each
+// against a bare app of the same kit doing the same work, so that both sides scale with the
+// machine.
 export const budgets: readonly Budget[] = [
-  { id: 'firstScreenJs', label: 'First-screen JavaScript (gzip)', limit: 1.25, against: 'bare app' },
+  {
+    id: 'firstScreenJs',
+    label: 'First-screen JavaScript (gzip)',
+    limit: 1.2,
+    against: "bare app's first screen",
+  },
   // Both first frames are the same static splash frame, so the start is judged by when the
   // home screen is there to use, not by the first paint.
   {
@@ -44,15 +51,15 @@ export const budgets: readonly Budget[] = [
   },
   {
     id: 'homeWithData',
-    label: 'Home with its data painted (banner, news picture, member figures), cold',
-    limit: 2,
-    against: "bare app's first screen",
+    label: 'Home with its data painted (banner, news picture, member figures), member, cold',
+    limit: 1.3,
+    against: "bare app's member start",
   },
   {
     id: 'tapToQr',
     label: 'Tap member card to QR drawn',
-    limit: 8,
-    against: 'one animation frame (bare app)',
+    limit: 1.3,
+    against: "bare app's card tap",
   },
   // Round 5 against round 3: the first rounds grow by the engine's compiled code, a leak grows
   // every round.

@@ -1,8 +1,8 @@
 // Production builds of the app and of the bare baseline app, into bench/results/build/.
 import { fileURLToPath, URL } from 'node:url'
-import { existsSync, readdirSync } from 'node:fs'
+import { existsSync, readdirSync, renameSync } from 'node:fs'
 import { join } from 'node:path'
-import { build } from 'vite'
+import { build, type Plugin } from 'vite'
 
 export const root = fileURLToPath(new URL('..', import.meta.url))
 export const buildDir = join(root, 'bench/results/build')
@@ -46,13 +46,37 @@ export async function buildApp(): Promise<string> {
   return outDir
 }
 
+/** The bare app's pages: its first screen, a member's start and a card tap, with their scripts. */
+export const BARE_PAGES = { firstScreen: 'index.html', member: 'member.html', card: 'card.html' } as const
+const BARE_SCRIPTS: Record<string, string> = {
+  'index.html': 'main.ts',
+  'member.html': 'member.ts',
+  'card.html': 'card.ts',
+}
+
+/**
+ * Each page of the bare app is a build of its own into one folder, so the first screen's files
+ * are exactly what they would be alone: no chunk is shared with the other two pages. Every page
+ * is bench/bare/index.html (the same static first frame) with its own script, built as
+ * index.html and renamed; the first screen comes last, so its index.html stays.
+ */
 export async function buildBare(): Promise<string> {
   const outDir = join(buildDir, 'bare')
-  await build({
-    configFile: join(root, 'bench/bare/vite.config.ts'),
-    mode: 'production',
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-  })
+  const pages = [BARE_PAGES.member, BARE_PAGES.card, BARE_PAGES.firstScreen]
+  for (const [i, page] of pages.entries()) {
+    const script = BARE_SCRIPTS[page] as string
+    const withScript: Plugin = {
+      name: 'bench-bare-page',
+      transformIndexHtml: { order: 'pre', handler: (html) => html.replace('./main.ts', `./${script}`) },
+    }
+    await build({
+      configFile: join(root, 'bench/bare/vite.config.ts'),
+      mode: 'production',
+      logLevel: 'warn',
+      plugins: [withScript],
+      build: { outDir, emptyOutDir: i === 0 },
+    })
+    if (page !== BARE_PAGES.firstScreen) renameSync(join(outDir, 'index.html'), join(outDir, page))
+  }
   return outDir
 }

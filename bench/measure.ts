@@ -9,6 +9,7 @@ import { openTab, type StorageState } from './browser'
 import { root } from './build'
 import { HOME_SELECTOR, domSettled, watchHome, watchHomeData } from './signals'
 import { memberPassword, signIn } from './member-card'
+import { TRACE_CATEGORIES, busyByPhase, mainThreadOf, type PhaseBusy, type TraceEvent } from './trace'
 
 export interface LoadedFile {
   path: string
@@ -24,8 +25,13 @@ export interface ColdStart {
   home?: number
   /** Every piece of the home screen's data painted, ms from navigation (when it was asked for). */
   data?: number
-  /** The JS and CSS fetched before the home screen was there (undefined when it never was). */
+  /** The JS and CSS that had arrived when the home screen was there (undefined when it never was). */
   files?: LoadedFile[]
+  /**
+   * The main thread's busy time from the navigation to the home screen mounted and, when its
+   * data was asked for, from then to the data painted (from the start's trace).
+   */
+  busy?: PhaseBusy[]
 }
 
 export interface ColdStartOptions {
@@ -62,12 +68,15 @@ export async function coldStart(
   options: ColdStartOptions = {},
 ): Promise<ColdStart> {
   const tab = await openTab(browser, { throttle: true, storageState: options.kept?.storageState })
+  let tracing = false
   try {
     const notKept = await options.kept?.keepPassword(tab.context)
     if (notKept) throw new Error(notKept)
     const { page } = tab
     await page.addInitScript(watchHome, HOME_SELECTOR)
     if (options.homeData) await page.addInitScript(watchHomeData, [...options.homeData])
+    await browser.startTracing(page, { categories: TRACE_CATEGORIES })
+    tracing = true
     await page.goto(url, { waitUntil: 'commit' })
     await page
       .waitForFunction(() => window.__bench?.home !== undefined, undefined, { polling: 100, timeout: 30_000 })
@@ -88,24 +97,43 @@ export async function coldStart(
       .catch(() => undefined)
     const seen = await page.evaluate(() => ({
       home: window.__bench?.home,
+      homeFiles: window.__bench?.homeFiles ?? [],
       data: window.__bench?.data,
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-      resources: performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime })),
     }))
     const origin = new URL(url).origin
     const files =
       seen.home === undefined
         ? undefined
-        : seen.resources
-            .filter((r) => r.start <= (seen.home as number))
-            .map((r) => new URL(r.name))
+        : seen.homeFiles
+            .map((name) => new URL(name))
             .filter((u) => u.origin === origin)
             .map((u) => sizeOf(staticDir, decodeURIComponent(u.pathname)))
             .filter((f): f is LoadedFile => f !== undefined)
-    return { fcp: seen.fcp, home: seen.home, data: seen.data, files }
+    tracing = false
+    const busy = phasesOf(await browser.stopTracing(), url, seen.home, seen.data)
+    return { fcp: seen.fcp, home: seen.home, data: seen.data, files, busy }
   } finally {
+    if (tracing) await browser.stopTracing().catch(() => undefined)
     await tab.close()
   }
+}
+
+/** The busy time of a start's phases from its trace; undefined when a phase was not seen. */
+function phasesOf(
+  trace: Buffer,
+  url: string,
+  home: number | undefined,
+  data: number | undefined,
+): PhaseBusy[] | undefined {
+  if (home === undefined) return undefined
+  const parsed = JSON.parse(trace.toString('utf8')) as { traceEvents?: TraceEvent[] } | TraceEvent[]
+  const events = Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? [])
+  const thread = mainThreadOf(events, url)
+  if (!thread) return undefined
+  const phases: [number, number][] = [[0, home]]
+  if (data !== undefined) phases.push([home, data])
+  return busyByPhase(events, thread, phases)
 }
 
 /** A member's sign-in as an earlier start kept it on the device, for a cold start to sign in with. */
@@ -115,6 +143,9 @@ export interface KeptSignIn {
   /** Puts the password in a new context's vault, as the app keeps it (see keepPasswordIn). */
   keepPassword: (context: BrowserContext) => Promise<string | undefined>
 }
+
+/** The kept sign-in as it would be on a device that runs the app from `url`'s origin. */
+export type KeptSignInAt = (url: string) => KeptSignIn
 
 /**
  * The app's own credential store, built for the page. A kept password lives in the browser's
@@ -143,8 +174,9 @@ async function passwordKeeper(): Promise<string> {
  * device keys that left; cold starts then begin in a new context with those keys and the
  * password put into that context's vault on a page of the app's origin that is not the app (a
  * reply of the stand-in's control surface), so nothing of the app is loaded or compiled there.
+ * The same keys and password can be put on another origin (the bare app's).
  */
-export async function keptSignIn(browser: Browser, url: string): Promise<KeptSignIn | string> {
+export async function keptSignIn(browser: Browser, url: string): Promise<KeptSignInAt | string> {
   const tab = await openTab(browser, { throttle: false })
   let storageState: StorageState
   try {
@@ -163,18 +195,23 @@ export async function keptSignIn(browser: Browser, url: string): Promise<KeptSig
   }
   const keeper = await passwordKeeper()
   const password = memberPassword()
-  const keepPassword = async (context: BrowserContext): Promise<string | undefined> => {
-    const page = await context.newPage()
-    try {
-      await page.goto(new URL('/__standin/health', url).href)
-      await page.addScriptTag({ content: keeper })
-      const kept = await page.evaluate((p) => window.__benchKeepPassword?.(p), password)
-      return kept ? undefined : 'the password could not be kept in the vault'
-    } finally {
-      await page.close()
+  const appOrigin = new URL(url).origin
+  return (at: string): KeptSignIn => {
+    const origin = new URL(at).origin
+    const keepPassword = async (context: BrowserContext): Promise<string | undefined> => {
+      const page = await context.newPage()
+      try {
+        await page.goto(new URL('/__standin/health', origin).href)
+        await page.addScriptTag({ content: keeper })
+        const kept = await page.evaluate((p) => window.__benchKeepPassword?.(p), password)
+        return kept ? undefined : 'the password could not be kept in the vault'
+      } finally {
+        await page.close()
+      }
     }
+    const origins = storageState.origins.filter((o) => o.origin === appOrigin).map((o) => ({ ...o, origin }))
+    return { storageState: { ...storageState, origins }, keepPassword }
   }
-  return { storageState, keepPassword }
 }
 
 export interface HeapRounds {

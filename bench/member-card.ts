@@ -45,7 +45,50 @@ export async function signIn(page: Page, baseUrl: string): Promise<string | unde
   return left ? undefined : 'sign-in did not leave the login screen'
 }
 
-/** ms from the tap to the QR drawn, or why it could not be timed. */
+/**
+ * Taps the card place once it can take a tap (the app's splash covers it for its first seconds)
+ * and gives ms from the tap's own event to the first frame with the QR code drawn.
+ */
+async function timeTap(page: Page): Promise<number | string> {
+  const tabButton = page.locator(MEMBER_CARD_TAB).first()
+  const present = await tabButton.waitFor({ timeout: 5_000 }).then(
+    () => true,
+    () => false,
+  )
+  if (!present) return `no ${MEMBER_CARD_TAB} on the home screen`
+  await tabButton.scrollIntoViewIfNeeded()
+  await page.evaluate(armTapToQr, MEMBER_QR)
+  const tapped = await tabButton.tap({ timeout: 30_000 }).then(
+    () => true,
+    () => false,
+  )
+  if (!tapped) return `${MEMBER_CARD_TAB} could not be tapped (covered?)`
+  const drawn = await page
+    .waitForFunction(() => window.__benchTap?.qr !== undefined, undefined, { timeout: 15_000 })
+    .then(
+      () => true,
+      () => false,
+    )
+  if (!drawn) return `no QR drawn in ${MEMBER_QR} after the tap`
+  const { tap, qr } = await page.evaluate(() => ({
+    tap: window.__benchTap?.tap,
+    qr: window.__benchTap?.qr,
+  }))
+  return tap !== undefined && qr !== undefined ? qr - tap : 'the tap was not seen by the page'
+}
+
+async function homeShown(page: Page): Promise<boolean> {
+  return page
+    .locator(HOME_SELECTOR)
+    .first()
+    .waitFor({ timeout: 30_000 })
+    .then(
+      () => true,
+      () => false,
+    )
+}
+
+/** ms from the tap on the app's member-card place to its QR drawn, or why it could not be timed. */
 export async function tapToQr(browser: Browser, url: string): Promise<number | string> {
   const tab = await openTab(browser, { throttle: true })
   try {
@@ -55,43 +98,38 @@ export async function tapToQr(browser: Browser, url: string): Promise<number | s
     // A fresh start of the signed-in app, so the card's code is loaded on the tap as in real use.
     await page.goto(url)
     await page.reload()
-    const shown = await page
-      .locator(HOME_SELECTOR)
-      .first()
-      .waitFor({ timeout: 30_000 })
-      .then(
-        () => true,
-        () => false,
-      )
-    if (!shown) return 'home screen not seen after sign-in'
-    const tabButton = page.locator(MEMBER_CARD_TAB).first()
-    const present = await tabButton.waitFor({ timeout: 5_000 }).then(
-      () => true,
-      () => false,
-    )
-    if (!present) return `no ${MEMBER_CARD_TAB} on the home screen`
-    // The splash covers the tab bar for its first seconds: the tap waits until the place can
-    // take it, and only the tap itself starts the clock.
-    await tabButton.scrollIntoViewIfNeeded()
-    await page.evaluate(armTapToQr, MEMBER_QR)
-    const tapped = await tabButton.tap({ timeout: 30_000 }).then(
-      () => true,
-      () => false,
-    )
-    if (!tapped) return `${MEMBER_CARD_TAB} could not be tapped (covered?)`
-    const drawn = await page
-      .waitForFunction(() => window.__benchTap?.qr !== undefined, undefined, { timeout: 15_000 })
-      .then(
-        () => true,
-        () => false,
-      )
-    if (!drawn) return `no QR drawn in ${MEMBER_QR} after the tap`
-    const { tap, qr } = await page.evaluate(() => ({
-      tap: window.__benchTap?.tap,
-      qr: window.__benchTap?.qr,
-    }))
-    return tap !== undefined && qr !== undefined ? qr - tap : 'the tap was not seen by the page'
+    if (!(await homeShown(page))) return 'home screen not seen after sign-in'
+    return await timeTap(page)
   } finally {
     await tab.close()
   }
+}
+
+/**
+ * The same for the bare app's card page (`url` names the member code): the tap comes as late
+ * after the start as the app's can (its splash runs out), so both tap a page that has settled.
+ */
+export async function bareTapToQr(browser: Browser, url: string, settleMs: number): Promise<number | string> {
+  const tab = await openTab(browser, { throttle: true })
+  try {
+    const { page } = tab
+    await page.goto(url)
+    if (!(await homeShown(page))) return 'the bare card page was not seen'
+    await page.waitForTimeout(settleMs)
+    return await timeTap(page)
+  } finally {
+    await tab.close()
+  }
+}
+
+/** The member code of the bench's member, from the stand-in's records. */
+export async function memberCodeOf(standinUrl: string): Promise<string | undefined> {
+  const db = (await (await fetch(`${standinUrl}/__standin/db`)).json()) as {
+    members?: { email?: unknown; cust_code?: unknown }[]
+  }
+  const login = memberLogin().toLowerCase()
+  const member = db.members?.find(
+    (m) => (typeof m.email === 'string' && m.email.toLowerCase() === login) || m.cust_code === memberLogin(),
+  )
+  return typeof member?.cust_code === 'string' ? member.cust_code : undefined
 }

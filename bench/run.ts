@@ -2,22 +2,25 @@
 // 127.0.0.1, and measures the start-up in Chromium at a phone viewport with a 4x CPU slowdown.
 // Then the screens behind it: the member card, the coupon wallet, and the list screens with
 // 100, 1,000 and 10,000 records.
-// Each round runs the app and the bare app one after the other in an order drawn anew, and
-// each ratio is the median of the rounds' own ratios: a drift of the shared machine then moves
-// both sides of a round alike instead of one side of the whole run.
+// Each figure has a reference in the bare app doing the same work (its first screen, a member's
+// start, a card tap). Each round runs the app and the bare app one after the other in an order
+// drawn anew, and each ratio is the median of the rounds' own ratios: a drift of the shared
+// machine then moves both sides of a round alike instead of one side of the whole run.
 // Env: BENCH_RUNS (rounds, default 7), BENCH_HEAP_RUNS (3), BENCH_GROWTH_RUNS (3), BENCH_PORT
 // (4700, uses it and the next), BENCH_SEED (the rounds' orders; printed), BENCH_STRICT=1 to
-// exit 1 on a failed budget, CHROMIUM_PATH.
+// exit 1 on a failed budget, BENCH_PARTS (which parts run: start,tap,heap,screens; default all),
+// CHROMIUM_PATH.
 import { mkdirSync, writeFileSync } from 'node:fs'
+import { loadavg } from 'node:os'
 import { join } from 'node:path'
 import { execSync } from 'node:child_process'
 import { shellChildren } from '../src/core/router/routes'
 import { startStandin } from '../standin/serve'
-import { buildApp, buildBare, root } from './build'
+import { BARE_PAGES, buildApp, buildBare, root } from './build'
 import { CPU_SLOWDOWN, launch } from './browser'
 import { coldStart, heapRounds, keptSignIn, type ColdStart, type LoadedFile } from './measure'
-import { tapToQr } from './member-card'
-import { frameTime, listEntry, walletEntry } from './screens'
+import { bareTapToQr, memberCodeOf, tapToQr } from './member-card'
+import { listEntry, walletEntry } from './screens'
 import { GROWTH_SCREENS, GROWTH_SIZES } from './growth'
 import { HOME_DATA, HOME_SELECTOR, MEMBER_CARD_TAB, MEMBER_QR } from './signals'
 import { anyFailed, checkBudgets } from './budgets'
@@ -48,6 +51,9 @@ const growthRuns = envInt('BENCH_GROWTH_RUNS', 3)
 const port = envInt('BENCH_PORT', 4700)
 const seed = envInt('BENCH_SEED', Math.floor(Math.random() * 2 ** 31) + 1)
 const strict = process.env.BENCH_STRICT === '1'
+const PARTS = ['start', 'tap', 'heap', 'screens'] as const
+const parts = new Set(process.env.BENCH_PARTS ? process.env.BENCH_PARTS.split(',') : PARTS)
+const skipped = (part: (typeof PARTS)[number]) => (parts.has(part) ? '' : 'not run (BENCH_PARTS)')
 const random = seededRandom(seed)
 
 function sum(files: readonly LoadedFile[] | undefined, kind: 'js' | 'css'): number {
@@ -61,19 +67,33 @@ interface Side {
   fcp: number[]
   home: number[]
   data: number[]
+  /** The main thread's busy ms from the navigation to home mounted, and of it rendering. */
+  busyHome: number[]
+  renderHome: number[]
+  /** The same from home mounted to its data painted. */
+  busyData: number[]
+  renderData: number[]
   files: LoadedFile[]
 }
 
 function side(starts: readonly ColdStart[]): Side {
+  const phase = (i: number, key: 'busy' | 'render') => starts.map((s) => s.busy?.[i]?.[key] ?? NaN)
   return {
     js: starts.map((s) => sum(s.files, 'js')),
     css: starts.map((s) => sum(s.files, 'css')),
     fcp: starts.map((s) => s.fcp ?? NaN),
     home: starts.map((s) => s.home ?? NaN),
     data: starts.map((s) => s.data ?? NaN),
+    busyHome: phase(0, 'busy'),
+    renderHome: phase(0, 'render'),
+    busyData: phase(1, 'busy'),
+    renderData: phase(1, 'render'),
     files: starts.find((s) => s.files)?.files ?? [],
   }
 }
+
+const load = () => loadavg().map((n) => Number(n.toFixed(2)))
+const loadAtStart = load()
 
 console.log('Building the app (demo mode) and the bare app...')
 const appDir = await buildApp()
@@ -82,6 +102,9 @@ const bareDir = await buildBare()
 const app = await startStandin(port, { testMode: true, staticDir: appDir })
 const bare = await startStandin(port + 1, { testMode: true, staticDir: bareDir })
 const browser = await launch()
+// The app's splash covers the card place for 7 s and fades for 1.5 s: the bare app's card is
+// tapped as long after its start.
+const SPLASH_OUT_MS = 8500
 const reset = (url: string) => fetch(`${url}/__standin/reset`, { method: 'POST' })
 // The seed's home-screen poster opens as a persistent dialog when the splash ends; the runs
 // that tap or walk the routes start without it, so it neither covers the tab bar nor opens
@@ -103,46 +126,55 @@ try {
   await coldStart(browser, `${app.url}/`, appDir)
   await coldStart(browser, `${bare.url}/`, bareDir)
 
-  // The member's start needs a sign-in kept from an earlier one; it is taken once.
+  // The member's start needs a sign-in kept from an earlier one; it is taken once, and kept on
+  // the bare app's origin too, whose member start reads it with the same credential store.
   await resetWithoutPosters(app.url)
-  const kept = await keptSignIn(browser, `${app.url}/`)
-  const memberReason = typeof kept === 'string' ? kept : ''
+  const keptAt = await keptSignIn(browser, `${app.url}/`)
+  const memberReason = typeof keptAt === 'string' ? keptAt : ''
 
-  // Each round: a visitor's first start of the app, a member's start of the app with a kept
-  // sign-in (home mounted, then its data painted) and the bare app's start, each cold.
-  type StartKind = 'app' | 'member' | 'bare'
-  const kinds: StartKind[] = memberReason ? ['app', 'bare'] : ['app', 'member', 'bare']
+  // Each round: a visitor's first start of the app and the bare app's first screen, a member's
+  // start of the app with a kept sign-in (home mounted, then its data painted) and the bare
+  // app's member start, each cold.
+  type StartKind = 'app' | 'member' | 'bare' | 'bareMember'
+  const kinds: StartKind[] = memberReason ? ['app', 'bare'] : ['app', 'member', 'bare', 'bareMember']
   const appStarts: ColdStart[] = []
   const memberStarts: ColdStart[] = []
   const bareStarts: ColdStart[] = []
+  const bareMemberStarts: ColdStart[] = []
   const startOrders: StartKind[][] = []
-  for (let i = 0; i < runs; i++) {
+  const bareMemberUrl = `${bare.url}/${BARE_PAGES.member}`
+  for (let i = 0; i < (parts.has('start') ? runs : 0); i++) {
     const order = shuffled(kinds, random)
     startOrders.push(order)
     for (const kind of order) {
       if (kind === 'app') {
         await reset(app.url)
         appStarts.push(await coldStart(browser, `${app.url}/`, appDir))
-      } else if (kind === 'member' && typeof kept !== 'string') {
-        await resetWithoutPosters(app.url)
-        memberStarts.push(await coldStart(browser, `${app.url}/`, appDir, { kept, homeData: HOME_DATA }))
-      } else {
+      } else if (kind === 'bare') {
         bareStarts.push(await coldStart(browser, `${bare.url}/`, bareDir))
+      } else if (typeof keptAt !== 'string') {
+        const [starts, url, dir, standin] =
+          kind === 'member'
+            ? [memberStarts, `${app.url}/`, appDir, app.url]
+            : [bareMemberStarts, bareMemberUrl, bareDir, bare.url]
+        await resetWithoutPosters(standin)
+        starts.push(await coldStart(browser, url, dir, { kept: keptAt(url), homeData: HOME_DATA }))
       }
     }
     console.log(`  start round ${i + 1}/${runs}: ${order.join(', ')}`)
   }
 
-  // Each round: one tap on the member card and one measure of the bare app's frame, in a drawn
-  // order; the tap counts in frames of its own round.
+  // Each round: one tap on the app's member card and one on the bare app's, in a drawn order.
   const taps: number[] = []
-  const frames: number[] = []
-  let tapReason = ''
+  const bareTaps: number[] = []
+  const memberCode = await memberCodeOf(app.url)
+  let tapReason = skipped('tap') || (memberCode ? '' : 'the member has no member code on the stand-in')
+  const bareCardUrl = `${bare.url}/${BARE_PAGES.card}?code=${encodeURIComponent(memberCode ?? '')}`
   for (let i = 0; i < runs && !tapReason; i++) {
     let tap: number | string = NaN
-    let frame = NaN
-    for (const kind of shuffled(['tap', 'frame'] as const, random)) {
-      if (kind === 'frame') frame = await frameTime(browser, `${bare.url}/`)
+    let bareTap: number | string = NaN
+    for (const kind of shuffled(['tap', 'bare'] as const, random)) {
+      if (kind === 'bare') bareTap = await bareTapToQr(browser, bareCardUrl, SPLASH_OUT_MS)
       else {
         await resetWithoutPosters(app.url)
         tap = await tapToQr(browser, `${app.url}/`)
@@ -150,9 +182,10 @@ try {
     }
     // The same reason every time: the card or the sign-in is not there yet.
     if (typeof tap === 'string') tapReason = tap
+    else if (typeof bareTap === 'string') tapReason = `bare app: ${bareTap}`
     else {
       taps.push(tap)
-      frames.push(frame)
+      bareTaps.push(bareTap)
     }
     console.log(`  tap round ${i + 1}/${runs}`)
   }
@@ -161,9 +194,9 @@ try {
   const heap1: number[] = []
   const heap3: number[] = []
   const heap5: number[] = []
-  let heapReason = ''
+  let heapReason = skipped('heap')
   let heapSignedIn = false
-  for (let i = 0; i < heapRuns; i++) {
+  for (let i = 0; i < heapRuns && !heapReason; i++) {
     await resetWithoutPosters(app.url)
     const result = await heapRounds(browser, `${app.url}/`, routePaths)
     if (typeof result === 'string') {
@@ -201,7 +234,7 @@ try {
 
   const wallet = await repeat(
     'wallet entry',
-    runs,
+    parts.has('screens') ? runs : 0,
     () => resetWithoutPosters(app.url),
     () => walletEntry(browser, `${app.url}/`),
   )
@@ -212,7 +245,7 @@ try {
     heap: Figure[]
   }
   const growth: Growth[] = []
-  for (const screen of GROWTH_SCREENS) {
+  for (const screen of parts.has('screens') ? GROWTH_SCREENS : []) {
     const time: Figure[] = []
     const heap: Figure[] = []
     for (const size of GROWTH_SIZES) {
@@ -248,8 +281,10 @@ try {
   const a = side(appStarts)
   const m = side(memberStarts)
   const b = side(bareStarts)
+  const bm = side(bareMemberStarts)
   const noHome = `home screen (${HOME_SELECTOR}) not seen`
   const noData = memberReason || `home data (${HOME_DATA.join(', ')}) not all painted`
+  const noTrace = 'no trace of the start'
   const fig = {
     js: figureOf(a.js, noHome),
     css: figureOf(a.css, noHome),
@@ -261,23 +296,41 @@ try {
     bareCss: figureOf(b.css, noHome),
     bareFcp: figureOf(b.fcp, 'no first-contentful-paint'),
     bareHome: figureOf(b.home, noHome),
+    bareMemberHome: figureOf(bm.home, memberReason || noHome),
+    bareHomeData: figureOf(bm.data, noData),
+    busyHome: figureOf(a.busyHome, noTrace),
+    renderHome: figureOf(a.renderHome, noTrace),
+    bareBusyHome: figureOf(b.busyHome, noTrace),
+    bareRenderHome: figureOf(b.renderHome, noTrace),
+    memberBusyHome: figureOf(m.busyHome, memberReason || noTrace),
+    bareMemberBusyHome: figureOf(bm.busyHome, memberReason || noTrace),
+    memberBusyData: figureOf(m.busyData, memberReason || noTrace),
+    memberRenderData: figureOf(m.renderData, memberReason || noTrace),
+    bareMemberBusyData: figureOf(bm.busyData, memberReason || noTrace),
+    bareMemberRenderData: figureOf(bm.renderData, memberReason || noTrace),
     tap: figureOf(taps, tapReason || 'not measured'),
-    frame: figureOf(frames, tapReason || 'not measured'),
+    bareTap: figureOf(bareTaps, tapReason || 'not measured'),
     heap1: figureOf(heap1, heapReason || 'not measured'),
     heap3: figureOf(heap3, heapReason || 'not measured'),
     heap5: figureOf(heap5, heapReason || 'not measured'),
   }
-  // Ratios of the rounds (the same round's app over the same round's bare app).
+  // Ratios of the rounds (the same round's app over the same round's reference).
+  const perRound = (app: number[], base: number[]) => figureOf(roundRatios(app, base), 'not measured')
   const ratios = {
-    js: figureOf(roundRatios(a.js, b.js), 'not measured'),
-    css: figureOf(roundRatios(a.css, b.css), 'not measured'),
-    fcp: figureOf(roundRatios(a.fcp, b.fcp), 'not measured'),
-    home: figureOf(roundRatios(a.home, b.home), 'not measured'),
-    memberHome: figureOf(roundRatios(m.home, b.home), 'not measured'),
-    homeData: figureOf(roundRatios(m.data, b.home), 'not measured'),
-    tapFrames: figureOf(roundRatios(taps, frames), 'not measured'),
-    heapLate: figureOf(roundRatios(heap5, heap3), 'not measured'),
-    heapEarly: figureOf(roundRatios(heap3, heap1), 'not measured'),
+    js: perRound(a.js, b.js),
+    css: perRound(a.css, b.css),
+    fcp: perRound(a.fcp, b.fcp),
+    home: perRound(a.home, b.home),
+    memberHome: perRound(m.home, bm.home),
+    homeData: perRound(m.data, bm.data),
+    busyHome: perRound(a.busyHome, b.busyHome),
+    renderHome: perRound(a.renderHome, b.renderHome),
+    memberBusyHome: perRound(m.busyHome, bm.busyHome),
+    memberBusyData: perRound(m.busyData, bm.busyData),
+    memberRenderData: perRound(m.renderData, bm.renderData),
+    tap: perRound(taps, bareTaps),
+    heapLate: perRound(heap5, heap3),
+    heapEarly: perRound(heap3, heap1),
   }
 
   // A figure that could not be taken shows "n/a" in the table and its reason under it.
@@ -296,18 +349,47 @@ try {
   ): string[] => [
     label,
     cell(label, app, unit),
-    base ? cell(`${label} (bare app)`, base, unit) : '',
+    base ? cell(`${label} (reference)`, base, unit) : '',
     r === undefined || typeof r === 'number' ? formatRatio(r) : formatRatioFigure(r),
   ]
   const table = formatTable([
-    ['Figure', 'App', 'Bare app', 'Ratio [range of the rounds]'],
+    ['Figure', 'App', 'Reference (bare app)', 'Ratio [range of the rounds]'],
     row('First-screen JS (gzip)', fig.js, fig.bareJs, 'kB', ratios.js),
     row('First-screen CSS (gzip)', fig.css, fig.bareCss, 'kB', ratios.css),
     row('First contentful paint', fig.fcp, fig.bareFcp, 'ms', ratios.fcp),
     row('First screen usable (home mounted), cold', fig.home, fig.bareHome, 'ms', ratios.home),
-    row('Home mounted, member with a kept sign-in, cold', fig.memberHome, undefined, 'ms', ratios.memberHome),
-    row('Home with its data painted, member, cold', fig.homeData, undefined, 'ms', ratios.homeData),
-    row('Tap member card to QR drawn (ratio: frames)', fig.tap, fig.frame, 'ms', ratios.tapFrames),
+    row('  main thread busy until then', fig.busyHome, fig.bareBusyHome, 'ms', ratios.busyHome),
+    row('  of it style, layout and paint', fig.renderHome, fig.bareRenderHome, 'ms', ratios.renderHome),
+    row('Member start: home mounted, cold', fig.memberHome, fig.bareMemberHome, 'ms', ratios.memberHome),
+    row(
+      '  main thread busy until then',
+      fig.memberBusyHome,
+      fig.bareMemberBusyHome,
+      'ms',
+      ratios.memberBusyHome,
+    ),
+    row(
+      'Member start: home with its data painted, cold',
+      fig.homeData,
+      fig.bareHomeData,
+      'ms',
+      ratios.homeData,
+    ),
+    row(
+      '  main thread busy from home mounted',
+      fig.memberBusyData,
+      fig.bareMemberBusyData,
+      'ms',
+      ratios.memberBusyData,
+    ),
+    row(
+      '  of it style, layout and paint',
+      fig.memberRenderData,
+      fig.bareMemberRenderData,
+      'ms',
+      ratios.memberRenderData,
+    ),
+    row('Tap member card to QR drawn', fig.tap, fig.bareTap, 'ms', ratios.tap),
     row('Coupon wallet entered to both tabs drawn', wallet, undefined, 'ms', ratio(wallet, fig.bareHome)),
     row(`JS heap after round 1${heapSignedIn ? '' : ' (guest)'}`, fig.heap1, undefined, 'MB'),
     row('JS heap after round 3 (ratio: to round 1)', fig.heap3, undefined, 'MB', ratios.heapEarly),
@@ -341,13 +423,17 @@ try {
     firstScreenJs: medianOf(ratios.js),
     firstScreenUsable: medianOf(ratios.home),
     homeWithData: medianOf(ratios.homeData),
-    tapToQr: medianOf(ratios.tapFrames),
+    tapToQr: medianOf(ratios.tap),
     heapGrowth: medianOf(ratios.heapLate),
     ...growthRatios,
   })
 
+  const loadAtEnd = load()
   console.log(
     `\n${table}\n\nMedian [min–max] over the rounds; a ratio is the median of the rounds' own ratios [their min–max].`,
+  )
+  console.log(
+    `Load average (1, 5, 15 min): ${loadAtStart.join(', ')} at the start, ${loadAtEnd.join(', ')} at the end.`,
   )
   for (const note of notes) console.log(`n/a  ${note}`)
   console.log('')
@@ -384,7 +470,17 @@ try {
       memberCardTab: MEMBER_CARD_TAB,
       memberQr: MEMBER_QR,
     },
-    rounds: { startOrders, app: a, member: m, bare: b, taps, frames, heap: { heap1, heap3, heap5 } },
+    loadAverage: { start: loadAtStart, end: loadAtEnd },
+    rounds: {
+      startOrders,
+      app: a,
+      member: m,
+      bare: b,
+      bareMember: bm,
+      taps,
+      bareTaps,
+      heap: { heap1, heap3, heap5 },
+    },
     figures: { ...fig, walletEntry: wallet, heapSignedIn },
     growth: growth.map(({ screen, time, heap }) => ({
       screen: screen.path,

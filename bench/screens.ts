@@ -54,33 +54,6 @@ async function signedInTab(browser: Browser, url: string) {
   return tab
 }
 
-/** The bare app's animation frame at the same slowdown: the floor under any tap's answer. */
-export async function frameTime(browser: Browser, url: string): Promise<number> {
-  const tab = await openTab(browser, { throttle: true })
-  try {
-    await tab.page.goto(url)
-    await tab.page.locator(HOME_SELECTOR).first().waitFor({ timeout: 30_000 })
-    return await tab.page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          const stamps: number[] = []
-          const step = (t: number): void => {
-            stamps.push(t)
-            if (stamps.length < 31) requestAnimationFrame(step)
-            else {
-              const gaps = stamps.slice(1).map((s, i) => s - (stamps[i] as number))
-              gaps.sort((a, b) => a - b)
-              resolve(gaps[Math.floor(gaps.length / 2)] as number)
-            }
-          }
-          requestAnimationFrame(step)
-        }),
-    )
-  } finally {
-    await tab.close()
-  }
-}
-
 async function enter(page: Page, hash: string, selectors: string[]): Promise<number | undefined> {
   const ms = await page.evaluate(enterAndWait, { hash, selectors, capMs: 30_000 })
   return ms < 0 ? undefined : ms

@@ -13,6 +13,8 @@ export const MEMBER_QR = '[data-test="member-qr"]'
 export interface PageSignals {
   /** performance.now() when HOME_SELECTOR first matched. */
   home?: number
+  /** The files whose fetch had ended by then: what the first screen was drawn with. */
+  homeFiles?: string[]
   /** performance.now() of the frame in which every HOME_DATA piece was first painted. */
   data?: number
 }
@@ -25,14 +27,18 @@ declare global {
 
 /**
  * Runs in the page before its own scripts (addInitScript): notes the moment the home screen's
- * root enters the DOM. A MutationObserver callback runs right after the insertion, before the
- * frame is painted, so the time does not depend on how often the bench polls.
+ * root enters the DOM, and the files that had arrived by then. A MutationObserver callback runs
+ * right after the insertion, before the frame is painted, so the time does not depend on how
+ * often the bench polls. It runs after the mount hooks of that insertion, whose requests have
+ * begun by then: a file counts as the first screen's once its fetch has ended, which theirs
+ * have not.
  */
 export function watchHome(selector: string): void {
   const signals: PageSignals = (window.__bench ??= {})
   const observer = new MutationObserver(() => {
     if (document.querySelector(selector)) {
       signals.home = performance.now()
+      signals.homeFiles = performance.getEntriesByType('resource').map((e) => e.name)
       observer.disconnect()
     }
   })

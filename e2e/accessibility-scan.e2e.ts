@@ -12,7 +12,7 @@ test('the scan waits for a fade-in to finish, and not for an animation that neve
       #spinner { width: 20px; height: 20px; animation: turn 1s linear infinite; }
       @keyframes turn { to { transform: rotate(360deg); } }
     </style></head>
-    <body><main><div id="spinner" aria-hidden="true"></div><p id="notice">You won a voucher</p></main></body></html>`)
+    <body><main><h1>Scan</h1><div id="spinner" aria-hidden="true"></div><p id="notice">You won a voucher</p></main></body></html>`)
   await page.evaluate(
     () =>
       new Promise<void>((resolve) =>

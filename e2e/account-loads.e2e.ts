@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures'
 import { DEMO, goTo, openSignedIn } from './app'
-import { byTest } from './screen'
+import { byTest, toasts } from './screen'
+import { PATH } from './paths'
 
 // The member page, personal details and settings load the member record by signing in again.
 // While that sign-in is slow, the screen covers its content but not its top bar; leaving
@@ -19,7 +20,7 @@ for (const screen of screens) {
   }) => {
     await openSignedIn(page, screen.member)
     await standin.fault({
-      path: '/api/app/login/*',
+      path: `${PATH.signIn}*`,
       delayMs: 2500,
       body: { json: { status: 'fail', data: '' } },
       times: 1,
@@ -27,7 +28,7 @@ for (const screen of screens) {
     await standin.clearRequests()
     // The held refusal, not a sign-in of the screen the member goes to.
     const lateReply = page.waitForResponse(
-      async (r) => r.url().includes('/api/app/login/') && (await r.text()).includes('fail'),
+      async (r) => r.url().includes(PATH.signIn) && (await r.text()).includes('fail'),
     )
     await goTo(page, screen.path)
     await expect(page.locator(`[data-route="${screen.route}"]`)).toBeVisible()
@@ -39,7 +40,7 @@ for (const screen of screens) {
     await lateReply
     // Time for the app to take the reply in, had it still been waiting for it.
     await page.waitForTimeout(300)
-    await expect(page.locator('.q-notification')).toHaveCount(0)
+    await expect(toasts(page)).toHaveCount(0)
     await expect(byTest(page, 'screen-busy')).toHaveCount(0)
     const puts = (await standin.requests()).filter((r) => r.method === 'PUT')
     expect(puts).toEqual([])

@@ -14,16 +14,18 @@ import {
   stored,
 } from './app'
 import { credentialStore } from './bridge'
-import { zh } from './accountTexts'
+import { CATALOGUE } from './texts'
+import { PATH, TENANT } from './paths'
 import { fillForm, fresh } from './registerForm'
-import { byTest, fieldInput, shot } from './screen'
+import { byTest, fieldInput, shot, toasts } from './screen'
 
 // Account requests whose reply never came, in each way a reply is lost. The app reads the state
 // back (by signing in) over its settling window and shows what the service holds; only a window
 // that ends with nothing changed says the outcome is not known, and the member tries again.
 // The stand-in's waits are real time; the app's time-out and its window run on the page clock.
 
-const LOGIN = '/api/app/login/tessavine'
+const zh = CATALOGUE['zh-HK']
+const LOGIN = `${PATH.signIn}${TENANT}`
 const NEW_PASSWORD = 'Fresh 2468'
 
 type Loss = 'cut' | 'late' | 'acted-later' | 'not-acted'
@@ -64,7 +66,7 @@ const kelvinLanguage = async (standin: StandinControl) =>
 const REQUESTS: Record<string, AccountRequest> = {
   registration: {
     method: 'POST',
-    path: '/api/kelvo/retail/AddCustomerProfile/tessavine/',
+    path: `${PATH.addPosCustomer}${TENANT}/`,
     async open(page) {
       await openApp(page, '/register')
       await fillForm(page)
@@ -83,9 +85,7 @@ const REQUESTS: Record<string, AccountRequest> = {
       const custId = String(created[0]!.cust_id)
       expect(await requestsTo(standin, 'POST', this.path)).toHaveLength(sent)
       // The point-of-sale copy and the one welcome coupon of the seed, each once.
-      expect(await requestsTo(standin, 'POST', '/api/kelvo/retail/Member/UpdateAppUserToPOS/*')).toHaveLength(
-        1,
-      )
+      expect(await requestsTo(standin, 'POST', `${PATH.posUpdate}*`)).toHaveLength(1)
       expect((db.posProfiles ?? []).find((p) => p.cust_id === custId)).toMatchObject({ tel: fresh.phone })
       expect((db.posCoupons ?? []).filter((c) => String(c.cust_id) === custId)).toHaveLength(1)
       await byTest(page, 'notice-ok').click()
@@ -95,7 +95,7 @@ const REQUESTS: Record<string, AccountRequest> = {
   },
   'password change': {
     method: 'GET',
-    path: '/api/appcustomer/AppMemberUpdatePassword/tessavine/*',
+    path: `${PATH.updatePassword}${TENANT}/*`,
     async open(page) {
       await openSignedIn(page, DEMO.kelvin, '/reset')
       await fieldInput(page, 'current-password').fill(DEMO.kelvin.password)
@@ -126,7 +126,7 @@ const REQUESTS: Record<string, AccountRequest> = {
   },
   'language switch': {
     method: 'PUT',
-    path: '/api/crm/appcustomer/tessavine',
+    path: `${PATH.customer}${TENANT}`,
     async open(page, standin) {
       // Kelvin takes promotions here, so settings writes no consent of its own on entry.
       const members = (await standin.db()).members ?? []
@@ -203,7 +203,7 @@ test.describe('an account request whose reply never came', () => {
         await loseReply(page, standin, request, loss)
         if (loss === 'not-acted') {
           // Nothing changed all window: said so, and the member tries again.
-          await expect(page.locator('.q-notification', { hasText: request.unknown })).toBeVisible()
+          await expect(toasts(page, request.unknown)).toBeVisible()
           await shot(page, `lost-${name.replace(' ', '-')}-unknown`)
           expect(await request.done(standin)).toBe(false)
           await standin.clearRequests()

@@ -4,11 +4,13 @@ import { DEMO, goTo, openApp, openSignedIn, requestsTo, stored } from './app'
 import { bridgeCalls, credentialStore } from './bridge'
 import { byTest, fieldInput } from './screen'
 import type { StandinControl } from '../standin/testing'
+import { CATALOGUE } from './texts'
+import { PATH, TENANT } from './paths'
 
 // The member page, settings and the more-information menu.
 
 const memberUpdates = async (standin: StandinControl) =>
-  (await requestsTo(standin, 'PUT', '/api/crm/appcustomer/*')).map(
+  (await requestsTo(standin, 'PUT', `${PATH.customer}*`)).map(
     (r) => JSON.parse(r.body) as Record<string, unknown>,
   )
 
@@ -71,7 +73,7 @@ test.describe('settings', () => {
 
     await screen.getByText('私隱政策').click()
     await expect(page.locator('[data-route="privacy"]')).toBeVisible()
-    expect(await requestsTo(standin, 'POST', '/api/app/login/*')).toEqual([])
+    expect(await requestsTo(standin, 'POST', `${PATH.signIn}*`)).toEqual([])
   })
 
   test('a visitor switches the language without asking the service', async ({ page, standin }) => {
@@ -137,9 +139,9 @@ test.describe('settings', () => {
   }) => {
     await openSignedIn(page, DEMO.kelvin, '/settings')
     await expect(page.getByText('語言')).toBeVisible()
-    await standin.fault({ method: 'PUT', path: '/api/crm/appcustomer/tessavine', status: 500 })
+    await standin.fault({ method: 'PUT', path: `${PATH.customer}${TENANT}`, status: 500 })
     await page.locator('[data-lang="en-US"]').click()
-    await expect(page.getByText('連接錯誤')).toBeVisible()
+    await expect(page.getByText(CATALOGUE['zh-HK'].FAIL)).toBeVisible()
     await expect(page.locator('[data-route="settings"]').getByText('語言')).toBeVisible()
     expect(await stored(page, 'lang')).not.toBe('en-US')
   })
@@ -210,7 +212,7 @@ test.describe('settings', () => {
     test(`a deletion whose request ${fault.name} keeps the member signed in`, async ({ page, standin }) => {
       await openSignedIn(page, DEMO.amy, '/settings')
       await expect(page.getByText('Delete Account')).toBeVisible()
-      await standin.fault({ method: 'PUT', path: '/api/crm/appcustomers/delete/*', ...fault })
+      await standin.fault({ method: 'PUT', path: `${PATH.deleteCustomer}*`, ...fault })
       await page.getByText('Delete Account').click()
       await page.getByRole('dialog').getByRole('button', { name: 'Next' }).click()
       await page.clock.runFor(500)
@@ -276,7 +278,7 @@ test.describe('member page', () => {
 
   test('still fills the card and the records when the fresh sign-in fails', async ({ page, standin }) => {
     await openSignedIn(page, DEMO.amy)
-    await standin.fault({ method: 'POST', path: '/api/app/login/tessavine', status: 500 })
+    await standin.fault({ method: 'POST', path: `${PATH.signIn}${TENANT}`, status: 500 })
     await goTo(page, '/user')
     const screen = page.locator('[data-route="user"]')
     await expect(page.getByText('Login Fail')).toBeVisible()
@@ -316,7 +318,7 @@ test.describe('member page', () => {
   test('a visitor is sent to sign in', async ({ page, standin }) => {
     await openApp(page, '/user')
     await expect(page.locator('[data-route="login"]')).toBeVisible()
-    expect(await requestsTo(standin, 'GET', '/api/kelvo/*')).toEqual([])
+    expect(await requestsTo(standin, 'GET', `${PATH.pos}*`)).toEqual([])
   })
 })
 
@@ -328,7 +330,7 @@ test.describe('the member record on settings', () => {
     standin,
   }) => {
     await openSignedIn(page, DEMO.kelvin)
-    await standin.fault({ method: 'POST', path: '/api/app/login/tessavine', body: emptyRecord })
+    await standin.fault({ method: 'POST', path: `${PATH.signIn}${TENANT}`, body: emptyRecord })
     await standin.clearRequests()
     await goTo(page, '/settings')
     const toggle = byTest(page, 'setting-push').locator('[role="switch"]')
@@ -358,14 +360,14 @@ test.describe('the member record on settings', () => {
         'aria-checked',
         'false',
       )
-      await standin.fault({ method: 'POST', path: '/api/app/login/tessavine', ...fault })
+      await standin.fault({ method: 'POST', path: `${PATH.signIn}${TENANT}`, ...fault })
       await standin.clearRequests()
       await screen.locator('[data-lang="en-US"]').click()
       if (fault.delayMs) {
-        await expect.poll(async () => (await requestsTo(standin, 'POST', '/api/app/login/*')).length).toBe(1)
+        await expect.poll(async () => (await requestsTo(standin, 'POST', `${PATH.signIn}*`)).length).toBe(1)
         await page.clock.runFor(61_000)
       }
-      await expect(page.getByText('連接錯誤')).toBeVisible()
+      await expect(page.getByText(CATALOGUE['zh-HK'].FAIL)).toBeVisible()
       await expect(screen.getByText('語言')).toBeVisible()
       expect(await stored(page, 'lang')).not.toBe('en-US')
       expect((await memberUpdates(standin)).map((u) => u.language)).not.toContain('en')

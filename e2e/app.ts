@@ -135,3 +135,19 @@ export async function requestsTo(
     (r) => (method === undefined || r.method === method) && onPath(r.path),
   )
 }
+
+/**
+ * A notification sent after every demo member joined, with a title in both languages; pass
+ * `publish: 0` for a draft.
+ */
+export const sentNotice = (an_id: number, fields: Record<string, unknown> = {}) => ({
+  an_id,
+  publish: 1,
+  notify_type: 'sent',
+  publish_datetime: '2025-03-01T09:00:00',
+  publish_end_datetime: '',
+  created_date: '2025-03-01T09:00:00',
+  content_title: `Notice ${an_id}`,
+  tc_content_title: `通知 ${an_id}`,
+  ...fields,
+})

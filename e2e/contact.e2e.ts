@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test'
 import { test, expect, expectAccessible } from './fixtures'
 import { keepLanguage, openApp, goTo } from './app'
-import { fieldInput, vueWarnings } from './screen'
+import { fieldInput, vueWarnings, toasts } from './screen'
 import { bridgeCalls, clearBridgeLog } from './bridge'
+import { PATH } from './paths'
 
 // The contact screen: the shop's channels and the inquiry form, handed to the mail app.
 
@@ -38,7 +39,6 @@ const field = (page: Page, id: string) =>
   fieldInput(page, id)
     .or(fieldInput(page, id, 'textarea'))
     .first()
-const toast = (page: Page, text: string) => page.locator('.q-notification', { hasText: text })
 
 async function openContact(page: Page, lang: string): Promise<void> {
   await keepLanguage(page, lang)
@@ -98,13 +98,13 @@ for (const lang of LOCALES) {
     // Either required field alone is not enough; nothing goes to the mail app.
     await field(page, 'contact-email').fill('ming@example.com')
     await page.getByTestId('contact-submit').click()
-    await expect(toast(page, texts.required)).toBeVisible()
+    await expect(toasts(page, texts.required)).toBeVisible()
     await field(page, 'contact-email').fill('')
     await field(page, 'contact-remark').fill('Hello')
     await page.getByTestId('contact-submit').click()
-    await expect(toast(page, texts.required)).toHaveCount(2)
+    await expect(toasts(page, texts.required)).toHaveCount(2)
     expect(await bridgeCalls(page, 'browser')).toEqual([])
-    await expect(toast(page, texts.success)).toHaveCount(0)
+    await expect(toasts(page, texts.success)).toHaveCount(0)
   })
 }
 
@@ -122,11 +122,11 @@ test('an inquiry goes to the mail app with every field; each submit hands it ove
   await field(page, 'contact-tel').fill('9123 4567')
   await field(page, 'contact-email').fill('ming+1@example.com')
   await page.getByTestId('contact-submit').click()
-  await expect(toast(page, '意見已提交')).toHaveCount(1)
+  await expect(toasts(page, '意見已提交')).toHaveCount(1)
 
   await field(page, 'contact-remark').fill('優惠券用不到 🎟️')
   await page.getByTestId('contact-submit').click()
-  await expect(toast(page, '意見已提交')).toHaveCount(2)
+  await expect(toasts(page, '意見已提交')).toHaveCount(2)
   const handed = await bridgeCalls(page, 'browser', 'handOff')
   expect(handed).toHaveLength(2)
   const mail = mailOf(String(handed[1]?.args[0]))
@@ -176,7 +176,7 @@ test('a failed shop list offers only "N/A"; a type chosen before the list arrive
   page,
   standin,
 }) => {
-  await standin.fault({ path: '/api/crm/appshopdetails/*', status: 500, delayMs: 1500 })
+  await standin.fault({ path: `${PATH.shops}*`, status: 500, delayMs: 1500 })
   await keepLanguage(page, 'en-US')
   await openApp(page, '/')
   await goTo(page, '/contact')
@@ -185,5 +185,5 @@ test('a failed shop list offers only "N/A"; a type chosen before the list arrive
   await expect(page.getByTestId('contact-type')).toHaveValue('Refunds')
   await expect(page.getByTestId('contact-type')).toHaveValue('General Inquiry')
   expect(await options(page, 'contact-branch')).toEqual(['N/A'])
-  await expect(page.locator('.q-notification')).toHaveCount(0)
+  await expect(toasts(page)).toHaveCount(0)
 })

@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test'
 import { test, expect, expectAccessible } from './fixtures'
 import { goTo, keepLanguage, openApp } from './app'
-import { expectLoad, vueWarnings } from './screen'
+import { expectLoad, vueWarnings, toasts } from './screen'
 import { bridgeCalls } from './bridge'
 import type { Row } from '../standin/db'
+import { PATH } from './paths'
 
 // The shop's texts: privacy, terms, about us, the points rules, and the questions and answers.
 
@@ -160,7 +161,7 @@ test('a "fail" reply with a list still renders; markup runs nothing and its link
   standin,
 }) => {
   await standin.fault({
-    path: '/api/crm/appgeneralcontent/*',
+    path: `${PATH.generalContents}*`,
     body: {
       json: {
         status: 'fail',
@@ -196,7 +197,7 @@ test('a "fail" reply with a list still renders; markup runs nothing and its link
   await expect(answer.locator('img')).toHaveCount(1)
   await expect(answer.locator('[onerror], script')).toHaveCount(0)
   await answer.getByText('x').click()
-  await expect(page.locator('.q-notification')).toHaveCount(0)
+  await expect(toasts(page)).toHaveCount(0)
   expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined()
   expect(await bridgeCalls(page, 'browser')).toHaveLength(1)
 })
@@ -212,5 +213,5 @@ test('a reply without a record of the type leaves the screen empty, without a me
   await expectLoad(screen(page, 'privacy'), 'loaded')
   await expect(screen(page, 'privacy').getByTestId('content-html')).toHaveText('')
   await page.clock.runFor(1000)
-  await expect(page.locator('.q-notification')).toHaveCount(0)
+  await expect(toasts(page)).toHaveCount(0)
 })

@@ -1,8 +1,9 @@
 import { test, expect } from './fixtures'
 import { DEMO, keepLanguage, openApp, signIn, goTo } from './app'
-import { byTest } from './screen'
+import { byTest, toasts } from './screen'
 import { openWithParams } from './posts-fixtures'
 import { pageErrors } from './loadFaults'
+import { PATH, TENANT } from './paths'
 
 // A content screen whose service is slow: its busy overlay covers the content after the kit's
 // delay, its top bar's back arrow still leads away, and the reply that comes after the member
@@ -11,32 +12,32 @@ import { pageErrors } from './loadFaults'
 const HELD_MS = 1500
 
 const SCREENS = [
-  { name: 'the latest news', path: '/members', request: '/api/crm/apppost/tessavine', leadsTo: 'dashboard' },
+  { name: 'the latest news', path: '/members', request: `${PATH.posts}${TENANT}`, leadsTo: 'dashboard' },
   {
     name: 'the news with its hero',
     path: '/news',
-    request: '/api/crm/apppost/tessavine',
+    request: `${PATH.posts}${TENANT}`,
     leadsTo: 'dashboard',
   },
   {
     name: 'a post',
     path: '/membersdetails',
     params: { id: 101 },
-    request: '/api/crm/apppost/tessavine/101',
+    request: `${PATH.posts}${TENANT}/101`,
     leadsTo: 'members',
   },
-  { name: 'the shops', path: '/shop', request: '/api/crm/appshopdetails/tessavine', leadsTo: 'dashboard' },
+  { name: 'the shops', path: '/shop', request: `${PATH.shops}${TENANT}`, leadsTo: 'dashboard' },
   {
     name: 'the privacy text',
     path: '/privacy',
-    request: '/api/crm/appgeneralcontent/tessavine',
+    request: `${PATH.generalContents}${TENANT}`,
     leadsTo: 'settings',
   },
-  { name: 'the questions', path: '/qa', request: '/api/crm/appgeneralcontent/tessavine', leadsTo: 'more' },
+  { name: 'the questions', path: '/qa', request: `${PATH.generalContents}${TENANT}`, leadsTo: 'more' },
   {
     name: 'the notifications',
     path: '/notification',
-    request: '/api/crm/appnotification/tessavine',
+    request: `${PATH.notifications}${TENANT}`,
     leadsTo: 'dashboard',
     member: true,
   },
@@ -69,7 +70,7 @@ for (const entry of SCREENS) {
     await page.waitForTimeout(HELD_MS + 500)
     await page.clock.runFor(61_000)
     await expect(page.locator(`[data-route="${entry.leadsTo}"]`)).toBeVisible()
-    await expect(page.locator('.q-notification')).toHaveCount(0)
+    await expect(toasts(page)).toHaveCount(0)
     await expect(page.locator('.q-loading')).toHaveCount(0)
     expect(errors).toEqual([])
   })

@@ -2,7 +2,9 @@ import type { Page } from '@playwright/test'
 import { test, expect, expectAccessible } from './fixtures'
 import { DEMO, goTo, keepLanguage, openApp, openSignedIn, requestsTo } from './app'
 import { byTest, openWallet, readQrOnScreen, shot } from './wallet'
-import { vueWarnings } from './screen'
+import { vueWarnings, toasts } from './screen'
+import { CATALOGUE } from './texts'
+import { PATH, TENANT } from './paths'
 
 // The coupon wallet, against the stand-in's demo members: Amy (English) holds a valid, an
 // expired and a used web coupon and a valid, a redeemed and an ended till coupon; Kelvin
@@ -13,13 +15,13 @@ const en = {
   noRecord: 'No Record',
   use: 'Use coupon',
   copy: 'Copy Coupon Code',
-  fail: 'Connect Fail',
+  fail: CATALOGUE['en-US'].FAIL,
   verify: 'Require Email Verification',
   showClerk: 'Please show the QR CODE to the clerk',
 }
 const zh = { valid: '可使用', past: '已使用/已過期', showClerk: '請向店員出示QR CODE' }
 
-const QR_PATH = '/api/kelvo/retail/Points/GetCouponQRCode/'
+const QR_PATH = PATH.couponQr
 
 const rows = (page: Page) => byTest(page, /^coupon-row-/)
 
@@ -38,8 +40,8 @@ test.describe('the guard', () => {
     await openSignedIn(page, DEMO.bella)
     await standin.clearRequests()
     await goTo(page, '/coupon')
-    await expect(page.locator('.q-notification').filter({ hasText: en.verify })).toBeVisible()
-    await expect(page.locator('.q-notification').filter({ hasText: en.verify })).toHaveClass(/bg-red/)
+    await expect(toasts(page, en.verify)).toBeVisible()
+    await expect(toasts(page, en.verify)).toHaveClass(/bg-red/)
     await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
     expect(await requestsTo(standin, /coupon/i)).toEqual([])
   })
@@ -129,10 +131,10 @@ test.describe('the tabs', () => {
     page,
     standin,
   }) => {
-    await standin.fault({ path: '/api/crm/appcoupondetails/*', status: 500 })
+    await standin.fault({ path: `${PATH.couponDefinitions}*`, status: 500 })
     await openSignedIn(page, DEMO.amy, '/coupon')
     await expect(byTest(page, 'coupon-score')).toHaveText('1280')
-    await expect(page.locator('.q-notification').filter({ hasText: en.fail })).toHaveCount(1)
+    await expect(toasts(page, en.fail)).toHaveCount(1)
     await expect(byTest(page, 'coupon-panel-current')).toHaveText('')
     await page.getByRole('tab', { name: en.past }).click()
     await expect(byTest(page, 'coupon-panel-past')).toHaveText('')
@@ -159,7 +161,7 @@ test.describe('a web coupon', () => {
     expect(await readQrOnScreen(page)).toBe('WEB20-9M2P')
     const asked = await requestsTo(standin, /\/appcouponassign\//)
     expect(asked.map((r) => r.method)).toEqual(['GET', 'PUT'])
-    expect(asked[0]!.path).toBe('/api/crm/appcouponassign/tessavine/3')
+    expect(asked[0]!.path).toBe(`${PATH.couponAssign}${TENANT}/3`)
     const sent = JSON.parse(asked[1]!.body) as Record<string, unknown>
     expect(sent).toMatchObject({ aca_id: 3, status: false, coupon_code: 'WEB20-9M2P', ac_id: 231 })
     expect(sent.coupon_use_date).toMatch(/^\d{4}-\d{2}-\d{2}$/)
@@ -167,7 +169,7 @@ test.describe('a web coupon', () => {
     await expectAccessible(page)
 
     await page.getByRole('button', { name: en.copy }).click()
-    await expect(page.locator('.q-notification').filter({ hasText: en.copy })).toHaveClass(/bg-green/)
+    await expect(toasts(page, en.copy)).toHaveClass(/bg-green/)
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('WEB20-9M2P')
 
     // The QR dialog closes alone; the detail under it closes next, and the wallet reloads.
@@ -216,7 +218,7 @@ test.describe('a till coupon', () => {
     await page.getByRole('button', { name: '使用優惠劵' }).click()
     await expect(byTest(page, 'coupon-qr')).toContainText(zh.showClerk)
     const asked = await requestsTo(standin, `${QR_PATH}*`)
-    expect(asked.map((r) => r.path)).toEqual([`${QR_PATH}tessavine/100487/5004`])
+    expect(asked.map((r) => r.path)).toEqual([`${QR_PATH}${TENANT}/100487/5004`])
     // The stand-in issues the same text each time: ask it again to compare.
     const issued = JSON.parse((await (await request.get(asked[0]!.path)).json()) as string) as string
     expect(await readQrOnScreen(page)).toBe(issued)
@@ -258,7 +260,7 @@ test.describe('a till coupon', () => {
 
     await standin.fault({ path: `${QR_PATH}*`, status: 500 })
     await byTest(page, 'coupon-row-pos:5009').click()
-    await expect(page.locator('.q-notification').filter({ hasText: en.fail })).toHaveClass(/bg-red/)
+    await expect(toasts(page, en.fail)).toHaveClass(/bg-red/)
     await expect(byTest(page, 'coupon-detail')).toContainText('Free reusable tote bag')
     await expect(page.getByRole('button', { name: en.use })).toHaveCount(0)
     await expect(page.locator('.q-loading')).toHaveCount(0)

@@ -1,20 +1,17 @@
-import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { keepLanguage, openApp, goTo } from './app'
-import { byTest, expectLoad, shot } from './screen'
+import { keepLanguage, openApp, goTo, requestsTo } from './app'
+import { byTest, expectLoad, shot, toasts } from './screen'
 import type { StandinControl } from '../standin/testing'
+import { PATH, TENANT } from './paths'
 
 // The home screen when its service is slow: the top bar stays usable, and leaving abandons the
 // wait. (Its failed loads are cells of the fault table, e2e/fault-table.e2e.ts.)
 
-const BANNERS = '/api/crm/appbanner/tessavine'
-const POSTS = '/api/crm/apppost/tessavine'
-
-const toast = (page: Page) => page.locator('.q-notification')
+const BANNERS = `${PATH.banners}${TENANT}`
+const POSTS = `${PATH.posts}${TENANT}`
 
 async function seen(standin: StandinControl, path: string): Promise<number> {
-  const prefix = path.endsWith('*') ? path.slice(0, -1) : path
-  return (await standin.requests()).filter((r) => r.path.startsWith(prefix)).length
+  return (await requestsTo(standin, path.endsWith('*') ? path : `${path}*`)).length
 }
 
 for (const lang of ['en-US', 'zh-HK'] as const) {
@@ -38,7 +35,7 @@ for (const lang of ['en-US', 'zh-HK'] as const) {
     // screen asks for nothing more.
     await page.waitForTimeout(4200)
     await expect(page.locator('[data-route="more"]')).toBeVisible()
-    await expect(toast(page)).toHaveCount(0)
+    await expect(toasts(page)).toHaveCount(0)
     expect(await seen(standin, POSTS)).toBe(0)
   })
 }

@@ -1,10 +1,12 @@
 import type { Page } from '@playwright/test'
 import { test, expect, expectAccessible } from './fixtures'
-import { DEMO, endSplash, goTo, keepLanguage, openApp, openSignedIn, requestsTo } from './app'
+import { DEMO, endSplash, goTo, keepLanguage, openApp, openSignedIn, requestsTo, sentNotice } from './app'
 import { bridgeCalls } from './bridge'
-import { byTest, navParams, shot, vueWarnings } from './screen'
+import { byTest, navParams, shot, vueWarnings, toasts } from './screen'
 import type { StandinControl } from '../standin/testing'
 import type { Row } from '../standin/db'
+import { CATALOGUE } from './texts'
+import { PATH } from './paths'
 
 // The home screen: banners, the welcome block or the member card, the ticker, shortcuts, news.
 
@@ -167,16 +169,7 @@ for (const lang of LOCALES) {
         },
       ],
       // Sent after both members joined; the first is read on this device, the last a draft.
-      notifications: [11, 12, 13, 14].map((an_id) => ({
-        an_id,
-        publish: an_id === 14 ? 0 : 1,
-        notify_type: 'sent',
-        publish_datetime: '2025-03-01T09:00:00',
-        publish_end_datetime: '',
-        created_date: '2025-03-01T09:00:00',
-        content_title: `Notice ${an_id}`,
-        tc_content_title: `通知 ${an_id}`,
-      })),
+      notifications: [11, 12, 13, 14].map((an_id) => sentNotice(an_id, { publish: an_id === 14 ? 0 : 1 })),
       posProfiles: (db.posProfiles ?? []).map((p) =>
         p.cust_id === member.custId
           ? { ...p, custtype_name: 'Silver', up_to_left_amt: 250.5, up_to_cust_type_id: '3' }
@@ -320,15 +313,15 @@ test('failing banner and post replies leave the screen usable: the overlay goes,
   page,
   standin,
 }) => {
-  await standin.fault({ path: '/api/crm/appbanner/*', status: 500, delayMs: 800 })
-  await standin.fault({ path: '/api/crm/apppost/*', status: 500 })
+  await standin.fault({ path: `${PATH.banners}*`, status: 500, delayMs: 800 })
+  await standin.fault({ path: `${PATH.posts}*`, status: 500 })
   await keepLanguage(page, 'en-US')
   await openApp(page, '/')
   await expect(page.locator('.q-loading')).toHaveCount(0)
   await expect(page.locator('.dashboard__banner')).toHaveCount(0)
   await expect(page.locator('.dashboard__news-card')).toHaveCount(0)
   await expect(byTest(page, 'dashboard-welcome')).toBeVisible()
-  await expect(page.locator('.q-notification')).toHaveText('Connect Fail')
+  await expect(toasts(page)).toHaveText(CATALOGUE['en-US'].FAIL)
   await byTest(page, 'dashboard-score-rule').click()
   await expect(page.locator('[data-route="scorerule"]')).toBeVisible()
   expect(await navParams(page)).toEqual({ back: '/' })
@@ -352,7 +345,7 @@ for (const lang of LOCALES) {
     // The banner reply is held back until the rest of the screen has been drawn.
     let releaseBanners = () => {}
     const bannersHeld = new Promise<void>((resolve) => (releaseBanners = resolve))
-    await page.route('**/api/crm/appbanner/**', async (route) => {
+    await page.route(`**${PATH.banners}**`, async (route) => {
       await bannersHeld
       await route.continue()
     })

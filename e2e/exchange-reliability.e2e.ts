@@ -4,14 +4,16 @@ import type { StandinControl } from '../standin/testing'
 import { test, expect } from './fixtures'
 import { DEMO, keepLanguage } from './app'
 import { byTest, openWallet, received, shot } from './wallet'
+import { CATALOGUE } from './texts'
+import { PATH } from './paths'
 
 // A points exchange whose reply never came, and a quick double tap on "Redeem". The HK$50 cash
 // coupon (definition 1, item CC050) takes 500 points; Amy (English) holds 1280, Kelvin
 // (Chinese) 5420.
-const REDEEM = '/api/kelvo/retail/Points/RedeemPOSCouponToUser/'
-const DEFINITION = '/api/crm/appcoupondetail/'
-const PROFILE = '/api/kelvo/retail/Member/GetFromPOSCustId/'
-const TILL = '/api/kelvo/retail/Points/GetUserCouponsList/'
+const REDEEM = PATH.redeemPosCoupon
+const DEFINITION = PATH.couponDefinition
+const PROFILE = PATH.posProfile
+const TILL = PATH.posCoupons
 
 const MEMBER = {
   'en-US': { ...DEMO.amy, custId: '100231', points: 1280 },
@@ -21,13 +23,13 @@ const MEMBER = {
 const TEXTS = {
   'en-US': {
     done: 'Offer added',
-    fail: 'Connect Fail',
+    fail: CATALOGUE['en-US'].FAIL,
     unknown:
       'We could not confirm whether this exchange went through. Please check your wallet before trying again.',
   },
   'zh-HK': {
     done: '已加入優惠',
-    fail: '連接錯誤',
+    fail: CATALOGUE['zh-HK'].FAIL,
     unknown: '未能確認是次兌換是否成功，請先查看你的錢包，然後再試。',
   },
 } as const

@@ -4,12 +4,14 @@ import { test, expect, expectAccessible } from './fixtures'
 import { DEMO, goTo, keepLanguage, requestsTo } from './app'
 import { byTest, openWallet, readQrOnScreen, shot } from './wallet'
 import { vueWarnings } from './screen'
+import { CATALOGUE } from './texts'
+import { PATH, TENANT } from './paths'
 
 // The points exchange over the wallet. Amy (English) holds 1280 points, Kelvin (Chinese) 5420.
 const en = {
   done: 'Offer added',
   points: 'Insufficient points',
-  fail: 'Connect Fail',
+  fail: CATALOGUE['en-US'].FAIL,
   notRecorded:
     'Your points were taken, but the coupon could not be added to your wallet. Please contact the shop.',
   noRecord: 'No Record',
@@ -17,8 +19,8 @@ const en = {
 }
 
 const NO_DATE = '0001-01-01T00:00:00'
-const REDEEM = '/api/kelvo/retail/Points/RedeemPOSCouponToUser/'
-const ADD_WEB = '/api/kelvo/retail/Points/AddWebCouponToUser/'
+const REDEEM = PATH.redeemPosCoupon
+const ADD_WEB = PATH.addWebCoupon
 
 /** A definition like the seed's HK$50 cash coupon, with the given fields. */
 async function withDefinitions(
@@ -122,10 +124,12 @@ test('the coupon list: till items first, by points; windows; a claim equal to th
   await byTest(page, 'exchange-confirm').click()
   await expect(outcome(page)).toHaveText(en.done)
   const asked = await standin.requests()
-  expect(asked.map((r) => `${r.method} ${r.path}`).filter((p) => !p.includes('appcoupondetails'))).toEqual([
-    'GET /api/crm/appcoupondetail/tessavine/1',
-    `GET ${REDEEM}tessavine/100231/1/500/CC050/-1`,
-    'POST /api/crm/redeempointtx/tessavine',
+  expect(
+    asked.map((r) => `${r.method} ${r.path}`).filter((p) => !p.includes(PATH.couponDefinitions)),
+  ).toEqual([
+    `GET ${PATH.couponDefinition}${TENANT}/1`,
+    `GET ${REDEEM}${TENANT}/100231/1/500/CC050/-1`,
+    `POST ${PATH.pointExchanges}${TENANT}`,
   ])
   const tx = JSON.parse(asked.find((r) => r.path.includes('redeempointtx'))!.body) as Row
   expect(tx).toMatchObject({
@@ -218,10 +222,10 @@ for (const timezoneId of ['Asia/Hong_Kong', 'America/Los_Angeles']) {
       await expect(outcome(page)).toHaveText(en.done)
       const asked = await standin.requests()
       expect(asked.map((r) => `${r.method} ${r.path}`)).toEqual([
-        'GET /api/crm/appcoupondetail/tessavine/3',
-        `GET ${ADD_WEB}tessavine/100231/200/3`,
-        'POST /api/crm/appcouponassign/tessavine',
-        'POST /api/crm/redeempointtx/tessavine',
+        `GET ${PATH.couponDefinition}${TENANT}/3`,
+        `GET ${ADD_WEB}${TENANT}/100231/200/3`,
+        `POST ${PATH.couponAssign}${TENANT}`,
+        `POST ${PATH.pointExchanges}${TENANT}`,
       ])
       const sent = JSON.parse(asked[2]!.body) as Row
       expect(Object.keys(sent)).toEqual([
@@ -243,7 +247,7 @@ for (const timezoneId of ['Asia/Hong_Kong', 'America/Los_Angeles']) {
       })
       expect(sent).toMatchObject({
         client_id: 5,
-        client_code: 'tessavine',
+        client_code: TENANT,
         ac_id: 231,
         acd_id: 3,
         status: true,
@@ -317,7 +321,7 @@ test('points taken but the coupon not recorded: the member is told so and sees t
   page.on('console', (m) => lines.push(m.text()))
   await openWallet(page, DEMO.amy)
   await openList(page, 'coupon')
-  await standin.fault({ method: 'POST', path: '/api/crm/appcouponassign/*', status: 500 })
+  await standin.fault({ method: 'POST', path: `${PATH.couponAssign}*`, status: 500 })
   await exchange(page, 3)
   await expect(outcome(page)).toHaveText(en.notRecorded)
   await expect(byTest(page, 'exchange-coupon-score')).toHaveText('1080')
@@ -357,6 +361,36 @@ test('the route opens a list by its target, and an item by its id', async ({ pag
   await enter({ id: 9, back: '/' })
   await expect(byTest(page, 'exchange-detail')).toContainText('Anniversary gift box')
   await expect(byTest(page, 'exchange-redeem')).toHaveCount(0)
+})
+
+test("the phone's back closes the panel, then the list, as their own cancel and back arrow do, and keeps the member on the wallet", async ({
+  page,
+  standin,
+}) => {
+  await openWallet(page, DEMO.amy)
+  const back = () => page.evaluate(() => window.history.back())
+  const walletLoads = async () => (await requestsTo(standin, 'GET', `${PATH.couponDefinitions}*`)).length
+  // Home, then the wallet again, as the member goes: through the tab bar.
+  await page.locator('.tab-bar [data-tab="home"]').click()
+  await page.locator('.tab-bar [data-tab="wallet"]').click()
+  await expect(byTest(page, 'coupon-panel-current').locator('li').first()).toBeVisible()
+  await openList(page, 'gift')
+  await byTest(page, 'exchange-gift-filter').click()
+  await expect(byTest(page, 'exchange-gift-ranges')).toBeVisible()
+  const loads = await walletLoads()
+
+  await back()
+  await expect(byTest(page, 'exchange-gift-ranges')).toHaveCount(0)
+  await expect(byTest(page, 'exchange-list-gift')).toBeVisible()
+  await back()
+  await expect(byTest(page, 'exchange-list-gift')).toHaveCount(0)
+  await expect(page).toHaveURL(/#\/coupon$/)
+  // As the list's back arrow: the wallet loads again.
+  await expect.poll(walletLoads).toBeGreaterThan(loads)
+
+  // With nothing open, the back leaves the wallet for the screen before it.
+  await back()
+  await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
 })
 
 test('an item body runs nothing from an onerror payload', async ({ page, standin }) => {

@@ -15,7 +15,8 @@ import {
 } from './loadFaults'
 import { INVOICE_QR, PRIZES, RECEIPT, openByRoute } from './luckyDraw'
 import { openWithParams, post, seedPosts } from './posts-fixtures'
-import { byTest, expectLoad, shot } from './screen'
+import { byTest, expectLoad, shot, toasts } from './screen'
+import { PATH, TENANT } from './paths'
 
 // One table over the reward and content screens' main loads and the ways a reply can fail.
 // Every cell: no uncaught error, the busy overlays gone, the failure said once in the app's
@@ -57,17 +58,17 @@ interface Row {
   again(page: Page): Promise<void>
 }
 
-const BANNERS = '/api/crm/appbanner/tessavine'
-const POSTS = '/api/crm/apppost/tessavine'
-const PROFILE = '/api/kelvo/retail/Member/GetFromPOSCustId/*'
-const DEFINITIONS = '/api/crm/appcoupondetails/*'
-const ASSIGNS = '/api/crm/appcouponassigns/acid/*'
-const TILL = '/api/kelvo/retail/Points/GetUserCouponsList/*'
-const HISTORY = '/api/kelvo/retail/Points/GetAppPoints/*'
-const SHOPS = '/api/crm/appshopdetails/tessavine'
-const QUEUE_TYPES = '/api/kelvo/pos/queue/queueinfo/tessavine'
-const NOTIFICATIONS = '/api/crm/appnotification/tessavine'
-const CONTENT = '/api/crm/appgeneralcontent/*'
+const BANNERS = `${PATH.banners}${TENANT}`
+const POSTS = `${PATH.posts}${TENANT}`
+const PROFILE = `${PATH.posProfile}*`
+const DEFINITIONS = `${PATH.couponDefinitions}*`
+const ASSIGNS = `${PATH.couponAssignsOf}*`
+const TILL = `${PATH.posCoupons}*`
+const HISTORY = `${PATH.posPoints}*`
+const SHOPS = `${PATH.shops}${TENANT}`
+const QUEUE_TYPES = `${PATH.queue}queueinfo/${TENANT}`
+const NOTIFICATIONS = `${PATH.notifications}${TENANT}`
+const CONTENT = `${PATH.generalContents}*`
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`)
 const title = (page: Page) => page.locator('.page-bar__title')
@@ -150,9 +151,9 @@ async function queueOpen(page: Page, standin: StandinControl): Promise<void> {
 }
 
 const POST_DETAIL = `${POSTS}/106`
-const POST_COUNTER = '/api/crm/apppost/counter/tessavine/106'
+const POST_COUNTER = `${PATH.postViewed}${TENANT}/106`
 const postDetailRequests = async (standin: StandinControl) =>
-  (await requestsTo(standin, /^\/api\/crm\/apppost\/(counter\/)?tessavine\/106$/)).map(
+  (await requestsTo(standin, new RegExp(`^(${PATH.posts}|${PATH.postViewed})${TENANT}/106$`))).map(
     (r) => `${r.method} ${r.path}`,
   )
 
@@ -571,7 +572,7 @@ for (const row of ROWS) {
         await toastsGone(page)
         await row.again(page)
         await expect(byTest(page, 'screen-busy')).toHaveCount(0)
-        await expect(page.locator('.q-notification')).toHaveCount(0)
+        await expect(toasts(page)).toHaveCount(0)
         expect(trouble).toEqual([])
       })
     }

@@ -39,6 +39,13 @@ export { expect }
 
 /** Resolves once the page's animations have run out (a dialog scaling in is still faint). */
 export async function animationsFinished(page: Page): Promise<void> {
+  // A transition the kit has set up is not running yet in the frame its element appears in:
+  // wait until no element is entering or leaving.
+  await expect
+    .poll(() =>
+      page.evaluate(() => document.querySelectorAll('[class*="-enter-"], [class*="-leave-"]').length),
+    )
+    .toBe(0)
   await page.evaluate(async () => {
     // Some animations start as others end (a dialog's content after its backdrop): a few rounds.
     for (let round = 0; round < 10; round += 1) {
@@ -52,12 +59,52 @@ export async function animationsFinished(page: Page): Promise<void> {
 }
 
 /**
- * Fails on serious or critical accessibility violations of what is on screen now, once its
+ * Fails on any accessibility violation of what is on screen now, whatever its impact, once its
  * animations have finished (half-faded text would fail colour contrast on a busy machine).
  */
 export async function expectAccessible(page: Page): Promise<void> {
   await animationsFinished(page)
   const results = await new AxeBuilder({ page }).analyze()
-  const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
-  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])
+  expect(
+    results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+  ).toEqual([])
+}
+
+// What a member can tap: a control behind a dialog or under a top bar is not the screen's now.
+const CONTROLS =
+  'button, a[href], input, select, textarea, [role="button"], [role="tab"], [role="link"], [role="checkbox"], [role="radio"], [tabindex="0"]'
+
+/**
+ * The toasts on screen read at 4.5:1 or more, and none lies over a control the member could tap
+ * (a control counts when its middle is its own, or a toast's).
+ */
+export async function expectToastsClear(page: Page): Promise<void> {
+  await expect(page.locator('.q-notification').first()).toBeVisible()
+  await animationsFinished(page)
+  const covered = await page.evaluate((selector) => {
+    const toasts = [...document.querySelectorAll('.q-notification')].map((t) => t.getBoundingClientRect())
+    const hits: string[] = []
+    for (const control of document.querySelectorAll(selector)) {
+      if (control.closest('.q-notification')) continue
+      const r = control.getBoundingClientRect()
+      if (r.width === 0 || r.height === 0) continue
+      const x = Math.min(Math.max(r.left + r.width / 2, 0), window.innerWidth - 1)
+      const y = Math.min(Math.max(r.top + r.height / 2, 0), window.innerHeight - 1)
+      const top = document.elementFromPoint(x, y)
+      if (!top || !(control.contains(top) || top.closest('.q-notification'))) continue
+      const under = toasts.some(
+        (t) => t.left < r.right && r.left < t.right && t.top < r.bottom && r.top < t.bottom,
+      )
+      if (under)
+        hits.push(control.getAttribute('aria-label') || control.textContent?.trim() || control.tagName)
+    }
+    return hits
+  }, CONTROLS)
+  expect(covered).toEqual([])
+  const contrast = await new AxeBuilder({ page })
+    .include('.q-notification')
+    .withRules(['color-contrast'])
+    .analyze()
+  expect(contrast.violations.flatMap((v) => v.nodes.map((n) => n.target.join(' ')))).toEqual([])
+  expect(contrast.passes.flatMap((p) => p.nodes).length).toBeGreaterThan(0)
 }

@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test'
 import { test, expect, expectAccessible } from './fixtures'
 import { DEMO, keepLanguage, openApp, goTo, openSignedIn, requestsTo } from './app'
-import { byTest, consoleTrouble } from './screen'
+import { byTest, consoleTrouble, toasts } from './screen'
 import type { StandinControl } from '../standin/testing'
+import { CATALOGUE } from './texts'
+import { PATH } from './paths'
 
 // The points history: the member's point records in month groups, newest first.
 
@@ -17,8 +19,7 @@ const TEXTS = {
   },
 } as const
 
-const historyCalls = (standin: StandinControl) =>
-  requestsTo(standin, '/api/kelvo/retail/Points/GetAppPoints/*')
+const historyCalls = (standin: StandinControl) => requestsTo(standin, `${PATH.posPoints}*`)
 
 // A sign-in takes the member's own language: Kelvin reads Chinese, Amy English.
 const MEMBER = {
@@ -162,7 +163,7 @@ test('a slow load covers the list, not the top bar: the back arrow leaves and th
   standin,
 }) => {
   const trouble = consoleTrouble(page)
-  await standin.fault({ path: '/api/kelvo/retail/Points/GetAppPoints/*', delayMs: 2500 })
+  await standin.fault({ path: `${PATH.posPoints}*`, delayMs: 2500 })
   await openHistory(page, 'en-US')
   await page.clock.runFor(600)
   await expect(byTest(page, 'screen-busy')).toBeVisible()
@@ -171,6 +172,6 @@ test('a slow load covers the list, not the top bar: the back arrow leaves and th
   await expect(page.locator('[data-route="user"]')).toBeVisible()
   await page.waitForTimeout(3000)
   await expect(page.locator('[data-route="user"]')).toBeVisible()
-  await expect(page.locator('.q-notification').filter({ hasText: 'Connect Fail' })).toHaveCount(0)
+  await expect(toasts(page, CATALOGUE['en-US'].FAIL)).toHaveCount(0)
   expect(trouble.filter((line) => /\[Vue warn\]|Uncaught|TypeError/.test(line))).toEqual([])
 })

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test'
 import type { Fault } from '../standin/context'
-import { byTest, withLoad } from './screen'
+import { byTest, withLoad, toasts } from './screen'
+import { CATALOGUE } from './texts'
 
 // The ways a screen's load can fail, and what each failed load must look like: the failure
 // text once, the busy overlays gone, no uncaught error.
@@ -48,12 +49,11 @@ export async function letFail(
     await page.clock.runFor(2000)
 }
 
-const failureText = { 'zh-HK': '連接錯誤', 'en-US': 'Connect Fail' } as const
+const failureText = { 'zh-HK': CATALOGUE['zh-HK'].FAIL, 'en-US': CATALOGUE['en-US'].FAIL } as const
 export type Lang = keyof typeof failureText
 
 /** The failure toast of the app's language. */
-export const failureToast = (page: Page, lang: Lang = 'zh-HK') =>
-  page.locator('.q-notification', { hasText: failureText[lang] })
+export const failureToast = (page: Page, lang: Lang = 'zh-HK') => toasts(page, failureText[lang])
 
 /**
  * The failure was said once, as the one toast on screen (red), and no busy overlay is left:
@@ -62,7 +62,7 @@ export const failureToast = (page: Page, lang: Lang = 'zh-HK') =>
 export async function expectFailedOnce(page: Page, lang: Lang = 'zh-HK'): Promise<void> {
   await expect(failureToast(page, lang)).toHaveCount(1)
   await expect(failureToast(page, lang)).toHaveClass(/bg-red/)
-  await expect(page.locator('.q-notification')).toHaveCount(1)
+  await expect(toasts(page)).toHaveCount(1)
   await expect(byTest(page, 'screen-busy')).toHaveCount(0)
   await expect(page.locator('.q-loading')).toHaveCount(0)
 }
@@ -81,7 +81,7 @@ export async function toastsGone(page: Page): Promise<void> {
   await expect
     .poll(async () => {
       await page.clock.runFor(1000)
-      return page.locator('.q-notification').count()
+      return toasts(page).count()
     })
     .toBe(0)
 }

@@ -8,14 +8,17 @@ import {
   openApp,
   openSignedIn,
   requestsTo,
+  sentNotice,
   signIn,
   stored,
 } from './app'
 import { credentialStore } from './bridge'
+import { byTest } from './screen'
 import type { StandinControl } from '../standin/testing'
+import { PATH } from './paths'
 
 async function signInCount(standin: StandinControl): Promise<number> {
-  return (await requestsTo(standin, 'POST', '/api/app/login/*')).length
+  return (await requestsTo(standin, 'POST', `${PATH.signIn}*`)).length
 }
 
 /** A new start of the app on the same device. */
@@ -31,7 +34,7 @@ test.describe('automatic sign-in at start', () => {
     await standin.clearRequests()
     await restart(page)
     expect(await signInCount(standin)).toBe(1)
-    const [request] = await requestsTo(standin, '/api/app/login/*')
+    const [request] = await requestsTo(standin, `${PATH.signIn}*`)
     expect(JSON.parse(request?.body ?? '')).toEqual({
       username: DEMO.kelvin.code,
       password: DEMO.kelvin.password,
@@ -83,7 +86,7 @@ test.describe('automatic sign-in at start', () => {
     standin,
   }) => {
     await openSignedIn(page, DEMO.kelvin)
-    await standin.fault({ path: '/api/app/login/*', body: { json: { status: 'fail', data: '' } } })
+    await standin.fault({ path: `${PATH.signIn}*`, body: { json: { status: 'fail', data: '' } } })
     await page.reload()
     await expect(page.getByTestId('splash').locator('img').first()).toHaveJSProperty('complete', true)
     await expect.poll(() => signInCount(standin)).toBe(2)
@@ -112,5 +115,81 @@ test.describe('automatic sign-in at start', () => {
     await goTo(page, '/')
     await expect(page.locator('.tab-bar').getByText('Home')).toBeVisible()
     await expectSignedIn(page)
+  })
+
+  test('the unread count shows on the first home screen after an automatic sign-in', async ({
+    page,
+    standin,
+  }) => {
+    // Published after the member joined; none of them read on this device.
+    await standin.seed({
+      notifications: [21, 22, 23].map((an_id) => sentNotice(an_id)),
+    })
+    await openSignedIn(page, DEMO.kelvin)
+    // Kelvin's record speaks the app's language: the sign-in stays on the home screen.
+    await restart(page)
+    await expect(byTest(page, 'dashboard-card')).toBeVisible()
+    await expect(byTest(page, 'dashboard-badge')).toHaveText('3')
+  })
+})
+
+test.describe('a start-up sign-in whose reply takes 20 s', () => {
+  /** Holds the sign-in's reply until the returned function lets it go. */
+  async function holdSignIn(page: Page): Promise<() => void> {
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/api/app/login/**', async (route) => {
+      await held
+      await route.continue()
+    })
+    return release
+  }
+
+  test('holds nobody: the poster closes, the tab bar works, the member lands when it comes', async ({
+    page,
+    standin,
+  }) => {
+    await openSignedIn(page, DEMO.kelvin)
+    const release = await holdSignIn(page)
+    await page.reload()
+    // The splash ends and the home poster opens over the home screen; its close button takes
+    // the tap (endSplash closes it), with no busy overlay over it.
+    await endSplash(page)
+    await expect(page.locator('.q-loading')).toHaveCount(0)
+    await expect(byTest(page, 'dashboard-welcome')).toBeVisible()
+
+    const tabBar = page.locator('.tab-bar')
+    await tabBar.locator('[data-tab="shop"]').click()
+    await expect(page.locator('[data-route="shop"]')).toBeVisible()
+    await tabBar.locator('[data-tab="home"]').click()
+    await expect(byTest(page, 'dashboard-welcome')).toBeVisible()
+    // The wallet waits for the sign-in instead of sending the member to sign in again, which
+    // would forget the kept sign-in.
+    await tabBar.locator('[data-tab="wallet"]').click()
+    await expect(page).toHaveURL(/#\/coupon$/)
+    await expect(page.locator('[data-route="login"]')).toHaveCount(0)
+    await page.clock.runFor(11_000)
+    await expect(page.locator('.q-loading')).toHaveCount(0)
+
+    release()
+    await expect(page.locator('[data-route="coupon"]')).toBeVisible()
+    expect(await stored(page, 'login')).toBe(DEMO.kelvin.login)
+    await tabBar.locator('[data-tab="home"]').click()
+    await expect(byTest(page, 'dashboard-card')).toBeVisible()
+    expect(await signInCount(standin)).toBe(2)
+  })
+
+  test('the member card opened meanwhile shows its code once the member is in', async ({ page }) => {
+    await openSignedIn(page, DEMO.kelvin)
+    const release = await holdSignIn(page)
+    await page.reload()
+    await endSplash(page)
+    await byTest(page, 'member-card-tab').click()
+    const dialog = page.getByRole('dialog')
+    await expect(dialog.getByRole('status')).toBeVisible()
+    await expect(page.locator('[data-route="login"]')).toHaveCount(0)
+    release()
+    await expect(byTest(page, 'member-qr')).toBeVisible()
+    await expect(dialog.getByText(`ID: ${DEMO.kelvin.code}`)).toBeVisible()
   })
 })

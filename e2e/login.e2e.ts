@@ -5,6 +5,7 @@ import { byTest, fieldInput } from './screen'
 import { credentialStore, deliverToken, setUpBridge } from './bridge'
 import { members } from '../standin/seed/members'
 import type { StandinControl } from '../standin/testing'
+import { PATH } from './paths'
 
 // The catalogues' texts, as the member reads them.
 const enUS = { LOGIN_FAIL_MESSAGE_LABEL: 'Login Fail', TAB_MENU_HOME: 'Home' }
@@ -27,7 +28,7 @@ async function openLogin(page: Page): Promise<void> {
 }
 
 async function loginBodies(standin: StandinControl): Promise<unknown[]> {
-  return (await requestsTo(standin, 'POST', '/api/app/login/*')).map((r) => JSON.parse(r.body))
+  return (await requestsTo(standin, 'POST', `${PATH.signIn}*`)).map((r) => JSON.parse(r.body))
 }
 
 async function customerUpdates(standin: StandinControl): Promise<Record<string, unknown>[]> {
@@ -139,14 +140,14 @@ test.describe('sign-in screen', () => {
     const attempts: Array<(() => Promise<unknown>) | null> = [
       null,
       () =>
-        standin.fault({ path: '/api/app/login/*', body: { json: { status: 'fail', data: '' } }, times: 1 }),
+        standin.fault({ path: `${PATH.signIn}*`, body: { json: { status: 'fail', data: '' } }, times: 1 }),
       () =>
         standin.fault({
-          path: '/api/app/login/*',
+          path: `${PATH.signIn}*`,
           body: { json: { status: 'success', data: '' } },
           times: 1,
         }),
-      () => standin.fault({ path: '/api/app/login/*', status: 500, times: 1 }),
+      () => standin.fault({ path: `${PATH.signIn}*`, status: 500, times: 1 }),
     ]
     for (const [at, arrange] of attempts.entries()) {
       await arrange?.()
@@ -201,7 +202,7 @@ test.describe('sign-in screen', () => {
 
 test('a second tap while a sign-in is under way sends nothing more', async ({ page, standin }) => {
   await openApp(page, '/login')
-  await standin.fault({ path: '/api/app/login/*', delayMs: 800, times: 1 })
+  await standin.fault({ path: `${PATH.signIn}*`, delayMs: 800, times: 1 })
   await user(page).fill(DEMO.kelvin.login)
   await pass(page).fill(DEMO.kelvin.password)
   await submit(page).click()
@@ -213,7 +214,7 @@ test('a second tap while a sign-in is under way sends nothing more', async ({ pa
 test('a "success" that names no member is a failed sign-in: nothing is kept', async ({ page, standin }) => {
   await openApp(page, '/login')
   const { ac_id: _id, ...nameless } = members.find((m) => m.ac_id === 487)!
-  await standin.fault({ path: '/api/app/login/*', body: { json: { status: 'success', data: nameless } } })
+  await standin.fault({ path: `${PATH.signIn}*`, body: { json: { status: 'success', data: nameless } } })
   await user(page).fill(DEMO.kelvin.login)
   await pass(page).fill(DEMO.kelvin.password)
   await submit(page).click()

@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { DEMO, keepLanguage, openSignedIn } from './app'
-import { byTest, shot } from './screen'
+import { DEMO, keepLanguage, openSignedIn, requestsTo } from './app'
+import { byTest, shot, toasts } from './screen'
 import type { Fault } from '../standin/context'
 import type { StandinControl } from '../standin/testing'
 import { DRAW, LOOK_UP, RECEIPT, openByRoute, type Codes } from './luckyDraw'
+import { CATALOGUE } from './texts'
 
 // The lucky draw when its service fails: a failed request says "Connect Fail" (a receipt whose
 // decoding fails is a cell of the fault table, e2e/fault-table.e2e.ts); a draw uses up a chance, so one whose reply never came is read back
@@ -13,26 +14,25 @@ import { DRAW, LOOK_UP, RECEIPT, openByRoute, type Codes } from './luckyDraw'
 const TEXTS = {
   'en-US': {
     remain: 'Remaining Times: ',
-    fail: 'Connect Fail',
+    fail: CATALOGUE['en-US'].FAIL,
     refused: 'Billing registration failed, please contact customer service',
-    drawn: 'Your draw has been made. Any prize it gave is in [ My Wallet ].',
+    drawn: 'Your draw has been made. If it won a prize, look for it in [ My Wallet ].',
     notKnown:
       'We could not find out whether your draw was made. Please check [ My Wallet ] before you draw again.',
   },
   'zh-HK': {
     remain: '剩餘次數: ',
-    fail: '連接錯誤',
+    fail: CATALOGUE['zh-HK'].FAIL,
     refused: '收據登記失敗，請聯絡客戶服務',
-    drawn: '已完成抽獎，所得獎品已存入 [ 我的錢包 ]。',
+    drawn: '已完成抽獎。如有獲獎，請於 [ 我的錢包 ] 查看獎品。',
     notKnown: '未能確認是次抽獎是否已完成，請先查看 [ 我的錢包 ] 再抽獎。',
   },
 } as const
 const TIMEOUT_MS = 60_000
 
-const toast = (page: Page) => page.locator('.q-notification')
 const draws = async (standin: StandinControl) => (await standin.db()).luckyDraws?.length ?? 0
 const sent = async (standin: StandinControl, prefix: string) =>
-  (await standin.requests()).filter((r) => r.path.startsWith(prefix)).length
+  (await requestsTo(standin, `${prefix}*`)).length
 
 async function openDraw(page: Page, who: { login: string; password: string }, codes: Codes): Promise<void> {
   await openSignedIn(page, who)
@@ -48,7 +48,7 @@ test('a draw the service refuses: "Connect Fail", and the start dialog stays wit
   await expect(byTest(page, 'draw-start-remain')).toHaveText(`${TEXTS['en-US'].remain} 2`)
   await standin.fault({ path: `${DRAW}*`, status: 500 })
   await byTest(page, 'draw-now').click()
-  await expect(toast(page)).toHaveText(TEXTS['en-US'].fail)
+  await expect(toasts(page)).toHaveText(TEXTS['en-US'].fail)
   await expect(byTest(page, 'draw-start')).toBeVisible()
   await expect(byTest(page, 'draw-start-remain')).toHaveText(`${TEXTS['en-US'].remain} 2`)
   await expect(byTest(page, 'draw-now')).toBeEnabled()
@@ -89,7 +89,7 @@ for (const { name, fault, timesOut } of LOST) {
     if (timesOut) expect([made, await sent(standin, DRAW)]).toEqual([1, 1])
     await expect(byTest(page, 'draw-remain')).toHaveText(`${TEXTS['en-US'].remain}${2 - made}`)
     await expect(page.locator('.q-loading')).toHaveCount(0)
-    await expect(toast(page)).toHaveCount(0)
+    await expect(toasts(page)).toHaveCount(0)
     expect(await sent(standin, LOOK_UP)).toBe(lookUps + 1)
     // Closing the result checks the invoice again before a draw is offered.
     await byTest(page, 'draw-result-confirm').click()

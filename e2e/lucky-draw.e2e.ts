@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, expectAccessible } from './fixtures'
 import { DEMO, openApp, openSignedIn, requestsTo } from './app'
-import { byTest, consoleTrouble } from './screen'
+import { byTest, consoleTrouble, toasts } from './screen'
 import { openAppUrl } from './bridge'
 import type { StandinControl } from '../standin/testing'
 import { DRAW, IMPORT, INVOICE_QR, LOOK_UP, PRIZES, RECEIPT, openByRoute, type Codes } from './luckyDraw'
@@ -15,7 +15,7 @@ const TEXTS = {
     fail: '收據登記失敗，請聯絡客戶服務',
     registered: '此收據已被登記。',
     result: '抽獎結果',
-    neutral: '已完成抽獎，所得獎品已存入 [ 我的錢包 ]。',
+    neutral: '已完成抽獎。如有獲獎，請於 [ 我的錢包 ] 查看獎品。',
   },
   'en-US': {
     remain: 'Remaining Times: ',
@@ -23,7 +23,7 @@ const TEXTS = {
     fail: 'Billing registration failed, please contact customer service',
     registered: 'Invoice has been registered before.',
     result: 'Lucky Draw Results',
-    neutral: 'Your draw has been made. Any prize it gave is in [ My Wallet ].',
+    neutral: 'Your draw has been made. If it won a prize, look for it in [ My Wallet ].',
   },
 } as const
 
@@ -141,8 +141,9 @@ test.describe('the invoice check', () => {
     await openSignedIn(page, DEMO.amy)
     await standin.clearRequests()
     await openByRoute(page, { invNo: RECEIPT.amy.invNo })
-    await expect(page.locator('.q-notification')).toContainText(TEXTS['en-US'].fail)
-    await expect(page.locator('.q-notification.bg-red')).toHaveCount(1)
+    await expect(toasts(page)).toContainText(TEXTS['en-US'].fail)
+    await expect(toasts(page)).toHaveCount(1)
+    await expect(toasts(page)).toHaveClass(/bg-red/)
     await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
     expect(await calls(standin, PRIZES)).toHaveLength(1)
     expect(await calls(standin, INVOICE_QR)).toEqual([])
@@ -154,7 +155,7 @@ test.describe('the invoice check', () => {
   }) => {
     await openSignedIn(page, DEMO.amy)
     await openByRoute(page, RECEIPT.kelvin)
-    await expect(page.locator('.q-notification')).toContainText(TEXTS['en-US'].registered)
+    await expect(toasts(page)).toContainText(TEXTS['en-US'].registered)
     await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
     expect(await calls(standin, INVOICE_QR)).toHaveLength(1)
     expect(await calls(standin, LOOK_UP)).toEqual([])

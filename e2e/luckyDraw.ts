@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { PATH, TENANT } from './paths'
 
 // What the lucky-draw journeys share: the stand-in's demo receipts, the service paths the draw
 // uses, and opening the draw by route as the shell does.
@@ -14,11 +15,11 @@ export const RECEIPT = {
 } as const
 export type Codes = { invNo?: string; invNo2?: string }
 
-export const INVOICE_QR = '/api/kelvo/retail/invoiceqr/register/'
-export const LOOK_UP = '/api/crm/appluckydrawinvoice/getbyinvoiceno/'
-export const IMPORT = '/api/crm/appluckydrawinvoice/tessavine'
-export const DRAW = '/api/crm/appluckydrawrandom/randomprize/'
-export const PRIZES = '/api/crm/appluckydrawprizes/tessavine'
+export const INVOICE_QR = PATH.invoiceQr
+export const LOOK_UP = PATH.drawInvoiceByNumber
+export const IMPORT = `${PATH.drawInvoices}${TENANT}`
+export const DRAW = PATH.draw
+export const PRIZES = `${PATH.prizes}${TENANT}`
 
 /** Opens the draw by route name, with the codes as navigation parameters. */
 export async function openByRoute(page: Page, codes: Codes): Promise<void> {

@@ -3,8 +3,10 @@ import { create } from 'qrcode'
 import { test, expect, expectAccessible } from './fixtures'
 import { DEMO, openApp, openSignedIn, requestsTo } from './app'
 import { byTest, readQr } from './screen'
+import { CATALOGUE } from './texts'
+import { PATH } from './paths'
 
-const ENCRYPT = '/api/kelvo/retail/Member/MemberQRCodeEncrypt/'
+const ENCRYPT = PATH.memberQr
 
 /** Reads the member QR code on screen. */
 const readQrOnScreen = async (page: Page) => (await readQr(byTest(page, 'member-qr'))).text
@@ -59,6 +61,24 @@ test.describe('a signed-in member', () => {
     await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
   })
 
+  test('closing the card covers the screen at once, for 500 ms', async ({ page }) => {
+    await openSignedIn(page, DEMO.amy)
+    await byTest(page, 'member-card-tab').click()
+    await expect(byTest(page, 'member-qr')).toBeVisible()
+    // The page's clock stands still from here: only runFor moves it.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+    const overlay = page.locator('.q-loading')
+    await page.getByRole('button', { name: '← Membership Card' }).click()
+    await page.clock.runFor(1)
+    await expect(overlay).toBeVisible()
+    await page.clock.runFor(497)
+    await expect(overlay).toBeVisible()
+    await page.clock.runFor(3)
+    // Its fade-out runs on the page's frames: let the clock go again.
+    await page.clock.resume()
+    await expect(overlay).toHaveCount(0)
+  })
+
   for (const [failure, fault] of [
     ['a failed request', { status: 500 }],
     // A proxy's error page with a 200 is no code: no QR code of that page is drawn.
@@ -71,11 +91,24 @@ test.describe('a signed-in member', () => {
       await openSignedIn(page, DEMO.amy)
       await standin.fault({ method: 'GET', path: `${ENCRYPT}*`, ...fault })
       await byTest(page, 'member-card-tab').click()
-      await expect(page.getByText('Connect Fail')).toBeVisible()
+      await expect(page.getByText(CATALOGUE['en-US'].FAIL)).toBeVisible()
       await expect(page.getByRole('dialog')).toHaveCount(0)
       await expect(byTest(page, 'member-qr')).toHaveCount(0)
     })
   }
+
+  test("the phone's back closes the card as its back arrow does, over the screen it was opened on", async ({
+    page,
+  }) => {
+    await openSignedIn(page, DEMO.amy)
+    await page.locator('.tab-bar [data-tab="shop"]').click()
+    await expect(page.locator('[data-route="shop"]')).toBeVisible()
+    await byTest(page, 'member-card-tab').click()
+    await expect(byTest(page, 'member-qr')).toBeVisible()
+    await page.evaluate(() => window.history.back())
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+    await expect(page.locator('[data-route="shop"]')).toBeVisible()
+  })
 
   test('the code is drawn 190 px square whatever its number of modules, and reads back', async ({
     page,

@@ -3,6 +3,7 @@ import { test, expect } from './fixtures'
 import { DEMO, endSplash, openSignedIn, requestsTo, stored } from './app'
 import { credentialStore } from './bridge'
 import { byTest, fieldInput } from './screen'
+import { PATH } from './paths'
 
 // The member-only screens: a reload (or a cold start through a link) on one of them waits for
 // the start-up sign-in, so a member with a kept sign-in stays signed in on it.
@@ -39,7 +40,7 @@ test.describe('a reload on a member-only screen with a kept sign-in', () => {
       await expect(page.locator(`[data-route="${screen.path}"]`)).toBeVisible()
 
       // The start-up sign-in takes its time: the screen must not send the member to sign in.
-      await standin.fault({ path: '/api/app/login/*', delayMs: 1500, times: 1 })
+      await standin.fault({ path: `${PATH.signIn}*`, delayMs: 1500, times: 1 })
       await page.reload()
       await endSplash(page)
       await expectKelvinOn(page, screen)
@@ -63,7 +64,7 @@ test.describe('a member-only screen opened before the start-up sign-in has ended
     // Its own requests done, so that those counted below are the next start's.
     await expect(byTest(page, 'coupon-expiry')).not.toBeEmpty()
     await standin.fault({
-      path: '/api/app/login/*',
+      path: `${PATH.signIn}*`,
       delayMs: 800,
       body: { json: { status: 'fail', data: '' } },
     })
@@ -88,7 +89,7 @@ test.describe('a reload on a screen with a member’s and a visitor’s view, wi
       await openSignedIn(page, DEMO.kelvin, screen.path)
       await expect(byTest(page, screen.memberView).first()).toBeVisible()
 
-      await standin.fault({ path: '/api/app/login/*', delayMs: 1500, times: 1 })
+      await standin.fault({ path: `${PATH.signIn}*`, delayMs: 1500, times: 1 })
       await page.reload()
       await endSplash(page)
       await expect(page.locator(`[data-route="${screen.path}"]`)).toBeVisible()

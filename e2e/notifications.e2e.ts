@@ -1,13 +1,15 @@
 import type { Page } from '@playwright/test'
 import { test, expect, expectAccessible } from './fixtures'
 import { DEMO, endSplash, openApp, goTo, openSignedIn, requestsTo, stored } from './app'
-import { PLACES_LOCALES, PLACES_TEXTS, keepLanguage, type PlacesLocale } from './placesTexts'
-import { byTest, expectLoad, navParams } from './screen'
+import { byTest, expectLoad, navParams, toasts } from './screen'
 import type { StandinControl } from '../standin/testing'
 import { expectLoadFailed } from './loadFaults'
+import { LANGS, CATALOGUE, type Lang } from './texts'
+import { keepLanguage } from './app'
+import { PATH, TENANT } from './paths'
 
-const LIST = '/api/crm/appnotification/tessavine'
-const COUNTER = '/api/crm/appnotification/counter/tessavine/'
+const LIST = `${PATH.notifications}${TENANT}`
+const COUNTER = `${PATH.notificationRead}${TENANT}/`
 
 // Each language's member: Amy joined after the seed's first notice, Kelvin before all of them.
 const MEMBER = { 'en-US': DEMO.amy, 'zh-HK': DEMO.kelvin } as const
@@ -36,7 +38,7 @@ const screen = (page: Page, name: string) => page.locator(`[data-route="${name}"
 const counted = async (standin: StandinControl) =>
   (await requestsTo(standin, `${COUNTER}*`)).map((r) => r.path.slice(COUNTER.length))
 
-async function openNotifications(page: Page, lang: PlacesLocale): Promise<void> {
+async function openNotifications(page: Page, lang: Lang): Promise<void> {
   await keepLanguage(page, lang)
   await openSignedIn(page, MEMBER[lang], '/notification')
   await expect(screen(page, 'notification')).toBeVisible()
@@ -46,8 +48,8 @@ async function stay(page: Page): Promise<void> {
   await page.clock.runFor(500)
 }
 
-for (const lang of PLACES_LOCALES) {
-  const texts = PLACES_TEXTS[lang]
+for (const lang of LANGS) {
+  const texts = CATALOGUE[lang]
   const titles = TITLES[lang]
 
   test.describe(lang, () => {
@@ -169,7 +171,7 @@ for (const lang of PLACES_LOCALES) {
       await openApp(page, '/notification')
       await expect(byTest(page, 'notification-empty')).toHaveText(texts.NOTIFICATION_NO_RECORD_LABEL)
       await stay(page)
-      await expect(page.locator('.q-notification')).toHaveCount(0)
+      await expect(toasts(page)).toHaveCount(0)
       expect(await requestsTo(standin, LIST)).toEqual([])
       await expectAccessible(page)
     })

@@ -3,12 +3,14 @@ import { test, expect } from './fixtures'
 import { openApp, DEMO, openSignedIn, requestsTo, stored } from './app'
 import { credentialStore } from './bridge'
 import type { StandinControl } from '../standin/testing'
-import { zh } from './accountTexts'
-import { byTest, fieldInput } from './screen'
+import { byTest, fieldInput, toasts } from './screen'
+import { CATALOGUE } from './texts'
+import { PATH, TENANT } from './paths'
+
+const zh = CATALOGUE['zh-HK']
 
 const input = (page: Page, name: string) => fieldInput(page, name)
 const fieldOf = (page: Page, name: string) => page.locator('.q-field', { has: input(page, name) })
-const toast = (page: Page, text: string) => page.locator('.q-notification', { hasText: text })
 
 /** The code the stand-in "mailed" last to an address. */
 async function mailedCode(standin: StandinControl, to: string): Promise<string> {
@@ -33,11 +35,11 @@ test.describe('forgotten password', () => {
     // An unknown address and a dropped connection are both reported; the step stays.
     await input(page, 'forgot-email').fill('nobody@orvel.shop')
     await byTest(page, 'forgot-send').click()
-    await expect(toast(page, zh.FORGOT_PASSWORD_FAIL_LABEL)).toBeVisible()
-    await standin.fault({ path: '/api/email/AppCustomerForgotPassword/*', status: 503, times: 1 })
+    await expect(toasts(page, zh.FORGOT_PASSWORD_FAIL_LABEL)).toBeVisible()
+    await standin.fault({ path: `${PATH.forgotPassword}*`, status: 503, times: 1 })
     await input(page, 'forgot-email').fill(DEMO.amy.login)
     await byTest(page, 'forgot-send').click()
-    await expect(toast(page, zh.FAIL)).toBeVisible()
+    await expect(toasts(page, zh.FAIL)).toBeVisible()
     await expect(screen).toHaveAttribute('data-step', '0')
 
     await input(page, 'forgot-email').press('Enter')
@@ -51,7 +53,7 @@ test.describe('forgotten password', () => {
     await standin.clearRequests()
     await typeCode(page, code.slice(0, 3))
     await byTest(page, 'code-confirm').click()
-    await expect(toast(page, zh.CheckYourInput)).toBeVisible()
+    await expect(toasts(page, zh.CheckYourInput)).toBeVisible()
     expect(await requestsTo(standin, /CheckVerifyCode/)).toEqual([])
 
     await typeCode(page, code)
@@ -66,7 +68,7 @@ test.describe('forgotten password', () => {
     await input(page, 'new-password').fill('NewPass 99')
     await input(page, 'confirm-password').fill('NewPass 98')
     await byTest(page, 'reset-confirm').click()
-    await expect(toast(page, zh.CheckYourInput).last()).toBeVisible()
+    await expect(toasts(page, zh.CheckYourInput).last()).toBeVisible()
     await expect(fieldOf(page, 'confirm-password')).toContainText(zh.CONFIRM_PASSWORD_MISMATCH_LABEL)
 
     await input(page, 'confirm-password').fill('NewPass 99')
@@ -76,7 +78,7 @@ test.describe('forgotten password', () => {
     await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
 
     const signInWith = (password: string) =>
-      page.request.post('/api/app/login/tessavine', { data: { username: DEMO.amy.login, password } })
+      page.request.post(`${PATH.signIn}${TENANT}`, { data: { username: DEMO.amy.login, password } })
     expect(await (await signInWith('NewPass 99')).json()).toMatchObject({ status: 'success' })
     expect(await (await signInWith(DEMO.amy.password)).json()).not.toMatchObject({ status: 'success' })
   })
@@ -128,7 +130,7 @@ test.describe('password change', () => {
     await input(page, 'new-password').fill('Fresh 2468')
     await input(page, 'confirm-password').fill('Fresh 2468')
     await byTest(page, 'reset-confirm').click()
-    await expect(toast(page, zh.FIELD_CURRENT_PASSWORD_FAIL_LABEL)).toBeVisible()
+    await expect(toasts(page, zh.FIELD_CURRENT_PASSWORD_FAIL_LABEL)).toBeVisible()
     expect(await requestsTo(standin, /UpdatePassword/)).toEqual([])
 
     await input(page, 'current-password').fill(DEMO.kelvin.password)
@@ -140,8 +142,8 @@ test.describe('password change', () => {
     // The next start signs in by itself with the new password.
     await standin.clearRequests()
     await page.reload()
-    await expect.poll(() => requestsTo(standin, '/api/app/login/*')).toHaveLength(1)
-    const [login] = await requestsTo(standin, '/api/app/login/*')
+    await expect.poll(() => requestsTo(standin, `${PATH.signIn}*`)).toHaveLength(1)
+    const [login] = await requestsTo(standin, `${PATH.signIn}*`)
     expect(JSON.parse(login!.body)).toMatchObject({ username: DEMO.kelvin.login, password: 'Fresh 2468' })
   })
 
@@ -172,6 +174,6 @@ test.describe('password change', () => {
     await page.reload()
     await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
     await page.clock.runFor(8000)
-    expect(await requestsTo(standin, '/api/app/login/*')).toEqual([])
+    expect(await requestsTo(standin, `${PATH.signIn}*`)).toEqual([])
   })
 })

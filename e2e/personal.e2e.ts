@@ -3,11 +3,13 @@ import { test, expect } from './fixtures'
 import { credentialStore } from './bridge'
 import { DEMO, goTo, openSignedIn, requestsTo, stored } from './app'
 import type { StandinControl } from '../standin/testing'
-import { zh } from './accountTexts'
-import { byTest, fieldInput } from './screen'
+import { byTest, fieldInput, toasts } from './screen'
+import { CATALOGUE } from './texts'
+import { PATH, TENANT } from './paths'
+
+const zh = CATALOGUE['zh-HK']
 
 const input = (page: Page, name: string) => fieldInput(page, name)
-const toast = (page: Page, text: string) => page.locator('.q-notification', { hasText: text })
 
 async function openDetails(
   page: Page,
@@ -27,7 +29,7 @@ const posCalls = (standin: StandinControl) => requestsTo(standin, /\/kelvo\/reta
  */
 async function saveRequests(standin: StandinControl) {
   const all = await standin.requests()
-  const signIn = all.findIndex((r) => r.method === 'POST' && r.path.startsWith('/api/app/login/'))
+  const signIn = all.findIndex((r) => r.method === 'POST' && r.path.startsWith(PATH.signIn))
   return signIn < 0 ? all : all.slice(0, signIn)
 }
 
@@ -44,14 +46,14 @@ test.describe('personal details', () => {
     await standin.clearRequests()
     await byTest(page, 'pi-submit').click()
 
-    await expect(toast(page, zh.SETTING_UPDATE_SUCCESS_MSG_LABEL)).toBeVisible()
+    await expect(toasts(page, zh.SETTING_UPDATE_SUCCESS_MSG_LABEL)).toBeVisible()
     await expect(page.locator('[data-route="settings"]')).toBeVisible()
     const paths = (await standin.requests()).map((r) => `${r.method} ${r.path}`)
     expect(paths.slice(0, 4)).toEqual([
-      'GET /api/crm/appcustomer/phone/isexist/tessavine/%2B85291110000',
-      'PUT /api/crm/appcustomer/tessavine',
-      'POST /api/kelvo/retail/Member/UpdateAppUserToPOS/tessavine/',
-      'POST /api/kelvo/retail/Member/UpdateAppUserLoginToPOS/tessavine/',
+      `GET ${PATH.customer}phone/isexist/${TENANT}/%2B85291110000`,
+      `PUT ${PATH.customer}${TENANT}`,
+      `POST ${PATH.posUpdate}${TENANT}/`,
+      `POST ${PATH.posUpdateLogin}${TENANT}/`,
     ])
     const [profile, login] = (await posCalls(standin)).map((r) => JSON.parse(r.body) as unknown)
     expect(profile).toEqual({
@@ -83,14 +85,14 @@ test.describe('personal details', () => {
     await openDetails(page)
     await standin.fault({
       method: 'PUT',
-      path: '/api/crm/appcustomer/tessavine',
+      path: `${PATH.customer}${TENANT}`,
       body: { json: { status: 'fail' } },
     })
     await input(page, 'pi-address-2').fill('Causeway Bay')
     await standin.clearRequests()
     await byTest(page, 'pi-submit').click()
-    await expect(toast(page, zh.SETTING_FAIL_SUCCESS_MSG_LABEL)).toBeVisible()
-    await expect(toast(page, zh.SETTING_FAIL_SUCCESS_MSG_LABEL)).toHaveClass(/bg-red/)
+    await expect(toasts(page, zh.SETTING_FAIL_SUCCESS_MSG_LABEL)).toBeVisible()
+    await expect(toasts(page, zh.SETTING_FAIL_SUCCESS_MSG_LABEL)).toHaveClass(/bg-red/)
     await expect(page.locator('[data-route="personalinfo"]')).toBeVisible()
     await expect(input(page, 'pi-address-2')).toHaveValue('Causeway Bay')
     expect(await posCalls(standin)).toEqual([])
@@ -99,7 +101,7 @@ test.describe('personal details', () => {
     await input(page, 'pi-phone').fill('91234567')
     await standin.clearRequests()
     await byTest(page, 'pi-submit').click()
-    await expect(toast(page, zh.MOBILE_HAS_USED)).toBeVisible()
+    await expect(toasts(page, zh.MOBILE_HAS_USED)).toBeVisible()
     expect((await requestsTo(standin, 'PUT', '*')).length > 0).toBe(false)
   })
 
@@ -153,7 +155,7 @@ test.describe('personal details', () => {
     // Bella has no point-of-sale id: the save goes through and nothing is copied.
     await standin.clearRequests()
     await byTest(page, 'pi-submit').click()
-    await expect(toast(page, zh.SETTING_UPDATE_SUCCESS_MSG_LABEL)).toBeVisible()
+    await expect(toasts(page, zh.SETTING_UPDATE_SUCCESS_MSG_LABEL)).toBeVisible()
     expect(await posCalls(standin)).toEqual([])
   })
 
@@ -170,17 +172,17 @@ test.describe('personal details', () => {
 
     await input(page, 'pi-email').fill('not an address')
     await byTest(page, 'pi-submit').click()
-    await expect(toast(page, zh.EMAIL_FORMAT_ERROR_MESSAGE_LABEL)).toBeVisible()
+    await expect(toasts(page, zh.EMAIL_FORMAT_ERROR_MESSAGE_LABEL)).toBeVisible()
     // Another member's address is refused as at registration.
     await input(page, 'pi-email').fill(DEMO.amy.login)
     await byTest(page, 'pi-submit').click()
-    await expect(toast(page, zh.EMAIL_HAS_USED)).toBeVisible()
+    await expect(toasts(page, zh.EMAIL_HAS_USED)).toBeVisible()
     expect(await puts()).toEqual([])
     await expect(page.locator('[data-route="personalinfo"]')).toBeVisible()
 
     await input(page, 'pi-email').fill('kelvin.wong@orvel.shop')
     await byTest(page, 'pi-submit').click()
-    await expect(toast(page, zh.SETTING_UPDATE_SUCCESS_MSG_LABEL)).toBeVisible()
+    await expect(toasts(page, zh.SETTING_UPDATE_SUCCESS_MSG_LABEL)).toBeVisible()
     const saved = (await saveRequests(standin)).filter((r) => r.method === 'PUT')
     expect(saved.map((r) => (JSON.parse(r.body) as { email: string }).email)).toEqual([
       'kelvin.wong@orvel.shop',
@@ -193,16 +195,16 @@ test.describe('personal details', () => {
   }) => {
     await openDetails(page)
     await input(page, 'pi-nickname').fill('Ming')
-    await standin.fault({ method: 'PUT', path: '/api/crm/appcustomer/tessavine', delayMs: 800, times: 1 })
+    await standin.fault({ method: 'PUT', path: `${PATH.customer}${TENANT}`, delayMs: 800, times: 1 })
     await standin.clearRequests()
     await byTest(page, 'pi-submit').dblclick()
-    await expect(toast(page, zh.SETTING_UPDATE_SUCCESS_MSG_LABEL)).toHaveCount(1)
+    await expect(toasts(page, zh.SETTING_UPDATE_SUCCESS_MSG_LABEL)).toHaveCount(1)
     await expect(page.locator('[data-route="settings"]')).toBeVisible()
     const sent = (await saveRequests(standin)).map((r) => `${r.method} ${r.path}`)
     expect(sent).toEqual([
-      'PUT /api/crm/appcustomer/tessavine',
-      'POST /api/kelvo/retail/Member/UpdateAppUserToPOS/tessavine/',
-      'POST /api/kelvo/retail/Member/UpdateAppUserLoginToPOS/tessavine/',
+      `PUT ${PATH.customer}${TENANT}`,
+      `POST ${PATH.posUpdate}${TENANT}/`,
+      `POST ${PATH.posUpdateLogin}${TENANT}/`,
     ])
   })
 
@@ -223,7 +225,7 @@ test.describe('personal details', () => {
     await openDetails(page)
     await expect(input(page, 'pi-first-name')).toHaveValue('家明')
     // The start-up sign-in takes its time; the screen must not send the member to sign in meanwhile.
-    await standin.fault({ path: '/api/app/login/*', delayMs: 1500, times: 1 })
+    await standin.fault({ path: `${PATH.signIn}*`, delayMs: 1500, times: 1 })
     await page.reload()
     await expect(input(page, 'pi-first-name')).toHaveValue('家明')
     await expect(page.locator('[data-route="personalinfo"]')).toBeVisible()

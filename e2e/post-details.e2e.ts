@@ -17,13 +17,14 @@ import {
 } from './posts-fixtures'
 import { goTo } from './app'
 import { withLoad } from './screen'
+import { PATH, TENANT } from './paths'
 
-const GET = (id: number) => `GET /api/crm/apppost/tessavine/${id}`
-const COUNT = (id: number) => `PUT /api/crm/apppost/counter/tessavine/${id}`
+const GET = (id: number) => `GET ${PATH.posts}${TENANT}/${id}`
+const COUNT = (id: number) => `PUT ${PATH.postViewed}${TENANT}/${id}`
 
 /** What the stand-in received for single posts (the home screen may load the whole list meanwhile). */
 const detailRequests = async (standin: StandinControl) =>
-  (await postRequests(standin)).filter((r) => !r.endsWith('/apppost/tessavine'))
+  (await postRequests(standin)).filter((r) => !r.endsWith(`${PATH.posts}${TENANT}`))
 
 /** Opens a post from its list, as a member would; the list's request is left out of the log. */
 async function openFromList(page: Page, list: string, id: number) {
@@ -330,7 +331,7 @@ test.describe('post details', () => {
 
   test('left before its post comes, a detail counts no view and says nothing', async ({ page, standin }) => {
     await openScreen(page, standin, 'en-US', '/members')
-    await standin.fault({ path: '/api/crm/apppost/tessavine/101', delayMs: 1500 })
+    await standin.fault({ path: `${PATH.posts}${TENANT}/101`, delayMs: 1500 })
     await openFromList(page, 'members', 101)
     await expect(page.locator('[data-route="membersDetails"]')).toBeVisible()
     await page.clock.runFor(600)

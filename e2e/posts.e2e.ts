@@ -17,8 +17,9 @@ import {
   seedPosts,
 } from './posts-fixtures'
 import { goTo } from './app'
+import { PATH, TENANT } from './paths'
 
-const LIST = '/api/crm/apppost/tessavine'
+const LIST = `${PATH.posts}${TENANT}`
 const HK = 'Asia/Hong_Kong'
 
 test.describe('post lists', () => {

@@ -1,9 +1,10 @@
 import { test, expect } from './fixtures'
 import { DEMO, openApp, openSignedIn, requestsTo } from './app'
 import { bridgeCalls, deliverToken, pushBackground, pushForeground } from './bridge'
+import { PATH, TENANT } from './paths'
 
-const COUNTER = '/api/crm/appnotification/counter/tessavine/'
-const LIST = '/api/crm/appnotification/tessavine'
+const COUNTER = `${PATH.notificationRead}${TENANT}/`
+const LIST = `${PATH.notifications}${TENANT}`
 
 test('the shell registers for push at start and keeps the token out of the console', async ({ page }) => {
   const lines: string[] = []

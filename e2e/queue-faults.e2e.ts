@@ -1,21 +1,21 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { openApp, goTo } from './app'
-import { byTest, shot } from './screen'
+import { openApp, goTo, requestsTo } from './app'
+import { byTest, shot, toasts } from './screen'
 import type { Fault } from '../standin/context'
 import type { StandinControl } from '../standin/testing'
+import { CATALOGUE } from './texts'
+import { PATH, TENANT } from './paths'
 
 // The shop queue when the service fails it: a number request whose reply is lost or comes too
 // late (the queue service may have given the number), loads that fail, and a slow load. The
 // queues stand still, so Causeway Bay's first queue type (1-2 people) gives number 21.
 
-const SHOPS = '/api/crm/appshopdetails/tessavine'
-const TYPES = '/api/kelvo/pos/queue/queueinfo/tessavine'
-const NUMBER = '/api/kelvo/pos/queue/getqueueno/tessavine'
-const FAIL = '連接錯誤'
+const SHOPS = `${PATH.shops}${TENANT}`
+const TYPES = `${PATH.queue}queueinfo/${TENANT}`
+const NUMBER = `${PATH.queue}getqueueno/${TENANT}`
+const FAIL = CATALOGUE['zh-HK'].FAIL
 const NOT_KNOWN = '未能確認你是否已取得籌號，請先向分店查詢，再重新取籌。'
-
-const toast = (page: Page, words: string) => page.locator('.q-notification').filter({ hasText: words })
 
 /** Opens the app, lets the splash end, and goes to the queue screen (the queues stand still). */
 async function enterQueue(page: Page, standin: StandinControl): Promise<void> {
@@ -30,8 +30,7 @@ async function openCausewayBay(page: Page): Promise<void> {
   await expect(byTest(page, 'queue-type')).toHaveCount(3)
 }
 
-const numberRequests = async (standin: StandinControl) =>
-  (await standin.requests()).filter((r) => r.method === 'POST' && r.path === NUMBER).length
+const numberRequests = async (standin: StandinControl) => (await requestsTo(standin, 'POST', NUMBER)).length
 const waitingTickets = async (standin: StandinControl) =>
   ((await standin.db()).queueTickets ?? []).filter((t) => t.status === 'waiting')
 const keptTicket = (page: Page) => page.evaluate(() => localStorage.getItem('queueData'))
@@ -83,7 +82,7 @@ test.describe('a number request whose reply is lost', () => {
       expect(await waitingTickets(standin)).toHaveLength(1)
       expect(await numberRequests(standin)).toBe(asked)
       expect(await keptTicket(page)).toBeNull()
-      await expect(toast(page, FAIL)).toHaveCount(0)
+      await expect(toasts(page, FAIL)).toHaveCount(0)
     })
   }
 
@@ -95,7 +94,7 @@ test.describe('a number request whose reply is lost', () => {
     await openCausewayBay(page)
     await standin.fault(networkDown)
     await byTest(page, 'take-number').first().click()
-    await expect(toast(page, FAIL)).toHaveCount(1)
+    await expect(toasts(page, FAIL)).toHaveCount(1)
     expect(await waitingTickets(standin)).toHaveLength(0)
     await expect(byTest(page, 'queue-number-unknown')).toHaveCount(0)
     await standin.clearFaults()
@@ -120,7 +119,7 @@ test.describe('a slow load', () => {
     await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
     // The reply comes late and fails: nothing is said about a screen the member has left.
     await page.waitForTimeout(4500)
-    await expect(toast(page, FAIL)).toHaveCount(0)
+    await expect(toasts(page, FAIL)).toHaveCount(0)
   })
 
   test('of a shop’s queue types covers the dialog but not its bar; closing it abandons the wait', async ({
@@ -136,6 +135,6 @@ test.describe('a slow load', () => {
     await byTest(page, 'get-ticket-dialog').getByRole('button', { name: '選擇分店' }).click()
     await expect(byTest(page, 'get-ticket-dialog')).toHaveCount(0)
     await page.waitForTimeout(4500)
-    await expect(toast(page, FAIL)).toHaveCount(0)
+    await expect(toasts(page, FAIL)).toHaveCount(0)
   })
 })

@@ -2,12 +2,14 @@ import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { openApp, requestsTo, storedJson } from './app'
 import type { StandinControl } from '../standin/testing'
+import { toasts } from './screen'
+import { PATH, TENANT } from './paths'
 
 // A ticket taken at shop 101 (sn 1) for the queue type "A", where number 17 is being served.
 const record = {
   sqtr_id: 7,
   client_id: 5,
-  client_code: 'tessavine',
+  client_code: TENANT,
   dispord: '3',
   ac_id: '0',
   sub_merchant_id: 101,
@@ -39,8 +41,8 @@ const ticket = {
   ticketRecord: JSON.stringify(record),
 }
 
-const AHEAD = '/api/kelvo/pos/queue/howmanyahead/tessavine'
-const RECORD = '/api/app/shopqueueticketrecord/tessavine'
+const AHEAD = `${PATH.queue}howmanyahead/${TENANT}`
+const RECORD = `${PATH.queueTicketRecords}${TENANT}`
 
 /**
  * The queue service holds ticket 23 (or none) while it serves `serving` in the ticket's queue
@@ -158,7 +160,7 @@ test.describe('the held queue ticket at start', () => {
     await openApp(page, '/')
     await expect.poll(async () => (await requestsTo(standin, 'POST', AHEAD)).length).toBe(1)
     await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
-    await expect(page.locator('.q-notification')).toHaveCount(0)
+    await expect(toasts(page)).toHaveCount(0)
     await expect(page.locator('.q-loading')).toHaveCount(0)
     expect(await keptTicket(page)).toEqual(ticket)
     expect(await requestsTo(standin, 'PUT', RECORD)).toHaveLength(0)

@@ -2,12 +2,14 @@ import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { openApp, signIn, DEMO, requestsTo } from './app'
 import type { StandinControl } from '../standin/testing'
-import { zh } from './accountTexts'
-import { byTest, expectLoad, fieldInput } from './screen'
+import { byTest, expectLoad, fieldInput, toasts } from './screen'
+import { CATALOGUE } from './texts'
+import { PATH, TENANT } from './paths'
 import { fillForm, fresh } from './registerForm'
 
+const zh = CATALOGUE['zh-HK']
+
 const input = (page: Page, name: string) => fieldInput(page, name)
-const toast = (page: Page, text: string) => page.locator('.q-notification', { hasText: text })
 
 /** Adds welcome definitions beside the seed's one (WEL030, a cash coupon). */
 async function seedWelcomeCoupons(standin: StandinControl, extra: Record<string, unknown>[]): Promise<void> {
@@ -45,24 +47,24 @@ test.describe('registration', () => {
     const created = db.members!.find((m) => m.email === fresh.email)!
     const custId = String(created.cust_id)
     expect(await appPaths(standin)).toEqual([
-      'GET /api/crm/appcustomer/isexist/tessavine/chloe%40orvel.shop',
-      'GET /api/crm/appcustomer/phone/isexist/tessavine/%2B85260001234',
-      'POST /api/kelvo/retail/AddCustomerProfile/tessavine/',
-      'POST /api/kelvo/retail/Member/UpdateAppUserToPOS/tessavine/',
-      'POST /api/kelvo/retail/Member/UpdateAppUserLoginToPOS/tessavine/',
-      'POST /api/app/login/tessavine',
-      'GET /api/crm/appcoupondetails/tessavine',
-      `GET /api/kelvo/retail/Points/AssignCouponToUser/tessavine/${custId}/1/WEL030/-1`,
-      `GET /api/kelvo/retail/Points/AssignCouponToUser/tessavine/${custId}/2/-1/GIFT01`,
-      `GET /api/kelvo/retail/Points/AssignCouponToUser/tessavine/${custId}/1/QRL02/-1`,
-      `GET /api/kelvo/retail/Points/AssignCouponToUser/tessavine/${custId}/2/-1/5100`,
+      `GET ${PATH.customer}isexist/${TENANT}/chloe%40orvel.shop`,
+      `GET ${PATH.customer}phone/isexist/${TENANT}/%2B85260001234`,
+      `POST ${PATH.addPosCustomer}${TENANT}/`,
+      `POST ${PATH.posUpdate}${TENANT}/`,
+      `POST ${PATH.posUpdateLogin}${TENANT}/`,
+      `POST ${PATH.signIn}${TENANT}`,
+      `GET ${PATH.couponDefinitions}${TENANT}`,
+      `GET ${PATH.assignCoupon}${TENANT}/${custId}/1/WEL030/-1`,
+      `GET ${PATH.assignCoupon}${TENANT}/${custId}/2/-1/GIFT01`,
+      `GET ${PATH.assignCoupon}${TENANT}/${custId}/1/QRL02/-1`,
+      `GET ${PATH.assignCoupon}${TENANT}/${custId}/2/-1/5100`,
     ])
     const requests = await standin.requests()
     const body = (part: string) =>
       JSON.parse(requests.find((r) => r.path.includes(part))!.body) as Record<string, unknown>
     expect(body('AddCustomerProfile')).toMatchObject({
       client_id: 5,
-      client_code: 'tessavine',
+      client_code: TENANT,
       username: fresh.email,
       birthday: `${year}-05-07`,
       area: 'ST',
@@ -103,22 +105,22 @@ test.describe('registration', () => {
     await openApp(page, '/register')
     await standin.clearRequests()
     await byTest(page, 'reg-submit').click()
-    await expect(toast(page, zh.PHONE_VALID_ERR_EMPTY)).toBeVisible()
+    await expect(toasts(page, zh.PHONE_VALID_ERR_EMPTY)).toBeVisible()
 
     await fillForm(page, { email: DEMO.amy.login, phone: '91234567' })
     await byTest(page, 'reg-agree').click()
     await byTest(page, 'reg-submit').click()
-    await expect(toast(page, zh.REGISTATION_ACCEPT_REQUIRED_TEXT_LABEL)).toBeVisible()
+    await expect(toasts(page, zh.REGISTATION_ACCEPT_REQUIRED_TEXT_LABEL)).toBeVisible()
     expect(await appPaths(standin)).toEqual([])
 
     await byTest(page, 'reg-agree').click()
     await byTest(page, 'reg-submit').click()
-    await expect(toast(page, zh.EMAIL_HAS_USED)).toBeVisible()
+    await expect(toasts(page, zh.EMAIL_HAS_USED)).toBeVisible()
     expect((await appPaths(standin)).some((p) => p.includes('phone/isexist'))).toBe(false)
 
     await input(page, 'reg-email').fill('new.one@orvel.shop')
     await byTest(page, 'reg-submit').click()
-    await expect(toast(page, zh.MOBILE_HAS_USED)).toBeVisible()
+    await expect(toasts(page, zh.MOBILE_HAS_USED)).toBeVisible()
     expect((await appPaths(standin)).some((p) => p.includes('AddCustomerProfile'))).toBe(false)
     // The form keeps what was typed, and the button works again.
     await expect(input(page, 'reg-email')).toHaveValue('new.one@orvel.shop')
@@ -127,14 +129,14 @@ test.describe('registration', () => {
 
   test('a creation reply of an unexpected form is a failed registration', async ({ page, standin }) => {
     await standin.fault({
-      path: '/api/kelvo/retail/AddCustomerProfile/tessavine/',
+      path: `${PATH.addPosCustomer}${TENANT}/`,
       body: { json: { status: 'pending' } },
       times: 1,
     })
     await openApp(page, '/register')
     await fillForm(page)
     await byTest(page, 'reg-submit').click()
-    await expect(toast(page, zh.REGISTATION_FAIL_LABEL)).toBeVisible()
+    await expect(toasts(page, zh.REGISTATION_FAIL_LABEL)).toBeVisible()
     await expect(byTest(page, 'reg-submit')).toBeEnabled()
     await expect(byTest(page, 'notice')).toHaveCount(0)
   })
@@ -147,7 +149,7 @@ test.describe('registration', () => {
     const profiles = (await standin.db()).posProfiles ?? []
     const nextCustId = Math.max(100000, ...profiles.map((p) => Number(p.cust_id) || 0)) + 1
     await standin.fault({
-      path: `/api/kelvo/retail/Points/AssignCouponToUser/tessavine/${nextCustId}/1/SECOND/-1`,
+      path: `${PATH.assignCoupon}${TENANT}/${nextCustId}/1/SECOND/-1`,
       status: 503,
     })
     await openApp(page, '/register')
@@ -155,7 +157,7 @@ test.describe('registration', () => {
     await standin.clearRequests()
     await byTest(page, 'reg-submit').click()
 
-    await expect(toast(page, zh.FAIL)).toBeVisible()
+    await expect(toasts(page, zh.FAIL)).toBeVisible()
     await expect(byTest(page, 'notice')).toContainText(zh.REGISTATION_SUCCESS_LABEL)
     const assigned = (await appPaths(standin)).filter((p) => p.includes('AssignCouponToUser'))
     expect(assigned.map((p) => p.split('/').slice(-3).join('/'))).toEqual(['1/WEL030/-1', '1/SECOND/-1'])

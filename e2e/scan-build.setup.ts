@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { test as setup } from '@playwright/test'
+import { productionEnv } from './two-origins'
 
 // The e2e build once more, with the receipt scanner switched on and the stand-in's dummy push
 // key, into dist-e2e/scan (the e2e build empties dist-e2e first); the scan journeys use it.
@@ -24,7 +25,7 @@ setup('build the app with the receipt scanner on', () => {
     {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, VITE_SCAN_INVOICE: 'true', VITE_PUSH_SERVER_KEY: 'standin-push-key' },
+      env: { ...productionEnv(), VITE_SCAN_INVOICE: 'true', VITE_PUSH_SERVER_KEY: 'standin-push-key' },
     },
   )
 })

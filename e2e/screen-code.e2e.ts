@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { keepLanguage, openApp } from './app'
-import { byTest, consoleTrouble } from './screen'
+import { byTest, consoleTrouble, toasts } from './screen'
+import { CATALOGUE } from './texts'
 
 // A screen's code is fetched on first use. With the browser offline that fetch fails: the
 // member is told, stays where they were, and the next tap (back online) opens the screen.
 
-const FAIL = 'Connect Fail'
+const FAIL = CATALOGUE['en-US'].FAIL
 // The home screen's news cards (the ticker's entries carry post hooks too).
 const homeNews = (page: Page) => page.locator('[data-route="dashboard"] article').and(byTest(page, /^post-/))
 
@@ -35,7 +36,7 @@ for (const screen of SCREENS) {
 
     await context.setOffline(true)
     await screen.open(page)
-    await expect(page.locator('.q-notification', { hasText: FAIL })).toBeVisible()
+    await expect(toasts(page, FAIL)).toBeVisible()
     await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
 
     await context.setOffline(false)

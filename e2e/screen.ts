@@ -27,6 +27,10 @@ export const expectLoad = (scope: Locator, state: LoadState) =>
 /** The screens and parts within `scope` whose load stands so. */
 export const withLoad = (scope: Page | Locator, state: LoadState) => scope.locator(`[data-load="${state}"]`)
 
+/** The toasts on screen, or those that say `text`. */
+export const toasts = (scope: Page, text?: string) =>
+  scope.locator('.q-notification', text === undefined ? {} : { hasText: text })
+
 /** The navigation parameters the current screen was given (history state). */
 export const navParams = (page: Page) =>
   page.evaluate(() => (history.state as { params?: unknown } | null)?.params ?? null)

@@ -2,10 +2,11 @@ import type { Page } from '@playwright/test'
 import { test, expect, expectAccessible } from './fixtures'
 import { DEMO, keepLanguage, openApp, goTo, openSignedIn, requestsTo } from './app'
 import { bridgeCalls, pushForeground, releaseBridge, setUpBridge } from './bridge'
-import { SHELL_TEXTS } from './shell-texts'
+import { CATALOGUE } from './texts'
+import { PATH, TENANT } from './paths'
 
-const enUS = SHELL_TEXTS['en-US']
-const zhHK = SHELL_TEXTS['zh-HK']
+const enUS = CATALOGUE['en-US']
+const zhHK = CATALOGUE['zh-HK']
 
 const LOCALES = [
   ['zh-HK', zhHK],
@@ -124,15 +125,9 @@ test('the not-found page goes home through the router, and the shell starts noth
   await standin.clearRequests()
   await pushForeground(page, { gcm: { title: 'Hello', body: 'World' } })
   await expect(page.getByText('World')).toHaveCount(1)
-  await expect
-    .poll(async () => (await requestsTo(standin, '/api/crm/appnotification/tessavine')).length)
-    .toBe(1)
+  await expect.poll(async () => (await requestsTo(standin, `${PATH.notifications}${TENANT}`)).length).toBe(1)
   await page.clock.runFor(2000)
   const paths = (await standin.requests()).map((r) => r.path)
-  expect(paths.filter((p) => p === '/api/crm/appnotification/tessavine')).toHaveLength(1)
-  expect(
-    paths.filter(
-      (p) => p.startsWith('/api/crm/syssettingparam/') || p.startsWith('/api/crm/apppopupbanners/'),
-    ),
-  ).toEqual([])
+  expect(paths.filter((p) => p === `${PATH.notifications}${TENANT}`)).toHaveLength(1)
+  expect(paths.filter((p) => p.startsWith(PATH.systemParams) || p.startsWith(PATH.posters))).toEqual([])
 })

@@ -1,10 +1,11 @@
 import { test, expect, expectAccessible } from './fixtures'
 import { DEMO, keepLanguage, openApp, openSignedIn, requestsTo } from './app'
 import { openAppUrl } from './bridge'
-import { SHELL_TEXTS } from './shell-texts'
+import { CATALOGUE } from './texts'
+import { PATH } from './paths'
 
-const enUS = SHELL_TEXTS['en-US']
-const zhHK = SHELL_TEXTS['zh-HK']
+const enUS = CATALOGUE['en-US']
+const zhHK = CATALOGUE['zh-HK']
 
 const LINK = 'orvelshop://luckydraw?invNo=A1%252Fx%2541&invNo2=B2'
 
@@ -60,9 +61,7 @@ test('a signed-in member is taken to the lucky draw a second after a link, with 
   // the second decoding; the doubly escaped letter does not. (These codes name no invoice, so
   // the draw then reports that and goes home.)
   const sent = async () =>
-    (await requestsTo(standin, '/api/kelvo/retail/invoiceqr/register/*')).map(
-      (r) => JSON.parse(r.body) as unknown,
-    )
+    (await requestsTo(standin, `${PATH.invoiceQr}*`)).map((r) => JSON.parse(r.body) as unknown)
   await expect
     .poll(sent)
     .toEqual([{ encryption_string: '', decryption_string: 'A1%2FxA', decryption_string_2: 'B2', data: '' }])

@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test'
 import { test, expect, expectAccessible } from './fixtures'
 import { keepLanguage, openApp, goTo } from './app'
-import { SHELL_TEXTS } from './shell-texts'
+import { CATALOGUE } from './texts'
+import { PATH, TENANT } from './paths'
 
-const enUS = SHELL_TEXTS['en-US']
-const zhHK = SHELL_TEXTS['zh-HK']
+const enUS = CATALOGUE['en-US']
+const zhHK = CATALOGUE['zh-HK']
 
 // The service's zone-less UTC date-times.
 const utc = (offsetMs: number) => new Date(Date.now() + offsetMs).toISOString().slice(0, 19)
@@ -96,7 +97,7 @@ test('a tap on the picture closes the posters; they are shown once per run', asy
 })
 
 test('no poster shows when their load fails', async ({ page, standin }) => {
-  await standin.fault({ path: '/api/crm/apppopupbanners/tessavine', status: 500 })
+  await standin.fault({ path: `${PATH.posters}${TENANT}`, status: 500 })
   await openAtSplashEnd(page)
   await expect(page.getByTestId('splash')).toHaveCount(0)
   await expect(page.getByTestId('poster-dialog')).toHaveCount(0)

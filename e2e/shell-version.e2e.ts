@@ -1,12 +1,13 @@
 import { test, expect, expectAccessible } from './fixtures'
 import { endSplash, keepLanguage, openApp, stored } from './app'
 import { bridgeCalls } from './bridge'
-import { SHELL_TEXTS } from './shell-texts'
+import { CATALOGUE } from './texts'
+import { PATH, TENANT } from './paths'
 
-const enUS = SHELL_TEXTS['en-US']
-const zhHK = SHELL_TEXTS['zh-HK']
+const enUS = CATALOGUE['en-US']
+const zhHK = CATALOGUE['zh-HK']
 
-const PARAMS_PATH = '/api/crm/syssettingparam/tessavine'
+const PARAMS_PATH = `${PATH.systemParams}${TENANT}`
 const STORE = 'https://play.example.com/store/apps/details?id=shop.orvel'
 
 const param = (param_type: string, lang: string, param_name: string, param_value: string, active = 1) => ({

@@ -2,10 +2,12 @@ import type { Page } from '@playwright/test'
 import { test, expect, expectAccessible } from './fixtures'
 import { openApp, goTo, requestsTo } from './app'
 import { bridgeCalls, clearBridgeLog } from './bridge'
-import { PLACES_LOCALES, PLACES_TEXTS, keepLanguage } from './placesTexts'
 import { byTest } from './screen'
+import { LANGS, CATALOGUE } from './texts'
+import { keepLanguage } from './app'
+import { PATH, TENANT } from './paths'
 
-const LIST = '/api/crm/appshopdetails/tessavine'
+const LIST = `${PATH.shops}${TENANT}`
 
 // The seed's shops in display order: by shop_order, the two without one last in reply order.
 const NAMES = {
@@ -40,8 +42,8 @@ async function openShop(page: Page, name: string): Promise<void> {
   await expect(details(page)).toBeVisible()
 }
 
-for (const lang of PLACES_LOCALES) {
-  const texts = PLACES_TEXTS[lang]
+for (const lang of LANGS) {
+  const texts = CATALOGUE[lang]
   const names = NAMES[lang]
 
   test.describe(lang, () => {
@@ -183,7 +185,7 @@ test.describe('unsafe shop records', () => {
     })
   })
 
-  for (const lang of PLACES_LOCALES) {
+  for (const lang of LANGS) {
     test(`${lang}: an onerror address and a javascript: map link run nothing`, async ({ page }) => {
       await keepLanguage(page, lang)
       await openShops(page)
@@ -195,7 +197,7 @@ test.describe('unsafe shop records', () => {
       await expect(byTest(page, 'shop-details-picture')).toHaveCount(0)
       await expect(byTest(page, 'shop-details-phone')).toHaveAttribute('href', 'tel:')
       await clearBridgeLog(page)
-      await page.getByRole('button', { name: PLACES_TEXTS[lang].SHOP_DETAILS_BTN_LABEL }).click()
+      await page.getByRole('button', { name: CATALOGUE[lang].SHOP_DETAILS_BTN_LABEL }).click()
       await settle(page)
       expect(await bridgeCalls(page, 'browser')).toEqual([])
       expect(await page.evaluate(() => (window as { __shopRan?: unknown }).__shopRan)).toBeUndefined()

@@ -1,24 +1,25 @@
 import type { Page } from '@playwright/test'
-import { test, expect, expectAccessible } from './fixtures'
+import { test, expect, expectAccessible, expectToastsClear } from './fixtures'
 import { DEMO, goTo, keepLanguage, openApp, requestsTo, signIn, storedJson } from './app'
 import { setUpBridge } from './bridge'
-import { byTest, shot } from './screen'
+import { byTest, shot, toasts } from './screen'
 import type { StandinControl } from '../standin/testing'
+import { CATALOGUE } from './texts'
+import { PATH, TENANT } from './paths'
 
 // The shop queue screen against the stand-in's queue service: the phone stands in Causeway
 // Bay (the seed's shop 1, queue shop 101), its position given by the browser's geolocation.
 
 type Lang = 'zh-HK' | 'en-US'
 const HERE = { latitude: 22.2795, longitude: 114.1838 }
-const QUEUE = '/api/kelvo/pos/queue'
-const RECORD = '/api/app/shopqueueticketrecord/tessavine'
+const RECORD = `${PATH.queueTicketRecords}${TENANT}`
 const TEXTS = {
   'zh-HK': {
     title: '選擇分店',
     take: '取籌',
     cancel: '取消此籌號',
     ok: '確定',
-    fail: '連接錯誤',
+    fail: CATALOGUE['zh-HK'].FAIL,
     queuing: '輪候中',
     cwb: '銅鑼灣店',
     meter: '米',
@@ -29,7 +30,7 @@ const TEXTS = {
     take: 'Take number',
     cancel: 'Cancel this ticket number',
     ok: 'OK',
-    fail: 'Connect Fail',
+    fail: CATALOGUE['en-US'].FAIL,
     queuing: 'Queuing',
     cwb: 'Causeway Bay',
     meter: 'meter',
@@ -80,8 +81,7 @@ async function goToQueue(page: Page, params?: Entry['params']): Promise<void> {
  * Distances use the position only when it came before the shop reply: the reply waits a
  * little, as a real one does.
  */
-const slowShops = (standin: StandinControl) =>
-  standin.fault({ path: '/api/crm/appshopdetails/tessavine', delayMs: 400 })
+const slowShops = (standin: StandinControl) => standin.fault({ path: `${PATH.shops}${TENANT}`, delayMs: 400 })
 
 /** Queues stand still, so numbers and counts stay as seeded. */
 const freeze = (standin: StandinControl) => standin.seed({ queueSettings: [{ serve_every_ms: 0 }] })
@@ -131,7 +131,7 @@ for (const lang of ['zh-HK', 'en-US'] as const) {
       await shot(page, `queue-types-${lang}`)
       await expectAccessible(page)
 
-      const [listed] = await requestsTo(standin, 'POST', `${QUEUE}/queueinfo/tessavine`)
+      const [listed] = await requestsTo(standin, 'POST', `${PATH.queue}queueinfo/${TENANT}`)
       expect(Object.keys(bodyOf(listed))).toEqual(['merchant_id', 'sub_merchant_id', 'merchant_valid_code'])
       expect(bodyOf(listed)).toMatchObject({ merchant_id: 18969, sub_merchant_id: 101 })
 
@@ -143,7 +143,7 @@ for (const lang of ['zh-HK', 'en-US'] as const) {
       await shot(page, `ticket-${lang}`)
       await expectAccessible(page)
 
-      const [asked] = await requestsTo(standin, 'POST', `${QUEUE}/getqueueno/tessavine`)
+      const [asked] = await requestsTo(standin, 'POST', `${PATH.queue}getqueueno/${TENANT}`)
       expect(bodyOf(asked)).toEqual({
         merchant_id: 18969,
         sub_merchant_id: 101,
@@ -217,7 +217,7 @@ for (const lang of ['zh-HK', 'en-US'] as const) {
       await expect(byTest(page, 'ticket-box')).toHaveCount(0)
       expect(await keptTicket(page)).toBeNull()
 
-      const [cancelled] = await requestsTo(standin, 'POST', `${QUEUE}/cancelqueueno/tessavine`)
+      const [cancelled] = await requestsTo(standin, 'POST', `${PATH.queue}cancelqueueno/${TENANT}`)
       expect(Object.keys(bodyOf(cancelled))).toEqual([
         'merchant_id',
         'sub_merchant_id',
@@ -246,6 +246,30 @@ test.describe('the shop queue', () => {
     await expect(byTest(page, 'shop-name').nth(0)).toHaveText('銅鑼灣店')
     await byTest(page, 'shop-entry').first().click()
     await expect(byTest(page, 'selected-shop').getByRole('heading')).toHaveText('銅鑼灣店')
+  })
+
+  test("the phone's back closes a shop's queue types and keeps the shop list where it was; the next back leaves it", async ({
+    page,
+    standin,
+  }) => {
+    await freeze(standin)
+    // A short screen, so the shop list scrolls.
+    await page.setViewportSize({ width: 390, height: 300 })
+    await enterQueue(page)
+    await expect(byTest(page, 'shop-entry')).toHaveCount(3)
+    await page.evaluate(() => window.scrollTo(0, 120))
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(0)
+    const scrolled = await page.evaluate(() => window.scrollY)
+    // Tapped where it is, without scrolling the list to it first.
+    await byTest(page, 'shop-entry').first().dispatchEvent('click')
+    await expect(byTest(page, 'queue-type')).toHaveCount(3)
+
+    await page.evaluate(() => window.history.back())
+    await expect(byTest(page, 'get-ticket-dialog')).toHaveCount(0)
+    await expect(page.locator('[data-route="storeQueuing"]')).toBeVisible()
+    expect(await page.evaluate(() => window.scrollY)).toBe(scrolled)
+    await page.evaluate(() => window.history.back())
+    await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
   })
 
   test('shows 0, 1000 metres and just over a kilometre as the rules say', async ({ page, standin }) => {
@@ -291,7 +315,7 @@ test.describe('the shop queue', () => {
       { dispord: 'C', ppl_start: 5, ppl_to: 8, cur_no: 7, next_no: 9 },
     ]
     await standin.fault({
-      path: `${QUEUE}/queueinfo/tessavine`,
+      path: `${PATH.queue}queueinfo/${TENANT}`,
       body: {
         json: { status: 'success', data: JSON.stringify({ success: true, data: { queue_info_list: list } }) },
       },
@@ -305,12 +329,12 @@ test.describe('the shop queue', () => {
     await byTest(page, 'get-ticket-dialog').getByRole('button', { name: '選擇分店' }).click()
     // Mong Kok's answer comes without a list: a failure, and Causeway Bay's rows are not Mong Kok's.
     await standin.fault({
-      path: `${QUEUE}/queueinfo/tessavine`,
+      path: `${PATH.queue}queueinfo/${TENANT}`,
       body: { json: { status: 'success', data: JSON.stringify({ success: true, data: {} }) } },
     })
     await byTest(page, 'shop-entry').nth(1).click()
     await expect(byTest(page, 'selected-shop').getByRole('heading')).toContainText('旺角店')
-    await expect(page.locator('.q-notification').filter({ hasText: '連接錯誤' })).toHaveCount(1)
+    await expect(toasts(page, CATALOGUE['zh-HK'].FAIL)).toHaveCount(1)
     await expect(byTest(page, 'queue-types')).toHaveCount(0)
   })
 
@@ -342,7 +366,7 @@ test.describe('the shop queue', () => {
     await expect(byTest(page, 'cancel-sheet')).toBeVisible()
     await byTest(page, 'cancel-sheet-cancel').click()
     await expect(byTest(page, 'cancel-sheet')).toHaveCount(0)
-    expect(await requestsTo(standin, 'POST', `${QUEUE}/cancelqueueno/tessavine`)).toEqual([])
+    expect(await requestsTo(standin, 'POST', `${PATH.queue}cancelqueueno/${TENANT}`)).toEqual([])
     await byTest(page, 'my-ticket-dialog').getByTestId('back').click()
     await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
   })
@@ -367,12 +391,12 @@ test.describe('the shop queue', () => {
 
   test('a double tap takes one ticket', async ({ page, standin }) => {
     await freeze(standin)
-    await standin.fault({ path: `${QUEUE}/getqueueno/tessavine`, delayMs: 800 })
+    await standin.fault({ path: `${PATH.queue}getqueueno/${TENANT}`, delayMs: 800 })
     await enterQueue(page)
     await openCausewayBay(page)
     await byTest(page, 'take-number').first().dblclick()
     await expect(byTest(page, 'ticket-mine')).toHaveText('21')
-    expect(await requestsTo(standin, 'POST', `${QUEUE}/getqueueno/tessavine`)).toHaveLength(1)
+    expect(await requestsTo(standin, 'POST', `${PATH.queue}getqueueno/${TENANT}`)).toHaveLength(1)
   })
 
   test('a cancel the queue service does not confirm keeps the ticket and says so', async ({
@@ -385,22 +409,24 @@ test.describe('the shop queue', () => {
     await takeFirstNumber(page)
     await expect.poll(() => keptTicket(page)).not.toBeNull()
     await standin.fault({
-      path: `${QUEUE}/cancelqueueno/tessavine`,
+      path: `${PATH.queue}cancelqueueno/${TENANT}`,
       body: { json: { status: 'success', data: JSON.stringify({ success: false, message_code: -1 }) } },
       times: 1,
     })
-    await standin.fault({ path: `${QUEUE}/cancelqueueno/tessavine`, status: 500, times: 1 })
+    await standin.fault({ path: `${PATH.queue}cancelqueueno/${TENANT}`, status: 500, times: 1 })
     await standin.fault({
-      path: `${QUEUE}/cancelqueueno/tessavine`,
+      path: `${PATH.queue}cancelqueueno/${TENANT}`,
       body: { json: { status: 'fail', data: '' } },
       times: 1,
     })
     await byTest(page, 'my-ticket-dialog').getByTestId('cancel-ticket').click()
     for (let i = 0; i < 3; i++) {
       await byTest(page, 'cancel-sheet-confirm').click()
-      await expect(page.locator('.q-notification').filter({ hasText: '連接錯誤' }).nth(i)).toBeVisible()
+      await expect(toasts(page, CATALOGUE['zh-HK'].FAIL).nth(i)).toBeVisible()
       await expect(byTest(page, 'cancel-sheet')).toBeVisible()
     }
+    // Three toasts over the open sheet leave its buttons free.
+    await expectToastsClear(page)
     await expect(byTest(page, 'ticket-mine')).toHaveText('21')
     expect(await keptTicket(page)).toMatchObject({ ticketMyNum: 21 })
     expect((await standin.db()).queueTicketRecords?.[0]?.queue_status).toBe('new')

@@ -3,7 +3,7 @@ import { writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { fileURLToPath } from 'node:url'
 import { test as setup } from '@playwright/test'
-import { TWO_ORIGINS_BUILD, TWO_ORIGINS_NOTE, type TwoOriginsNote } from './two-origins'
+import { TWO_ORIGINS_BUILD, TWO_ORIGINS_NOTE, productionEnv, type TwoOriginsNote } from './two-origins'
 
 // The e2e build once more, with the service and content addresses on a stand-in of another
 // origin (the page's CSP is written from them at build time), into dist-e2e/two-origins.
@@ -50,7 +50,12 @@ setup('build the app against a stand-in of another origin', async () => {
     {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, VITE_API_BASE: standin, VITE_CONTENT_BASE: standin, VITE_PUSH_BASE: standin },
+      env: {
+        ...productionEnv(),
+        VITE_API_BASE: standin,
+        VITE_CONTENT_BASE: standin,
+        VITE_PUSH_BASE: standin,
+      },
     },
   )
   const note: TwoOriginsNote = { standin }

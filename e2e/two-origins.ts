@@ -12,6 +12,15 @@ import { StandinControl } from '../standin/testing'
 // http://localhost:<port> (its files only, nothing else answers there) and the stand-in from
 // http://127.0.0.1:<the port the build names>. The build comes from two-origins.setup.ts.
 
+/**
+ * The environment for a set-up's own build: the test runner's, without its NODE_ENV=test, which
+ * would build the kit's development code (larger, and not what the phone runs).
+ */
+export function productionEnv(): NodeJS.ProcessEnv {
+  const { NODE_ENV: _runner, ...env } = process.env
+  return env
+}
+
 /** The build, and where the set-up notes the stand-in address it was built for. */
 export const TWO_ORIGINS_BUILD = 'dist-e2e/two-origins'
 export const TWO_ORIGINS_NOTE = 'dist-e2e/two-origins.json'

@@ -3,16 +3,18 @@ import { test, expect } from './fixtures'
 import { DEMO } from './app'
 import { consoleTrouble } from './screen'
 import { byTest, enterWallet, loadEnded, openWallet, received, shot, toasts } from './wallet'
+import { CATALOGUE } from './texts'
+import { PATH, TENANT } from './paths'
 
 // The wallet when its service fails, answers late or is tapped twice. Amy holds 1280 points,
 // two valid coupons (web:3, pos:5001) and four used or expired ones.
-const FAIL = 'Connect Fail'
+const FAIL = CATALOGUE['en-US'].FAIL
 
-const DEFINITIONS = '/api/crm/appcoupondetails/'
-const ASSIGNS = '/api/crm/appcouponassigns/acid/'
-const PROFILE = '/api/kelvo/retail/Member/GetFromPOSCustId/'
-const TILL = '/api/kelvo/retail/Points/GetUserCouponsList/'
-const ASSIGN = '/api/crm/appcouponassign/'
+const DEFINITIONS = PATH.couponDefinitions
+const ASSIGNS = PATH.couponAssignsOf
+const PROFILE = PATH.posProfile
+const TILL = PATH.posCoupons
+const ASSIGN = PATH.couponAssign
 
 const rows = (page: Page) => byTest(page, 'coupon-panel-current').getByRole('listitem')
 
@@ -51,7 +53,7 @@ test('a slow load covers the coupons, not the header: the back arrow leaves, and
   await page.waitForTimeout(3000)
   expect(await received(standin, TILL)).toEqual([])
   await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
-  await expect(page.locator('.q-notification')).toHaveCount(0)
+  await expect(toasts(page)).toHaveCount(0)
   await expect(page.locator('.q-loading')).toHaveCount(0)
   expect(trouble.filter((line) => /\[Vue warn\]|Uncaught|TypeError/.test(line))).toEqual([])
 })
@@ -64,7 +66,7 @@ test.describe('"Use coupon" of a web coupon', () => {
   ] as const) {
     test(`${how} marks it used once: one GET and one PUT`, async ({ page, standin }) => {
       await openWallet(page, DEMO.amy)
-      await standin.fault({ method: 'GET', path: `${ASSIGN}tessavine/3`, delayMs: 900 })
+      await standin.fault({ method: 'GET', path: `${ASSIGN}${TENANT}/3`, delayMs: 900 })
       await byTest(page, 'coupon-row-web:3').click()
       const use = byTest(page, 'coupon-use')
       await expect(use).toBeVisible()
@@ -77,7 +79,7 @@ test.describe('"Use coupon" of a web coupon', () => {
       }
       await expect(byTest(page, 'coupon-qr-text')).toHaveText('WEB20-9M2P')
       await page.waitForTimeout(1200)
-      expect(await received(standin, ASSIGN)).toEqual([`GET ${ASSIGN}tessavine/3`, `PUT ${ASSIGN}tessavine`])
+      expect(await received(standin, ASSIGN)).toEqual([`GET ${ASSIGN}${TENANT}/3`, `PUT ${ASSIGN}${TENANT}`])
       await expect(byTest(page, 'coupon-qr')).toHaveCount(1)
     })
   }

@@ -1,10 +1,10 @@
 // Helpers of the wallet and exchange journeys.
 import { expect, type Page } from '@playwright/test'
 import { openSignedIn, requestsTo } from './app'
-import { byTest, readQr, shot } from './screen'
+import { byTest, readQr, shot, toasts } from './screen'
 import type { StandinControl } from '../standin/testing'
 
-export { byTest, shot }
+export { byTest, shot, toasts }
 
 /** Reads the coupon QR code on screen, drawn at the size the till scanner expects. */
 export async function readQrOnScreen(page: Page): Promise<string | undefined> {
@@ -29,9 +29,6 @@ export async function openWallet(page: Page, member: { login: string; password: 
 export async function loadEnded(page: Page, route: string): Promise<void> {
   await expect(page.locator(`[data-route="${route}"]`)).not.toHaveAttribute('aria-busy', 'true')
 }
-
-/** The toasts on screen with this text. */
-export const toasts = (page: Page, text: string) => page.locator('.q-notification').filter({ hasText: text })
 
 /** The requests the stand-in received whose path starts with `prefix`, as "METHOD path". */
 export async function received(standin: StandinControl, prefix: string): Promise<string[]> {

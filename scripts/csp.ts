@@ -25,5 +25,7 @@ export function contentSecurityPolicy(env: Record<string, string>, mode: string,
     "frame-src 'none'",
     "object-src 'none'",
     "base-uri 'self'",
+    // The app posts nothing through forms: a form injected into the page cannot send it anywhere.
+    "form-action 'none'",
   ].join('; ')
 }

@@ -1,11 +1,19 @@
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { importedStyles, neededStyles } from './quasar-styles'
+import { importedStyles, neededStyles, styleParts } from './quasar-styles'
 
 describe('the Quasar style sheets the app imports', () => {
-  it('are exactly those its components and plugins need', () => {
-    // On a failure: `npx tsx scripts/quasar-styles.ts` prints the list for src/quasar-styles.sass.
-    expect(importedStyles(join(__dirname, '../src/quasar-styles.sass'))).toEqual(neededStyles())
+  it('are exactly those its components and plugins need, the first screen’s in the sheet it waits for', () => {
+    // On a failure: `npx tsx scripts/quasar-styles.ts` prints both lists.
+    const { first, rest } = styleParts()
+    expect(importedStyles(join(__dirname, '../src/quasar-styles.sass'))).toEqual(first)
+    expect(importedStyles(join(__dirname, '../src/quasar-styles-rest.sass'))).toEqual(rest)
+    expect([...first, ...rest].sort()).toEqual(neededStyles())
+    // The walk found the first screen's own components (a broken walk would find none).
+    expect(first).toEqual(
+      expect.arrayContaining(['components/btn/QBtn.sass', 'components/carousel/QCarousel.sass']),
+    )
+    expect(rest).toContain('components/dialog/QDialog.sass')
   })
 
   it.each([

@@ -6,8 +6,9 @@ import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 
 // A release build from a clean environment, given only its service address and canary values
-// of settings it does not use, carries no secret of the development settings and none of the
-// canaries. Without an https service address it refuses to build at all.
+// of settings it does not use, carries no secret of the development settings, none of the
+// canaries and no address of this machine's stand-in. Without an https service address it
+// refuses to build at all, in any mode but those of the stand-in, and says why in a few lines.
 
 // The build runs at a low priority, so the unit tests running beside it keep their pace.
 function run(file: string, args: string[], options: { cwd: string; env: NodeJS.ProcessEnv }) {
@@ -92,33 +93,56 @@ describe('the release build', () => {
     expect(leaks.map((f) => f.name)).toEqual([])
   })
 
-  it('carries the service address it was given, and no setting its code does not read', () => {
+  it('carries the service address it was given, and neither the stand-in nor a setting its code does not read', () => {
     expect(files.some((f) => f.text.includes(API))).toBe(true)
-    const leaks = files.filter((f) => Object.values(CANARIES).some((canary) => f.text.includes(canary)))
+    const leaks = files.filter(
+      (f) =>
+        f.text.includes('127.0.0.1') || Object.values(CANARIES).some((canary) => f.text.includes(canary)),
+    )
     expect(leaks.map((f) => f.name)).toEqual([])
   })
 
+  it("writes a page whose policy lets no form post, the app's own service included", () => {
+    const page = files.find((f) => f.name === 'index.html')?.text ?? ''
+    const policy = /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page)?.[1] ?? ''
+    expect(policy.split('; ')).toContain("form-action 'none'")
+    expect(policy).toContain(`connect-src 'self' ${API}`)
+  })
+
   it.each([
-    ['without a service address', {}, 'VITE_API_BASE (the loyalty-service address) is not set'],
-    ['with a plain http address', { VITE_API_BASE: 'http://127.0.0.1:3100' }, 'VITE_API_BASE'],
+    ['without a service address', 'production', {}, 'VITE_API_BASE (the loyalty-service address) is not set'],
+    ['with a plain http address', 'production', { VITE_API_BASE: 'http://127.0.0.1:3100' }, 'VITE_API_BASE'],
+    [
+      'of another mode with a plain http address',
+      'staging',
+      { VITE_API_BASE: 'http://api.test' },
+      'VITE_API_BASE',
+    ],
     [
       'with content over http',
+      'production',
       { VITE_API_BASE: API, VITE_CONTENT_BASE: 'http://cdn.test' },
       'VITE_CONTENT_BASE',
     ],
     [
       'with the scanner on but no push address',
+      'production',
       { VITE_API_BASE: API, VITE_SCAN_INVOICE: 'true' },
       'VITE_PUSH_BASE (the push-service address) is not set',
     ],
-  ])('refuses to build %s, naming the setting', async (_case, given, message) => {
+  ])('refuses to build %s, naming the setting and printing no stack', async (_case, mode, given, message) => {
     const out = await mkdtemp(join(tmpdir(), 'orvel-refused-'))
     try {
-      const attempt = run(process.execPath, [vite, 'build', '--mode', 'production', '--outDir', out], {
+      const attempt = run(process.execPath, [vite, 'build', '--mode', mode, '--outDir', out], {
         cwd: root,
         env: { ...cleanEnv(), ...given },
       })
-      await expect(attempt).rejects.toThrow(message)
+      const error = await attempt.then(
+        () => new Error('built'),
+        (e: Error) => e,
+      )
+      expect(error.message).toContain(message)
+      expect(error.message).not.toMatch(/^\s+at /m)
       expect(await readdir(out)).toEqual([])
     } finally {
       await rm(out, { recursive: true, force: true })

@@ -1,11 +1,17 @@
 // What a release build must be given. vite.config.ts refuses a release build without it.
 
+// The builds that talk to this machine's stand-in: `npm start`, the unit tests, the journeys'
+// build and the demo (the benchmark's). Every other mode is a release and must be given its own
+// https:// services.
+const STANDIN_MODES = ['development', 'test', 'e2e', 'demo']
+export const isReleaseMode = (mode: string) => !STANDIN_MODES.includes(mode)
+
 const isSet = (value: string | undefined) => value !== undefined && value !== ''
 export const scannerOn = (env: Record<string, string>) => ['true', '1'].includes(env.VITE_SCAN_INVOICE ?? '')
 
 /**
- * What a release build (mode "production", `npm run build`) must be given, as messages; empty
- * when it has everything. The benchmark and local demos build in mode "demo" instead.
+ * What a release build (`npm run build`, or any mode but the stand-in's) must be given, as
+ * messages; empty when it has everything.
  */
 export function releaseBuildRefusals(env: Record<string, string>): string[] {
   const refusals: string[] = []

@@ -1,6 +1,6 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import { Quasar, Dialog, Notify, Loading, LocalStorage } from 'quasar'
+import { Quasar, Notify, Loading, LocalStorage } from 'quasar'
 import iconSet from 'quasar/icon-set/svg-mdi-v7'
 import './quasar-styles.sass'
 import App from './App.vue'
@@ -10,11 +10,14 @@ import { runBoot } from '@/core/boot/runner'
 import { bootModules } from '@/core/boot/modules'
 import { loadBridge } from '@/core/platform'
 import { showStartFailure } from '@/core/boot/startFailure'
+import { setKitApp } from '@/core/ui/kitApp'
 
 async function start(): Promise<boolean> {
   const app = createApp(App)
+  // The confirm dialogs' service is installed with their first use (core/ui/confirm).
+  setKitApp(app)
   app.use(Quasar, {
-    plugins: { Dialog, Notify, Loading, LocalStorage },
+    plugins: { Notify, Loading, LocalStorage },
     // The busy overlay shows only when a wait lasts longer than 500 ms.
     config: { loading: { delay: 500 } },
     iconSet,

@@ -1,10 +1,10 @@
 import { Hono, type Context } from 'hono'
 import { cors } from 'hono/cors'
-import { serveStatic } from '@hono/node-server/serve-static'
 import { cloneDb, type Db } from './db'
 import type { Fault, LoggedRequest, StandinState } from './context'
 import { demoSeed } from './seed'
 import { routeModules } from './routes'
+import { serveBuiltApp } from './static'
 
 export interface StandinOptions {
   /** Turns on the /__standin/ control surface. */
@@ -132,7 +132,7 @@ export function createStandin(options: StandinOptions = {}) {
   app.get('/__standin/health', (c) => c.json({ ok: true }))
 
   if (options.staticDir) {
-    app.use('/*', serveStatic({ root: options.staticDir }))
+    app.use('/*', ...serveBuiltApp(options.staticDir))
   }
 
   return { app, state }

@@ -1,11 +1,10 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import {
   birthParts,
   birthdayText,
   dayOptions,
   districtOptions,
   emailRule,
-  fixSelectorScroll,
   getYearOptions,
   looselyEqual,
   monthOptions,
@@ -16,9 +15,6 @@ import {
   validBirthDay,
   validBirthMonth,
 } from './profileRules'
-import { readCouponDefinition } from '@/core/api/replies/wallet'
-import { syncToPos, type PosCustomerCalls } from './posSync'
-import { assignWelcomeCoupons, welcomeCoupons, type AssignCoupon } from './welcomeCoupons'
 
 describe('phone rule', () => {
   it.each([
@@ -216,135 +212,5 @@ describe('point-of-sale bodies', () => {
     ['abc', null],
   ])('point-of-sale id %j reads as %j', (raw, id) => {
     expect(posCustomerId(raw)).toBe(id)
-  })
-})
-
-describe('point-of-sale copy', () => {
-  const form = { firstName: 'Amy', lastName: 'Chan', gender: 'F', phone: '91234567', email: 'amy@orvel.shop' }
-  const input = { form, sentBirthday: '1990-05-07', echoedBirthday: '1990-05-07T00:00:00', custId: 7 }
-
-  function calls(profileFails = false) {
-    const order: string[] = []
-    const api: PosCustomerCalls = {
-      updatePOS: vi.fn(() => {
-        order.push('updatePOS')
-        return Promise.resolve(
-          profileFails
-            ? ([undefined, { failed: true, message: 'x', method: 'POST', path: 'p' }] as const)
-            : ([true, undefined] as const),
-        )
-      }),
-      updatePOSPhoneEmail: vi.fn(() => {
-        order.push('updatePOSPhoneEmail')
-        return Promise.resolve([true, undefined] as const)
-      }),
-    }
-    return { api, order }
-  }
-
-  it('sends the profile, then the phone and e-mail, also when the first call fails', async () => {
-    for (const fails of [false, true]) {
-      const { api, order } = calls(fails)
-      await expect(syncToPos(api, input, () => {})).resolves.toBe(true)
-      expect(order).toEqual(['updatePOS', 'updatePOSPhoneEmail'])
-    }
-  })
-
-  it('sends nothing for a member without a point-of-sale id', async () => {
-    const { api, order } = calls()
-    await expect(syncToPos(api, { ...input, custId: null }, () => {})).resolves.toBe(false)
-    expect(order).toEqual([])
-  })
-
-  it('logs no member detail', async () => {
-    const lines: string[] = []
-    await syncToPos(calls().api, input, (l) => lines.push(l))
-    expect(lines.join('\n')).not.toMatch(/amy|9123|Chan/i)
-  })
-})
-
-describe('scroll restore', () => {
-  it('puts a non-zero offset back after 100 ms and does nothing at the top', () => {
-    vi.useFakeTimers()
-    try {
-      let offset = 240
-      const area = { read: () => offset, write: (y: number) => (offset = y) }
-      expect(fixSelectorScroll(area)).toBeDefined()
-      offset = 0
-      vi.advanceTimersByTime(99)
-      expect(offset).toBe(0)
-      vi.advanceTimersByTime(1)
-      expect(offset).toBe(240)
-
-      offset = 0
-      const writes = vi.fn()
-      expect(fixSelectorScroll({ read: () => 0, write: writes })).toBeUndefined()
-      vi.runAllTimers()
-      expect(writes).not.toHaveBeenCalled()
-    } finally {
-      vi.useRealTimers()
-    }
-  })
-})
-
-describe('welcome coupons', () => {
-  const def = (fields: Record<string, unknown>) =>
-    readCouponDefinition({
-      register_assign: true,
-      publish: 1,
-      coupon_valid_on: 'pos',
-      coupon_category: 'invoice',
-      item_code: 'W1',
-      ...fields,
-    })
-
-  it('takes published point-of-sale definitions marked for registration, gifts as kind 2', () => {
-    expect(
-      welcomeCoupons([
-        def({ item_code: 'CASH' }),
-        def({ coupon_category: 'gift', item_code: 'GIFT' }),
-        def({ coupon_category: 'gift_qrlist', item_code: 'QR' }),
-        def({ register_assign: false }),
-        def({ register_assign: 1, item_code: 'ONE' }),
-        def({ register_assign: 'True', item_code: 'TRUE' }),
-        def({ register_assign: 2, item_code: 'TWO' }),
-        def({ register_assign: 'False' }),
-        def({ register_assign: '0' }),
-        def({ publish: 0 }),
-        def({ coupon_valid_on: 'web' }),
-        def({ coupon_valid_on: undefined }),
-        def({ item_code: '' }),
-        def({ item_code: 4711 }),
-      ]),
-    ).toEqual([
-      { kind: 1, cashItemCode: 'CASH', giftItemCode: '-1' },
-      { kind: 2, cashItemCode: '-1', giftItemCode: 'GIFT' },
-      { kind: 1, cashItemCode: 'QR', giftItemCode: '-1' },
-      { kind: 1, cashItemCode: 'ONE', giftItemCode: '-1' },
-      { kind: 1, cashItemCode: 'TRUE', giftItemCode: '-1' },
-      { kind: 1, cashItemCode: 'TWO', giftItemCode: '-1' },
-      { kind: 1, cashItemCode: '4711', giftItemCode: '-1' },
-    ])
-  })
-
-  it('stops at the first failed assignment; earlier ones stay, later ones are not tried', async () => {
-    const sent: string[] = []
-    const assign: AssignCoupon = (_kind, cash, gift, id) => {
-      sent.push(`${id}:${cash}/${gift}`)
-      return Promise.resolve(
-        sent.length === 2
-          ? ([undefined, { failed: true, message: 'down', method: 'GET', path: 'p' }] as const)
-          : (['ok', undefined] as const),
-      )
-    }
-    const coupons = welcomeCoupons([
-      def({ item_code: 'A' }),
-      def({ item_code: 'B' }),
-      def({ item_code: 'C' }),
-    ])
-    const lines: string[] = []
-    await expect(assignWelcomeCoupons(assign, 100900, coupons, (l) => lines.push(l))).resolves.toBe(false)
-    expect(sent).toEqual(['100900:A/-1', '100900:B/-1'])
-    expect(lines).toEqual(['Assigned a coupon'])
   })
 })

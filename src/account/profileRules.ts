@@ -194,16 +194,3 @@ export function posProfileBody(
 export function posLoginBody(form: PosSyncForm, custId: number | null): PosLoginBody {
   return { login_type: 0, pre_tel: '', tel: form.phone, email: form.email, cust_id: custId }
 }
-
-/**
- * Puts the form's scroll position back 100 ms after a select's option list closed (the list
- * dialog scrolls the page away). Nothing happens at offset 0. Returns the timer, if any.
- */
-export function fixSelectorScroll(
-  area: { read(): number; write(offset: number): void },
-  schedule: (run: () => void, ms: number) => ReturnType<typeof setTimeout> = setTimeout,
-): ReturnType<typeof setTimeout> | undefined {
-  const offset = area.read()
-  if (offset === 0) return undefined
-  return schedule(() => area.write(offset), 100)
-}

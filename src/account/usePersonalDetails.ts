@@ -147,8 +147,8 @@ export function usePersonalDetails() {
       // A reply without its record still names the member through the loaded one.
       custId: posCustomerId(saved.record.cust_id) ?? posCustomerId(loadedRecord.cust_id),
     })
-    leave()
-    popMessage(text('SETTING_UPDATE_SUCCESS_MSG_LABEL'))
+    // Said on the screen it returns to, so leaving this one does not take it away.
+    void goBack(router, 'personalinfo').then(() => popMessage(text('SETTING_UPDATE_SUCCESS_MSG_LABEL')))
   }
 
   /** The Complete button: one save at a time, from the first check to the reply. */

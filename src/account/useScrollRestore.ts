@@ -1,5 +1,4 @@
 import { onBeforeUnmount } from 'vue'
-import { fixSelectorScroll } from './profileRules'
 
 /**
  * The form's scroll restore after a select's option dialog: `restore()` puts the page's offset
@@ -23,4 +22,17 @@ export function useScrollRestore() {
     timers.clear()
   })
   return { restore }
+}
+
+/**
+ * Puts the form's scroll position back 100 ms after a select's option list closed (the list
+ * dialog scrolls the page away). Nothing happens at offset 0. Returns the timer, if any.
+ */
+export function fixSelectorScroll(
+  area: { read(): number; write(offset: number): void },
+  schedule: (run: () => void, ms: number) => ReturnType<typeof setTimeout> = setTimeout,
+): ReturnType<typeof setTimeout> | undefined {
+  const offset = area.read()
+  if (offset === 0) return undefined
+  return schedule(() => area.write(offset), 100)
 }

@@ -1,6 +1,6 @@
 // Every build setting, read once. Defaults are the fixed values of this build; service
-// addresses default to the stand-in so a plain `npm start` works (a release build refuses to
-// build without its own, see vite.config.ts).
+// addresses default to the stand-in in the builds that talk to it, so a plain `npm start` works
+// (a release build has none of it and refuses to build without its own, see vite.config.ts).
 //
 // Each setting is read by its own name: the bundler then puts only the values the code reads
 // into the bundle. Reading import.meta.env whole would ship every VITE_ variable of the build.
@@ -25,7 +25,7 @@ function origin(value: string | undefined, fallback: string): string {
   return (value ?? fallback).replace(/\/+$/, '')
 }
 
-const STANDIN = 'http://127.0.0.1:3100'
+const STANDIN = __STANDIN_ORIGIN__
 const apiBase = origin(import.meta.env.VITE_API_BASE, STANDIN)
 const scanInvoice = flag(import.meta.env.VITE_SCAN_INVOICE, false)
 
@@ -43,7 +43,7 @@ export const settings = {
   queueMerchantId: text(import.meta.env.VITE_QUEUE_MERCHANT_ID, '018969'),
   // Secrets: no value in the source. See .env.development for the stand-in's dummies.
   queueMerchantCode: text(import.meta.env.VITE_QUEUE_MERCHANT_CODE, ''),
-  pushBase: origin(import.meta.env.VITE_PUSH_BASE, STANDIN),
+  pushBase: origin(import.meta.env.VITE_PUSH_BASE, apiBase),
   // Only the receipt scanner sends push messages; vite.config.ts keeps the key out of other builds.
   pushServerKey: scanInvoice ? text(import.meta.env.VITE_PUSH_SERVER_KEY, '') : '',
   memberCard: flag(import.meta.env.VITE_MEMBER_CARD, true),

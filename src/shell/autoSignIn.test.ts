@@ -3,7 +3,7 @@ import type { Pair } from '@/core/api'
 import { readMemberUpdate, readSignIn, readTotalPoints } from '@/core/api/replies/account'
 import { settles } from '@/core/api/typed'
 import { createPinia, setActivePinia } from 'pinia'
-import type { Router } from 'vue-router'
+import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { currentLocale, setLocale } from '@/core/catalogues'
 import { useUserStore } from '@/core/session/user'
 import type { AppCustomer } from '@/core/api/records'
@@ -35,7 +35,7 @@ vi.mock('@/core/platform', () => ({
 const { Loading } = await import('quasar')
 const { runLoginCheck } = await import('./autoSignIn')
 const { clearLogin } = await import('@/account/signIn')
-const { withBusy } = await import('@/core/ui/busy')
+const { publishShellFunctions } = await import('@/core/shell')
 const { shellState, resetShellState } = await import('./state')
 
 const kelvin: AppCustomer = {
@@ -56,7 +56,7 @@ const failure: ApiFailure = {
 }
 
 type Reply = readonly [unknown, unknown]
-function setUp(options: { login?: Reply; total?: Reply; draw?: boolean } = {}) {
+function setUp(options: { login?: Reply; total?: Reply; draw?: boolean; router?: Router } = {}) {
   const store = useUserStore()
   const router = { push: vi.fn(() => Promise.resolve(undefined)) }
   const api = {
@@ -84,7 +84,7 @@ function setUp(options: { login?: Reply; total?: Reply; draw?: boolean } = {}) {
   const draw = options.draw ? { name: 'roulette' as const, params: { invNo: 'A1', invNo2: 'B2' } } : undefined
   const run = () =>
     runLoginCheck(
-      { router: router as unknown as Router, store },
+      { router: options.router ?? (router as unknown as Router), store },
       {
         api: typed as never,
         pendingDraw: () => draw,
@@ -101,6 +101,7 @@ beforeEach(() => {
   kept.holdWrites = false
   kept.release = []
   setLocale('zh-HK')
+  vi.mocked(Loading.show).mockClear()
   vi.mocked(Loading.hide).mockClear()
   overlay.up = false
   localStorage.setItem('login', 'M00487')
@@ -149,7 +150,6 @@ describe('sign-in', () => {
     expect(localStorage.getItem('lang')).toBeNull()
     expect(shellState.showVideoButton).toBe(true)
     expect(shellState.loginProcess).toBe(false)
-    expect(Loading.hide).toHaveBeenCalled()
   })
 
   it('writes the shell push token back into the record as received', async () => {
@@ -243,12 +243,25 @@ describe('sign-in', () => {
     expect(kept.password).toBeNull()
     expect(router.push).not.toHaveBeenCalled()
     expect(shellState.loginProcess).toBe(false)
-    expect(Loading.hide).toHaveBeenCalled()
+  })
+
+  it('seals and writes nothing again: the kept sign-in is the one it replayed', async () => {
+    const { store, run } = setUp()
+    kept.holdWrites = true
+    await run()
+    expect(store.userId).toBe(487)
+    expect(kept.release).toHaveLength(0)
+    expect([localStorage.getItem('login'), kept.password]).toEqual(['M00487', 'Kelvin5678'])
   })
 
   it('a sign-out that lands while the credentials are being kept leaves nothing kept', async () => {
-    const { store, run } = setUp()
+    const { store, api, run } = setUp()
     kept.holdWrites = true
+    // The account name went from the device while the reply was awaited: it is kept again.
+    api.appLogin.mockImplementationOnce(() => {
+      localStorage.removeItem('login')
+      return Promise.resolve([{ status: 'success', data: kelvin }, undefined])
+    })
     const check = run()
     await vi.waitFor(() => expect(kept.release).toHaveLength(1))
     // The sign-out removes what is kept now; the slow write lands after it.
@@ -260,37 +273,49 @@ describe('sign-in', () => {
   })
 })
 
-describe('the busy overlay of the sign-in', () => {
-  /** Another wait under the overlay (a screen loading beneath, the form's own sign-in). */
-  function otherWait() {
-    let end: () => void = () => {}
-    const done = withBusy(() => new Promise<void>((resolve) => (end = resolve)))
-    return { end: async () => (end(), await done) }
-  }
-
-  it('stays up for a screen still loading beneath when the sign-in ends, and goes with it', async () => {
-    const screen = otherWait()
-    const { store, run } = setUp()
-    await run()
-    expect(store.userId).toBe(487)
-    expect(overlay.up).toBe(true)
-    await screen.end()
-    expect(overlay.up).toBe(false)
-  })
-
-  it("a sign-in overtaken by the form's own sign-in leaves the form's overlay up", async () => {
+describe('while the reply is awaited', () => {
+  it('shows no busy overlay: the screens and the tab bar stay usable however long it takes', async () => {
     let answer: (reply: Reply) => void = () => {}
     const { store, api, run } = setUp()
     api.appLogin.mockReturnValueOnce(new Promise<Reply>((resolve) => (answer = resolve)))
     const check = run()
     await vi.waitFor(() => expect(api.appLogin).toHaveBeenCalled())
-    // The visitor opens the sign-in screen (which signs out) and signs in there.
-    await clearLogin(store)
-    const form = otherWait()
+    expect(shellState.loginProcess).toBe(true)
     answer([{ status: 'success', data: kelvin }, undefined])
     await check
-    expect(overlay.up).toBe(true)
-    await form.end()
-    expect(overlay.up).toBe(false)
+    expect(store.userId).toBe(487)
+    expect(Loading.show).not.toHaveBeenCalled()
+  })
+})
+
+describe('the unread count after the sign-in', () => {
+  const blank = { template: '<div />' }
+  async function routerAt(path: string): Promise<Router> {
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [
+        { path: '/', component: blank },
+        { path: '/shop', component: blank },
+        { path: '/refresh', name: 'refresh', component: blank },
+      ],
+    })
+    await router.push(path)
+    return router
+  }
+
+  it.each([
+    ['the member language is the current one: no navigation, a recount', 'zht', '/', 1],
+    ['another language: the screen is built anew and counts itself', 'en', '/', 0],
+    ['no language, already home: no navigation, a recount', '', '/', 1],
+    ['no language, elsewhere: home is entered and counts itself', '', '/shop', 0],
+  ])('%s', async (_case, language, at, recounts) => {
+    const recount = vi.fn(() => Promise.resolve())
+    publishShellFunctions({ notificationRefresh: recount })
+    const { run } = setUp({
+      login: [{ status: 'success', data: { ...kelvin, language } }, undefined],
+      router: await routerAt(at),
+    })
+    await run()
+    expect(recount).toHaveBeenCalledTimes(recounts)
   })
 })

@@ -2,19 +2,20 @@ import { useApi, type Api } from '@/core/api'
 import type { SignInReply } from '@/core/api/replies/account'
 import type { AppCustomer, NumberOrText } from '@/core/api/records'
 import { currentLocale, whenLocaleReady, type AppLocale } from '@/core/catalogues'
-import { forgetKeptSignIn, keepSignIn, readKeptSignIn } from '@/core/platform/credentials'
+import { forgetKeptSignIn, keepSignIn, readKeptSignIn, type KeptSignIn } from '@/core/platform/credentials'
 import { tellNotKept } from '@/core/ui/notKept'
 import { deviceStorage } from '@/core/platform/storage'
+import { isNavigationFailure, NavigationFailureType } from 'vue-router'
 import { pushWithParams, type NavParams } from '@/core/router/params'
 import { settings } from '@/core/settings'
 import { isSignedIn } from '@/core/session/user'
 import { hasLanguage, localeOfMember, sessionFill } from '@/account/sessionFill'
 import { adoptLocale, endStartupSignIn, isCurrent, signInMark, writeBackToken } from '@/account/signIn'
-import { withBusy } from '@/core/ui/busy'
 import type { ShellContext } from './context'
 import { shellState } from './state'
 import { pendingLuckyDraw } from './deepLink'
 import { goRefresh } from '@/core/router/refresh'
+import { shell } from '@/core/shell'
 
 /** A lucky-draw link waiting for a signed-in member: the route to follow. */
 export interface PendingDraw {
@@ -62,7 +63,7 @@ async function checkKeptSignIn(ctx: ShellContext, deps: SignInDeps): Promise<voi
     return
   }
   if (kept) {
-    await proceedLogin(ctx, deps, kept.login, kept.password)
+    await proceedLogin(ctx, deps, kept)
     return
   }
   endCheck(true)
@@ -84,9 +85,9 @@ const outcomes: Record<SignInReply['kind'], string> = {
 type SignedIn = { member: AppCustomer; token: string } | undefined
 
 /**
- * The sign-in request and the token write-back, under the busy overlay: the member, none, or
- * `stale` when a sign-out overtook it (the sign-in screen was opened meanwhile). A token that
- * arrives after the reply serves no write-back in this run.
+ * The sign-in request and the token write-back: the member, none, or `stale` when a sign-out
+ * overtook it (the sign-in screen was opened meanwhile). A token that arrives after the reply
+ * serves no write-back in this run.
  */
 async function signInAgain(deps: SignInDeps, login: string, password: string): Promise<SignedIn | 'stale'> {
   const mark = signInMark()
@@ -112,16 +113,12 @@ async function signInAgain(deps: SignInDeps, login: string, password: string): P
 }
 
 /** Signs the returning member in again; silent: no toast in any case. */
-async function proceedLogin(
-  ctx: ShellContext,
-  deps: SignInDeps,
-  login: string,
-  password: string,
-): Promise<void> {
+async function proceedLogin(ctx: ShellContext, deps: SignInDeps, kept: KeptSignIn): Promise<void> {
+  const { login, password } = kept
   const mark = signInMark()
-  // The overlay's own count keeps it up for a screen still loading beneath, or for the sign-in
-  // form's own sign-in, when this one ends.
-  const signedIn = await withBusy(() => signInAgain(deps, login, password))
+  // No busy overlay: a slow reply must not hold the member on the splash or the home screen
+  // (the home screen, the tab bar and the posters stay usable); the session fills when it comes.
+  const signedIn = await signInAgain(deps, login, password)
   endCheck(false)
   if (signedIn === 'stale') {
     console.info('automatic sign-in dropped: signed out meanwhile')
@@ -139,7 +136,8 @@ async function proceedLogin(
   // removal before the write does, so what was written is forgotten again, unless a member has
   // signed in on the form since (whose kept sign-in it may by then be).
   if (!isCurrent(mark)) return
-  if (!(await keepSignIn(login, password))) void tellNotKept('signIn')
+  // Kept as it was read: nothing is sealed and written again.
+  if (!(await keepSignIn(login, password, undefined, kept))) void tellNotKept('signIn')
   if (!isCurrent(mark)) {
     if (!isSignedIn(ctx.store)) await forgetKeptSignIn()
     return
@@ -157,12 +155,17 @@ async function proceedLogin(
     await pushWithParams(ctx.router, draw.name, draw.params)
     return
   }
+  let entered = false
   if (hasLanguage(member)) {
     const locale = localeOfMember(member)
-    if (locale && locale !== currentLocale()) await switchLanguage(ctx, locale)
+    if (locale && locale !== currentLocale()) entered = await switchLanguage(ctx, locale)
   } else {
-    await ctx.router.push('/')
+    // Already home, the push goes nowhere and the home screen is not entered again.
+    entered = !isNavigationFailure(await ctx.router.push('/'), NavigationFailureType.duplicated)
   }
+  // A screen entered anew counts the unread notifications itself (the home screen does); the
+  // screen shown since before the sign-in counted them for nobody.
+  if (!entered) void shell.notificationRefresh()
   shellState.showVideoButton = true
 }
 
@@ -179,9 +182,10 @@ async function readPointsTotal(deps: SignInDeps): Promise<NumberOrText | undefin
 }
 
 /** The member's own language: kept under "lang", and the current screen rebuilt in it. */
-async function switchLanguage(ctx: ShellContext, locale: AppLocale): Promise<void> {
+async function switchLanguage(ctx: ShellContext, locale: AppLocale): Promise<boolean> {
   adoptLocale(locale)
   // The screen is rebuilt once its texts are there.
   await whenLocaleReady()
   await goRefresh(ctx.router)
+  return true
 }

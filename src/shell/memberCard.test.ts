@@ -27,6 +27,7 @@ vi.mock('@/core/settings', async (original) => {
 const { appLocales, loadCatalogue, text } = await import('@/core/catalogues')
 await Promise.all(appLocales.map(loadCatalogue))
 const { cardState, forgetQR, openQR, refreshQR, resetCardState } = await import('./memberCard')
+const { endStartupSignIn, resetStartupSignIn } = await import('@/core/session/startupSignIn')
 
 const encryptQrCode = vi.fn<(payload: string) => Promise<ResultPair<unknown>>>()
 // The service's reply, read as the operation reads it.
@@ -49,6 +50,9 @@ beforeEach(() => {
   setActivePinia(createPinia())
   resetShellState()
   resetCardState()
+  // Most cases start after the start-up sign-in; those that open the card during it reset it.
+  resetStartupSignIn()
+  endStartupSignIn()
   routerPush = vi.fn().mockResolvedValue(undefined)
   ctx = { router: { push: routerPush } as unknown as Router, store: useUserStore() }
   encryptQrCode.mockResolvedValue(okPair('"ORV1-abc"'))
@@ -77,6 +81,46 @@ describe('openQR', () => {
     expect(cardState.qrImg).toBe('ORV1-abc')
     const payload = encryptQrCode.mock.calls[0]![0]
     expect(payload).toMatch(/^1\d{32}$/)
+  })
+
+  describe('while the start-up sign-in still runs', () => {
+    beforeEach(() => resetStartupSignIn())
+
+    it('shows the spinner, then the code once the sign-in has brought the member', async () => {
+      openQR(ctx, api)
+      expect([shellState.dialog, cardState.qrloading]).toEqual([true, true])
+      expect(routerPush).not.toHaveBeenCalled()
+      signIn()
+      // The card's own watch forgets the code shown for nobody as the member arrives.
+      forgetQR(true)
+      endStartupSignIn()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(encryptQrCode).toHaveBeenCalledTimes(1)
+      expect(cardState.qrImg).toBe('ORV1-abc')
+      expect(shellState.dialog).toBe(true)
+    })
+
+    it('sends a visitor to sign in once it has ended without a member', async () => {
+      openQR(ctx, api)
+      openQR(ctx, api)
+      endStartupSignIn()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(shellState.dialog).toBe(false)
+      expect(routerPush).toHaveBeenCalledExactlyOnceWith('/login')
+      expect(encryptQrCode).not.toHaveBeenCalled()
+    })
+
+    it('asks for nothing after the card was closed meanwhile', async () => {
+      const { closeCard } = await import('./memberCard')
+      openQR(ctx, api)
+      closeCard()
+      signIn()
+      endStartupSignIn()
+      // The close's overlay runs its 500 ms.
+      await vi.advanceTimersByTimeAsync(500)
+      expect(encryptQrCode).not.toHaveBeenCalled()
+      expect(routerPush).not.toHaveBeenCalled()
+    })
   })
 
   it('clears the last code before the new one comes', () => {
@@ -124,8 +168,8 @@ describe('refreshQR', () => {
     expect(shellState.dialog).toBe(false)
     expect(cardState.qrloading).toBe(false)
     expect(cardState.qrImg).toBe('')
-    // The busy overlay covers the close for 500 ms.
-    expect(loading.show).toHaveBeenCalled()
+    // The busy overlay covers the close at once, for 500 ms.
+    expect(loading.show).toHaveBeenCalledWith(expect.objectContaining({ delay: 0 }))
     expect(loading.hide).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(500)
     expect(loading.hide).toHaveBeenCalled()

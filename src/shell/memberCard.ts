@@ -7,6 +7,7 @@ import { createLatest } from '@/core/ui/latest'
 import { sayConnectFail } from '@/core/ui/failure'
 import { settings } from '@/core/settings'
 import { isSignedIn } from '@/core/session/user'
+import { startupSignInEnded, startupSignInHasEnded } from '@/core/session/startupSignIn'
 import type { SessionMember } from '@/core/session/types'
 import type { ShellContext } from './context'
 import { MEMBER_CODE_LENGTH, qrcode_encode } from './qrPayload'
@@ -45,12 +46,13 @@ export function memberCodeOf(member: SessionMember | null | undefined): string |
   return textCode
 }
 
-/** Closes the card; the busy overlay covers the screen change for a moment. */
+/** Closes the card; the busy overlay covers the screen change from the close on, for 500 ms. */
 export function closeCard(): void {
+  waitingForSignIn = false
   dropPendingCode()
   cardState.qrloading = false
   shellState.dialog = false
-  void withBusy(() => pause(CLOSE_BUSY_MS))
+  void withBusy(() => pause(CLOSE_BUSY_MS), { immediate: true })
 }
 
 function failCard(): void {
@@ -95,20 +97,51 @@ export async function refreshQR(ctx: ShellContext, api: QrApi = useApi()): Promi
   cardState.qrImg = content
 }
 
-/** The member card, or the sign-in screen for a visitor (who then leaves the splash). */
+// A card opened while the start-up sign-in still runs waits for it; closing the card drops that.
+let waitingForSignIn = false
+
+/**
+ * The member card, or the sign-in screen for a visitor (who then leaves the splash). Opened
+ * while the start-up sign-in still runs, the card shows its spinner until that has ended: a
+ * member then gets the code, a visitor the sign-in screen. Sent there at once, the member would
+ * lose the kept sign-in, which that screen forgets.
+ */
 export function openQR(ctx: ShellContext, api?: QrApi): void {
   if (!isSignedIn(ctx.store)) {
-    endSplash()
-    void ctx.router.push('/login')
+    if (startupSignInHasEnded()) {
+      endSplash()
+      void ctx.router.push('/login')
+    } else void openAfterSignIn(ctx, api)
     return
   }
+  waitingForSignIn = false
   cardState.qrImg = ''
   shellState.dialog = true
   void refreshQR(ctx, api)
 }
 
+async function openAfterSignIn(ctx: ShellContext, api?: QrApi): Promise<void> {
+  cardState.qrImg = ''
+  cardState.qrloading = true
+  shellState.dialog = true
+  if (waitingForSignIn) return
+  waitingForSignIn = true
+  await startupSignInEnded()
+  if (!waitingForSignIn) return
+  waitingForSignIn = false
+  if (isSignedIn(ctx.store)) {
+    void refreshQR(ctx, api)
+    return
+  }
+  cardState.qrloading = false
+  shellState.dialog = false
+  endSplash()
+  void ctx.router.push('/login')
+}
+
 /** Back to the state of a fresh run; for tests. */
 export function resetCardState(): void {
+  waitingForSignIn = false
   dropPendingCode()
   Object.assign(cardState, { qrImg: '', qrloading: false, tab: 'card' })
 }

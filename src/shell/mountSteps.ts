@@ -1,8 +1,8 @@
 // The shell's start-up work that the first screen does not need to be drawn: MainLayout loads
-// this module once that screen has painted, so its code stays off the first screen's bytes.
+// this module at its mount, so its code stays off the first screen's bytes.
 import { watch } from 'vue'
 import type { Api } from '@/core/api'
-import { currentLocale, loadOtherCataloguesSoon } from '@/core/catalogues'
+import { completeTexts, currentLocale, loadOtherCataloguesSoon } from '@/core/catalogues'
 import { publishShellFunctions } from '@/core/shell'
 import type { ShellContext } from './context'
 import { openQR } from './memberCard'
@@ -28,8 +28,9 @@ let mounted = false
 export function runMountSteps(ctx: ShellContext, api: Api): void {
   if (mounted) return
   mounted = true
-  // A change of the held ticket (its restore included) checks it with the queue service.
-  watchHeldTicket(ctx.store, () => refreshTicketStatus(ctx.store))
+  // A change of the held ticket (its restore included) checks it with the queue service; the
+  // status it may write is a text of the catalogue, whose rest may still be loading.
+  watchHeldTicket(ctx.store, () => completeTexts().then(() => refreshTicketStatus(ctx.store)))
 
   // The shell's functions that screens call.
   publishShellFunctions({

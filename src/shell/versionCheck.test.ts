@@ -140,49 +140,59 @@ describe('checkVersion', () => {
       ]),
     )
 
-  it('type "1": the closable notice with the filled texts, not the dialog', async () => {
-    store('1', '#')
-    await checkVersion(serverAt('1.10.19'), ANDROID)
-    expect(versionState).toMatchObject({
-      versionNotice: true,
-      versionNoticeTitle: 'v1.10.19 or [[version]]',
-      versionNoticeText: 'Get 1.10.19',
-      versionDialog: false,
-      updateRedirectUrl: '#',
-    })
-    expect(isUsableStoreLink(versionState.updateRedirectUrl)).toBe(false)
-  })
-
-  it('type "1" with a store link: the update opens the phone browser', async () => {
-    store('1', 'https://play.example.com/app')
-    await checkVersion(serverAt('2.0.0'), ANDROID)
-    expect(versionState.versionNotice).toBe(true)
-    redirectStore()
-    expect(opened).toEqual([['open', 'https://play.example.com/app', '_system', '']])
-  })
-
-  it.each(['1', '2'])(
-    'type %s with a store of its own scheme still has the update button, which opens the store app',
-    async (type) => {
-      store(type, 'market://details?id=shop.orvel')
-      await checkVersion(serverAt('2.0.0'), ANDROID)
-      expect([versionState.versionNotice, versionState.versionDialog]).toEqual([type === '1', type === '2'])
-      expect(isUsableStoreLink(versionState.updateRedirectUrl)).toBe(true)
-      redirectStore()
-      expect(opened).toEqual([['handOff', 'market://details?id=shop.orvel']])
+  const PLAY = 'https://play.example.com/app'
+  const MARKET = 'market://details?id=shop.orvel'
+  it.each([
+    {
+      name: 'type "1": the closable notice with the filled texts, not the dialog; "#" is no store link',
+      type: '1',
+      link: '#',
+      device: ANDROID,
+      server: '1.10.19',
+      shows: {
+        versionNotice: true,
+        versionNoticeTitle: 'v1.10.19 or [[version]]',
+        versionNoticeText: 'Get 1.10.19',
+        versionDialog: false,
+        updateRedirectUrl: '#',
+      },
+      opens: [],
     },
-  )
-
-  it('another type opens the blocking dialog; an iPhone with only a Google link gets no link', async () => {
-    store('2', 'https://play.example.com/app')
-    await checkVersion(serverAt('1.10.19'), IPHONE)
-    expect(versionState).toMatchObject({
-      versionDialog: true,
-      versionDialogTitle: 'v1.10.19 or [[version]]',
-      updateRedirectUrl: '',
-    })
+    {
+      name: 'type "1" with a store link: the update opens the phone browser',
+      type: '1',
+      link: PLAY,
+      device: ANDROID,
+      server: '2.0.0',
+      shows: { versionNotice: true, versionDialog: false, updateRedirectUrl: PLAY },
+      opens: [['open', PLAY, '_system', '']],
+    },
+    ...(['1', '2'] as const).map((type) => ({
+      name: `type ${type} with a store of its own scheme still has the update button, which opens the store app`,
+      type,
+      link: MARKET,
+      device: ANDROID,
+      server: '2.0.0',
+      shows: { versionNotice: type === '1', versionDialog: type === '2', updateRedirectUrl: MARKET },
+      opens: [['handOff', MARKET]],
+    })),
+    {
+      name: 'another type opens the blocking dialog; an iPhone with only a Google link gets no link',
+      type: '2',
+      link: PLAY,
+      device: IPHONE,
+      server: '1.10.19',
+      shows: { versionDialog: true, versionDialogTitle: 'v1.10.19 or [[version]]', updateRedirectUrl: '' },
+      opens: [],
+    },
+  ])('$name', async ({ type, link, device, server, shows, opens }) => {
+    store(type, link)
+    await checkVersion(serverAt(server), device)
+    expect(versionState).toMatchObject(shows)
+    // The update button shows for a link the phone can open, and opens it.
+    expect(isUsableStoreLink(versionState.updateRedirectUrl)).toBe(opens.length > 0)
     redirectStore()
-    expect(opened).toEqual([])
+    expect(opened).toEqual(opens)
   })
 
   it.each([

@@ -8,7 +8,10 @@ describe('the start-up failure screen', () => {
     const reload = vi.fn()
     showStartFailure(root, reload)
     expect(root.querySelector('svg')).toBeNull()
-    const lines = [...root.querySelectorAll('p')].map((p) => [p.lang, p.textContent])
+    const lines = [...root.querySelectorAll<HTMLElement>('[role="alert"] h1 [lang]')].map((l) => [
+      l.lang,
+      l.textContent,
+    ])
     expect(lines).toEqual([
       ['zh-HK', '應用程式未能啟動，請檢查網絡連線後再試。'],
       ['en-US', 'The app could not start. Check the connection and try again.'],

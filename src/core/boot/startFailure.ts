@@ -16,17 +16,23 @@ export function showStartFailure(
   if (!root) return
   const box = document.createElement('main')
   box.setAttribute('data-test', 'start-failure')
-  box.setAttribute('role', 'alert')
   box.style.cssText =
     'min-height:100vh;display:flex;flex-direction:column;align-items:center;justify-content:center;' +
     'gap:12px;padding:24px;text-align:center;font-family:sans-serif;color:#1d1d1f;background:#fff'
+  // The message is the page's heading, read out as it appears.
+  const alert = document.createElement('div')
+  alert.setAttribute('role', 'alert')
+  const heading = document.createElement('h1')
+  heading.style.cssText = 'margin:0;font-size:16px;font-weight:normal;line-height:1.5'
   for (const { lang, message } of TEXTS) {
-    const line = document.createElement('p')
+    const line = document.createElement('span')
     line.lang = lang
     line.textContent = message
-    line.style.cssText = 'margin:0;font-size:16px;line-height:1.5'
-    box.append(line)
+    line.style.display = 'block'
+    heading.append(line)
   }
+  alert.append(heading)
+  box.append(alert)
   const button = document.createElement('button')
   button.type = 'button'
   button.textContent = BUTTON

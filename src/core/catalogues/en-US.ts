@@ -340,7 +340,8 @@ const enUS = {
   LUCKY_DRAW_TRADE_PROMOTION_EN: licenceLineEn,
   LUCKY_DRAW_TRADE_TERM_CONDITION_TEXT: '條款及細則 Terms & Conditions and Privacy',
   LUCKY_DRAW_SCRATCH_HINT: 'Scratch the card to see your prize',
-  LUCKY_DRAW_RESULT_UNKNOWN_LABEL: 'Your draw has been made. Any prize it gave is in [ My Wallet ].',
+  LUCKY_DRAW_RESULT_UNKNOWN_LABEL:
+    'Your draw has been made. If it won a prize, look for it in [ My Wallet ].',
 
   // Dates
   DATE_HOUR_FORMAT_LABEL: ' hours',

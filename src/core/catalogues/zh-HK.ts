@@ -330,7 +330,7 @@ const zhHK: Catalogue = {
   LUCKY_DRAW_TRADE_PROMOTION_EN: licenceLineEn,
   LUCKY_DRAW_TRADE_TERM_CONDITION_TEXT: '條款及細則 Terms & Conditions and Privacy',
   LUCKY_DRAW_SCRATCH_HINT: '刮開卡片查看獎品',
-  LUCKY_DRAW_RESULT_UNKNOWN_LABEL: '已完成抽獎，所得獎品已存入 [ 我的錢包 ]。',
+  LUCKY_DRAW_RESULT_UNKNOWN_LABEL: '已完成抽獎。如有獲獎，請於 [ 我的錢包 ] 查看獎品。',
 
   // Dates
   DATE_HOUR_FORMAT_LABEL: '小時',

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, nextTick } from 'vue'
 import { Notify, Quasar } from 'quasar'
-import { popMessage } from './toast'
+import { dismissToasts, popMessage } from './toast'
 
 function mountKit(): () => void {
   const host = document.createElement('div')
@@ -27,11 +27,12 @@ describe('popMessage', () => {
     vi.useRealTimers()
   })
 
+  // The kit's red and green in shades that carry white text at 4.5:1 (red-9 5.6:1, green-9 5.1:1).
   it.each([
-    [true, 'red'],
-    [false, 'green'],
+    [true, 'red-9'],
+    [false, 'green-9'],
   ])(
-    'with the error flag %s shows a %s toast for 5000 ms, plain, without icon or grouping',
+    'with the error flag %s shows a %s toast at the top for 5000 ms, plain, without icon or grouping',
     (flag, color) => {
       const create = vi.spyOn(Notify, 'create').mockReturnValue(() => {})
       popMessage('Connect Fail', flag)
@@ -39,6 +40,7 @@ describe('popMessage', () => {
         expect.objectContaining({
           message: 'Connect Fail',
           color,
+          position: 'top',
           timeout: 5000,
           html: false,
           icon: undefined,
@@ -52,7 +54,7 @@ describe('popMessage', () => {
   it('defaults to green', () => {
     const create = vi.spyOn(Notify, 'create').mockReturnValue(() => {})
     popMessage('Copied')
-    expect(create).toHaveBeenCalledWith(expect.objectContaining({ color: 'green' }))
+    expect(create).toHaveBeenCalledWith(expect.objectContaining({ color: 'green-9' }))
   })
 
   // The kit adds 1000 ms for the toast's entrance before its own time starts.
@@ -74,6 +76,21 @@ describe('popMessage', () => {
     await vi.advanceTimersByTimeAsync(600)
     expect(toasts()).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1000)
+    expect(toasts()).toHaveLength(0)
+  })
+
+  it('takes every toast on screen away at once; one shown after it stays', async () => {
+    vi.useFakeTimers()
+    popMessage('Connect Fail', true)
+    popMessage('Copied')
+    await nextTick()
+    expect(toasts()).toHaveLength(2)
+    dismissToasts()
+    popMessage('Connect Fail', true)
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(toasts().map((t) => t.textContent)).toEqual(['Connect Fail'])
+    dismissToasts()
+    await vi.advanceTimersByTimeAsync(1500)
     expect(toasts()).toHaveLength(0)
   })
 })

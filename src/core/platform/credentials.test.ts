@@ -115,6 +115,29 @@ describe('the kept sign-in', () => {
     expect([localStorage.getItem('login'), store.value]).toEqual([null, null])
   })
 
+  it.each([
+    [
+      'the same values as read: nothing sealed or written again',
+      'amy@orvel.shop',
+      'secret',
+      'amy@orvel.shop',
+      0,
+    ],
+    ['another password: sealed and written', 'amy@orvel.shop', 'changed', 'amy@orvel.shop', 1],
+    ['another account name: both kept', 'M00231', 'secret', 'amy@orvel.shop', 1],
+    ['the account name gone meanwhile: both kept again', 'amy@orvel.shop', 'secret', null, 1],
+  ])('keeping the sign-in read at start, %s', async (_case, login, password, onDevice, writes) => {
+    const store = memoryStore()
+    store.value = 'secret'
+    let sealed = 0
+    const counting = { ...store, setPassword: (p: string) => (sealed++, store.setPassword(p)) }
+    if (onDevice !== null) localStorage.setItem('login', onDevice)
+    const kept = { login: 'amy@orvel.shop', password: 'secret' }
+    await expect(keepSignIn(login, password, counting, kept)).resolves.toBe(true)
+    expect(sealed).toBe(writes)
+    expect([localStorage.getItem('login'), store.value]).toEqual([login, password])
+  })
+
   it('a new password that cannot be kept forgets the kept sign-in, so the next start asks to sign in', async () => {
     localStorage.setItem('login', 'amy@orvel.shop')
     const store = memoryStore()

@@ -49,13 +49,17 @@ export async function readKeptSignIn(
 
 /**
  * Keeps the account name and the password, both as typed. When either cannot be kept nothing
- * is: one without the other would only make the next start fail.
+ * is: one without the other would only make the next start fail. Given the sign-in as it was
+ * read from the device (`kept`), the same values still kept there are not sealed and written
+ * again: the protected store's write is the costly part.
  */
 export async function keepSignIn(
   login: string,
   password: string,
   store: CredentialStore = phone().credentials,
+  kept?: KeptSignIn,
 ): Promise<boolean> {
+  if (kept?.login === login && kept.password === password && deviceStorage.get('login') === login) return true
   if ((await storePassword(store, password)) && deviceStorage.set('login', login)) return true
   console.warn('the sign-in could not be kept; no automatic sign-in next time')
   await forgetKeptSignIn(store)

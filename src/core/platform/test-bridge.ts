@@ -10,8 +10,7 @@ import type {
 import { isHandOffAddress, isWebAddress } from './addresses'
 import { setPageTransparent } from './scanner'
 import { createUrlEntry } from './url-entry'
-import { currentPosition, noPush } from './web'
-import { createWebCredentialStore } from './web-credentials'
+import { currentPosition, lazyCredentialStore, noPush } from './web'
 
 // Only in the e2e build: a phone whose side Playwright plays through window.__orvelBridge.
 
@@ -117,7 +116,8 @@ export function createTestBridge(): PhoneBridge {
   let scannerShown = false
 
   const deliverUrl = createUrlEntry()
-  const credentials = createWebCredentialStore()
+  // The browser's own store, loaded with its first use as in the browser build.
+  const credentials = lazyCredentialStore()
   const pushOn = setup.push ?? true
   const statusBarOn = setup.statusBar ?? true
   const scannerOn = setup.scanner ?? true

@@ -69,7 +69,7 @@ export function createWebBridge(): PhoneBridge {
  * the first screen). A store whose code cannot be loaded answers as one that cannot be read or
  * written; the next use tries the load again.
  */
-function lazyCredentialStore(): CredentialStore {
+export function lazyCredentialStore(): CredentialStore {
   let store: Promise<CredentialStore> | undefined
   const loaded = (): Promise<CredentialStore> => {
     store ??= import('./web-credentials').then((m) => m.createWebCredentialStore())

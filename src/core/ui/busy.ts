@@ -8,8 +8,11 @@ let depth = 0
 let started = 0
 let handedOverAt: number | undefined
 
+// The class of an overlay shown at once; the app's styles drop its fade-in.
+const AT_ONCE = 'q-loading--at-once'
+
 export interface BusyOptions<T> {
-  /** Cover the screen at once instead of after the kit's 500 ms delay. */
+  /** Cover the screen at once, without the kit's 500 ms delay or its fade-in. */
   immediate?: boolean
   /**
    * Leave the overlay up after the work when this says so: the next screen's first wait (its
@@ -27,7 +30,7 @@ function waitEnded(serial: number): void {
 export async function withBusy<T>(work: () => Promise<T>, options: BusyOptions<T> = {}): Promise<T> {
   const serial = ++started
   depth += 1
-  if (options.immediate) Loading.show({ delay: 0 })
+  if (options.immediate) Loading.show({ delay: 0, customClass: AT_ONCE })
   else if (depth === 1 && handedOverAt === undefined) Loading.show()
   let handOver = false
   try {

@@ -4,6 +4,7 @@ type Handler = () => void
 const dialogs = vi.hoisted(() => [] as { opts: Record<string, unknown>; ok?: Handler; cancel?: Handler }[])
 vi.mock('quasar', () => ({
   Dialog: {
+    install: vi.fn(),
     create: (opts: Record<string, unknown>) => {
       const entry: (typeof dialogs)[number] = { opts }
       dialogs.push(entry)
@@ -16,6 +17,8 @@ vi.mock('quasar', () => ({
   },
 }))
 
+const { setKitApp } = await import('./kitApp')
+setKitApp({ config: { globalProperties: {} } } as never)
 const { confirmDialog } = await import('./confirm')
 const ask = { title: 'Logout', message: 'Sure?', ok: 'OK', cancel: 'Cancel' }
 

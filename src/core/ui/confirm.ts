@@ -1,4 +1,20 @@
-import { Dialog } from 'quasar'
+import { Dialog, type QVueGlobals } from 'quasar'
+import { kitApp } from './kitApp'
+
+// The kit's dialog service (with the form fields its prompts can hold) is installed with the
+// first question, not at start: no screen of the first moments asks one.
+let installed = false
+function dialogs(): typeof Dialog {
+  if (!installed) {
+    const app = kitApp()
+    const install = (
+      Dialog as unknown as { install: (o: { $q: QVueGlobals; parentApp: typeof app }) => void }
+    ).install
+    install.call(Dialog, { $q: app.config.globalProperties.$q, parentApp: app })
+    installed = true
+  }
+  return Dialog
+}
 
 export interface ConfirmOptions {
   title: string
@@ -23,13 +39,14 @@ export function confirmDialog({
   danger = false,
 }: ConfirmOptions): Promise<boolean> {
   return new Promise((resolve) => {
-    Dialog.create({
-      title,
-      message,
-      dark: false,
-      ok: { label: ok, flat: true, color: danger ? 'negative' : 'primary', 'data-test': 'confirm-ok' },
-      cancel: { label: cancel, flat: true, color: 'grey-8', 'data-test': 'confirm-cancel' },
-    })
+    dialogs()
+      .create({
+        title,
+        message,
+        dark: false,
+        ok: { label: ok, flat: true, color: danger ? 'negative' : 'primary', 'data-test': 'confirm-ok' },
+        cancel: { label: cancel, flat: true, color: 'grey-8', 'data-test': 'confirm-cancel' },
+      })
       .onOk(() => resolve(true))
       .onCancel(() => resolve(false))
   })

@@ -7,7 +7,9 @@ import { luckyDrawReplies, type LuckyDrawCalls } from '@/core/api/replies/luckyD
 import { useUserStore } from '@/core/session/user'
 
 const seen = vi.hoisted(() => ({ pushes: [] as string[], toasts: [] as string[] }))
-vi.mock('vue-router', () => ({ useRouter: () => ({ push: (to: string) => void seen.pushes.push(to) }) }))
+vi.mock('vue-router', () => ({
+  useRouter: () => ({ push: (to: string) => (seen.pushes.push(to), Promise.resolve()) }),
+}))
 vi.mock('@/core/helpers/toast', () => ({ popMessage: (text: string) => void seen.toasts.push(text) }))
 vi.mock('@/core/ui/failure', () => ({ sayConnectFail: () => void seen.toasts.push('FAIL') }))
 vi.mock('@/core/catalogues', async (load) => ({

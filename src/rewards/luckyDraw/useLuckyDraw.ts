@@ -85,13 +85,15 @@ export function useLuckyDraw(calls: LuckyDrawCalls = useApi().appLuckyDrawPrize)
       startDialog.value = true
       return
     }
-    if (outcome.kind === 'unreachable') sayConnectFail()
-    else
-      popMessage(
-        text(outcome.kind === 'registered' ? 'LUCKY_DRAW_INV_REGISTER' : 'LUCKY_DRAW_INV_FAIL'),
-        true,
-      )
-    void router.push('/')
+    // Said on the home screen it leads to, so leaving the draw does not take it away.
+    void router.push('/').then(() => {
+      if (outcome.kind === 'unreachable') sayConnectFail()
+      else
+        popMessage(
+          text(outcome.kind === 'registered' ? 'LUCKY_DRAW_INV_REGISTER' : 'LUCKY_DRAW_INV_FAIL'),
+          true,
+        )
+    })
   }
 
   async function refresh(): Promise<void> {

@@ -56,8 +56,8 @@ export function useWallet() {
   // lists only when all three of their sources are, so no coupon is missing from them.
   const screen = useScreenLoad(async (isCurrent) => {
     if (!api.userStatus()) {
-      popMessage(text('COUPON_VERIFY_WARNING'), true)
-      void router.push('/')
+      // Said on the home screen it leads to, so leaving the wallet does not take it away.
+      void router.push('/').then(() => popMessage(text('COUPON_VERIFY_WARNING'), true))
       return nothingToLoad()
     }
     const chinese = currentLocale() === 'zh-HK'
