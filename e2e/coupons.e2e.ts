@@ -47,7 +47,8 @@ test.describe('the guard', () => {
   })
 })
 
-for (const timezoneId of ['Asia/Hong_Kong', 'America/Los_Angeles']) {
+// East of Hong Kong too: a till end read at +08:00 once showed a day late there.
+for (const timezoneId of ['Asia/Hong_Kong', 'America/Los_Angeles', 'Asia/Tokyo', 'Pacific/Kiritimati']) {
   test.describe(`the tabs in ${timezoneId}`, () => {
     test.use({ timezoneId })
     test('list valid and used or expired coupons of both kinds, with their end dates', async ({ page }) => {
@@ -61,6 +62,8 @@ for (const timezoneId of ['Asia/Hong_Kong', 'America/Los_Angeles']) {
       await expect(rows(page).nth(0)).toContainText('Expiration date 2030-12-31')
       await expect(rows(page).nth(1)).toHaveAttribute('data-test', 'coupon-row-pos:5001')
       await expect(current).toContainText('HK$50 cash coupon')
+      // The till's 2027-12-31T23:59:59 (+08:00) is the new year's first hour in Tokyo.
+      await expect(rows(page).nth(1)).toContainText('2027-12-31')
 
       await page.getByRole('tab', { name: en.past }).click()
       const keys = await rows(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-test')))

@@ -10,6 +10,7 @@ export const PATH = {
   customer: '/api/crm/appcustomer/',
   deleteCustomer: '/api/crm/appcustomers/delete/',
   forgotPassword: '/api/email/AppCustomerForgotPassword/',
+  updatePassword: '/api/appcustomer/AppMemberUpdatePassword/',
   // Content
   banners: '/api/crm/appbanner/',
   posters: '/api/crm/apppopupbanners/',

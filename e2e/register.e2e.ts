@@ -2,42 +2,14 @@ import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { openApp, signIn, DEMO, requestsTo } from './app'
 import type { StandinControl } from '../standin/testing'
-import { byTest, fieldInput, toasts } from './screen'
+import { byTest, expectLoad, fieldInput, toasts } from './screen'
 import { CATALOGUE } from './texts'
 import { PATH, TENANT } from './paths'
+import { fillForm, fresh } from './registerForm'
 
 const zh = CATALOGUE['zh-HK']
 
 const input = (page: Page, name: string) => fieldInput(page, name)
-
-interface NewMember {
-  email: string
-  phone: string
-}
-const fresh: NewMember = { email: 'chloe@orvel.shop', phone: '+85260001234' }
-
-/** Fills every field of the form and ticks the terms; birthday 7 May of the third year offered. */
-async function fillForm(page: Page, member: NewMember = fresh): Promise<number> {
-  await input(page, 'reg-email').fill(member.email)
-  await input(page, 'reg-last-name').fill('Wong')
-  await input(page, 'reg-first-name').fill('Chloe')
-  await byTest(page, 'reg-gender-F').click()
-  await input(page, 'reg-phone').fill(member.phone)
-  await byTest(page, 'birth-year').click()
-  const yearOption = page.getByRole('option').nth(2)
-  const year = Number(await yearOption.innerText())
-  await yearOption.click()
-  await byTest(page, 'birth-month').click()
-  await page.getByRole('option', { name: '05', exact: true }).click()
-  await byTest(page, 'birth-day').click()
-  await page.getByRole('option', { name: '7', exact: true }).click()
-  await byTest(page, 'reg-area').click()
-  await page.getByRole('option', { name: '沙田區' }).click()
-  await input(page, 'reg-password').fill('Chloe 1357')
-  await input(page, 'reg-confirm-password').fill('Chloe 1357')
-  await byTest(page, 'reg-agree').click()
-  return year
-}
 
 /** Adds welcome definitions beside the seed's one (WEL030, a cash coupon). */
 async function seedWelcomeCoupons(standin: StandinControl, extra: Record<string, unknown>[]): Promise<void> {
@@ -121,6 +93,9 @@ test.describe('registration', () => {
     await byTest(page, 'notice-ok').click()
     await expect(page.locator('[data-route="login"]')).toBeVisible()
     await signIn(page, fresh.email, 'Chloe 1357')
+    // A new member has 3000 left to spend on a level whose threshold is 0: spent nothing, not -3000.
+    await expectLoad(byTest(page, 'dashboard-card'), 'loaded')
+    await expect(byTest(page, 'dashboard-score')).toHaveText('0')
   })
 
   test('checks run before anything is sent; a taken e-mail or phone stops the registration', async ({

@@ -3,7 +3,8 @@ import { readMemberUpdate, readSignIn } from '@/core/api/replies/account'
 import { settles } from '@/core/api/typed'
 import type { Api, Pair } from '@/core/api'
 import type { AppCustomer } from '@/core/api/records'
-import { consentOf, updateServerLanguage, withConsent } from './memberSettings'
+import { pendingRequests, resetPendingMemory } from '@/core/platform/pendingRequests'
+import { LANGUAGE_MARK, consentOf, settleLanguage, updateServerLanguage, withConsent } from './memberSettings'
 
 const kelvin: AppCustomer = { ac_id: 487, cust_code: 'M00487', received_promo: 'False', language: 'zht' }
 const failed = { failed: true, method: 'POST', path: '/app/login', cause: 'HTTP 500' }
@@ -44,9 +45,36 @@ describe('the language written before the app switches', () => {
     expect(sent).toEqual([])
   })
 
-  it('fails when the service refuses the update', async () => {
-    const { api } = fakeApi([{ status: 'success', data: kelvin }, undefined], [{ status: 'fail' }, undefined])
-    await expect(updateServerLanguage({ api, kept }, 'zh-HK')).resolves.toEqual({ kind: 'failed' })
+  it.each([
+    ['refuses the update', [{ status: 'fail' }, undefined], { kind: 'failed' }, false],
+    ['answers with an error', [undefined, { ...failed, status: 500 }], { kind: 'failed' }, false],
+    // No reply: the service may hold the new language, so it is marked until read back.
+    ['never answers', [undefined, { ...failed, code: 'ECONNABORTED' }], { kind: 'lost', item: '487' }, true],
+  ] as [string, Pair, unknown, boolean][])('when the service %s', async (_case, update, outcome, marked) => {
+    localStorage.clear()
+    resetPendingMemory()
+    const { api } = fakeApi([{ status: 'success', data: kelvin }, undefined], update)
+    await expect(updateServerLanguage({ api, kept }, 'en-US')).resolves.toEqual(outcome)
+    const mark = pendingRequests.find(LANGUAGE_MARK, '487')
+    expect(mark?.data).toEqual(marked ? { locale: 'en-US' } : undefined)
+  })
+
+  it.each([
+    ['holds it at the second read', ['zht', 'en'], { kind: 'changed', value: { ...kelvin, language: 'en' } }],
+    ['never holds it', ['zht'], { kind: 'unchanged' }],
+  ])('a language read back that %s', async (_case, held, settled) => {
+    let read = 0
+    let t = 0
+    const api = {
+      appLogin: () => {
+        const language = held[Math.min(read++, held.length - 1)]
+        return Promise.resolve(
+          settles(readSignIn)([{ status: 'success', data: { ...kelvin, language } }, undefined]),
+        )
+      },
+    } as unknown as Pick<Api, 'appLogin'>
+    const options = { now: () => t, wait: (ms: number) => ((t += ms), Promise.resolve()) }
+    await expect(settleLanguage({ api, kept }, 'en-US', options)).resolves.toEqual(settled)
   })
 
   it('asks nothing of a visitor with no kept sign-in', async () => {

@@ -6,7 +6,9 @@ import type { NewMemberForm } from '@/core/api/records'
 import { bilingual } from '@/core/api/fields'
 import { NO_DATE } from '@/core/helpers/dates'
 import { decodeHtml } from '@/core/helpers/text'
-import { posCustomerId } from './profileRules'
+import { changed, notYet, settle, type SettleOptions, type Settled } from '@/core/ui/settle'
+import { syncToPos } from './posSync'
+import { posCustomerId, type PosSyncForm } from './profileRules'
 import { assignWelcomeCoupons, welcomeCoupons } from './welcomeCoupons'
 
 export { readCreation, type Creation } from '@/core/api/replies/account'
@@ -110,9 +112,10 @@ export async function assignAfterSignIn(
   const coupons = welcomeCoupons(definitions)
   if (coupons.length === 0) return 'none'
   if (custId === null) {
-    // Never the session's member: without the new member's id nothing is assigned.
+    // Never the session's member: without the new member's id nothing is assigned, and no
+    // request failed, so nothing is said.
     log('Welcome coupons of a new member not assigned: the new member has no point-of-sale id')
-    return 'failed'
+    return 'not-assigned'
   }
   const done = await assignWelcomeCoupons(
     (kind, cash, gift, id) => api.coupon.assignCouponToUser(kind, cash, gift, id),
@@ -122,4 +125,54 @@ export async function assignAfterSignIn(
   if (done) return 'assigned'
   log('Welcome coupons of a new member not all assigned: an assignment request failed')
   return 'failed'
+}
+
+/** The pending mark of a creation whose reply never came is kept under this action and item. */
+export const CREATION_MARK = 'register'
+export const creationItem = (email: string): string => email.trim().toLowerCase()
+
+/** What the visitor typed to sign in with. */
+export interface TypedSignIn {
+  email: string
+  password: string
+}
+
+/** A sign-in that named the new member: the steps after the creation can run. */
+export type NewMemberSignIn = Extract<SignInReply, { kind: 'member' }>
+
+/**
+ * A creation whose reply never came is read back over the settling window by signing in with
+ * what the visitor typed: the account is there once that sign-in names a member. A refusal or
+ * a failed sign-in shows nothing yet.
+ */
+export function settleCreation(
+  api: Pick<Api, 'appLogin'>,
+  typed: TypedSignIn,
+  options: SettleOptions,
+): Promise<Settled<NewMemberSignIn>> {
+  return settle(async () => {
+    const [signIn] = await api.appLogin(typed.email, typed.password)
+    return signIn.kind === 'member' ? changed(signIn) : notYet
+  }, options)
+}
+
+/**
+ * The steps a created member still needs when the creation's reply was lost: the point-of-sale
+ * copy and the welcome coupons, both for the point-of-sale id the sign-in names (no reply of
+ * the creation gave one); without that id both are skipped.
+ */
+export async function finishLostCreation(
+  api: Pick<Api, 'customer' | 'coupon'>,
+  signIn: NewMemberSignIn,
+  form: PosSyncForm,
+  sentBirthday: string,
+): Promise<WelcomeOutcome> {
+  await syncToPos(api.customer, {
+    form,
+    sentBirthday,
+    // The birthday the service holds stands in for the creation's echo.
+    echoedBirthday: signIn.record.birthday,
+    custId: posCustomerId(signIn.record.cust_id),
+  })
+  return assignAfterSignIn(api, signIn, null)
 }

@@ -50,7 +50,7 @@ export async function writeBackToken(
 ): Promise<void> {
   const [update] = await api.customers.update(withDeviceToken(member, token))
   console.info('Updated FCM token to server')
-  if (update.kind === 'failed') console.warn('token write-back failed')
+  if (update.kind === 'failed' || update.kind === 'lost') console.warn('token write-back failed')
   else if (update.kind === 'refused') console.warn('token write-back refused')
   else console.info('token write-back done')
 }

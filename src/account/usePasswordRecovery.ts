@@ -46,7 +46,7 @@ export function usePasswordRecovery() {
   /** The code and new-password steps: a refusal of any kind asks the member to check the input. */
   function afterStep(step: PasswordStep): void {
     if (step === 'done') persistent.value = true
-    else if (step === 'failed') sayConnectFail()
+    else if (step === 'failed' || step === 'lost') sayConnectFail()
     else fail('CheckYourInput')
   }
 

@@ -1,18 +1,29 @@
 // The registration screen's state and its one submission: the checks, the duplicate checks and
 // the creation under the busy overlay, the point-of-sale copy, the one sign-in of the new member
 // for the welcome coupons, and the dialogs that end it.
-import { computed, onMounted, ref } from 'vue'
+import { computed, onBeforeUnmount, onMounted, ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { useApi } from '@/core/api'
 import type { Creation } from '@/core/api/replies/account'
 import { currentLocale, text, type MessageKey } from '@/core/catalogues'
 import { popMessage } from '@/core/helpers/toast'
+import { pendingRequests } from '@/core/platform/pendingRequests'
 import { withBusy } from '@/core/ui/busy'
 import { sayConnectFail } from '@/core/ui/failure'
 import { useOnce } from '@/core/ui/once'
 import { loaded, useScreenLoad } from '@/core/ui/screenLoad'
 import { syncToPos } from './posSync'
-import { assignAfterSignIn, loadTerms, newMember } from './registration'
+import type { PosSyncForm } from './profileRules'
+import {
+  CREATION_MARK,
+  assignAfterSignIn,
+  creationItem,
+  finishLostCreation,
+  loadTerms,
+  newMember,
+  settleCreation,
+  type WelcomeOutcome,
+} from './registration'
 import { useProfileForm } from './useProfileForm'
 
 type Check = () => boolean | Promise<boolean>
@@ -23,7 +34,7 @@ export interface RegistrationChecks {
   form: Check
 }
 
-type Stop = Exclude<Creation['kind'], 'created' | 'exists'> | 'email-taken' | 'phone-taken'
+type Stop = Exclude<Creation['kind'], 'created' | 'exists' | 'lost'> | 'email-taken' | 'phone-taken'
 
 const stopKeys: Record<Stop, MessageKey> = {
   'email-taken': 'EMAIL_HAS_USED',
@@ -61,6 +72,9 @@ export function useRegistration() {
     profile.fillMonths(text('MONTH_LIST'))
   }
   onMounted(refresh)
+  // A creation whose outcome is still being read back stops reading once the screen is left.
+  let onScreen = true
+  onBeforeUnmount(() => (onScreen = false))
 
   const fail = (key: MessageKey) => popMessage(text(key), true)
 
@@ -69,6 +83,8 @@ export function useRegistration() {
     return withBusy(async () => {
       if ((await api.customers.checkExist(form.email ?? ''))[0]) return 'email-taken'
       if ((await api.customers.checkPhoneExist(form.phone ?? ''))[0]) return 'phone-taken'
+      // Kept before the request goes: a reply that never comes leaves the member perhaps created.
+      pendingRequests.mark(CREATION_MARK, creationItem(form.email ?? ''))
       const record = newMember(
         {
           email: form.email ?? '',
@@ -87,9 +103,53 @@ export function useRegistration() {
   }
 
   /** Signs the new member in once, only to learn the point-of-sale id for the welcome coupons. */
-  async function addDuplicateCoupon(createdCustId: number | null): Promise<void> {
+  async function addDuplicateCoupon(createdCustId: number | null): Promise<WelcomeOutcome> {
     const [signIn] = await api.appLogin(form.email ?? '', password.value)
-    if ((await assignAfterSignIn(api, signIn, createdCustId)) === 'failed') sayConnectFail()
+    return assignAfterSignIn(api, signIn, createdCustId)
+  }
+
+  const syncForm = (): PosSyncForm => ({
+    firstName: form.first_name ?? '',
+    lastName: form.last_name ?? '',
+    gender: form.gender,
+    phone: form.phone ?? '',
+    email: form.email ?? '',
+  })
+
+  /**
+   * The member exists: the steps after the creation run once, then the success dialog opens,
+   * whatever they did; the button stays busy, the way on is the dialog.
+   */
+  async function finishCreated(item: string, steps: () => Promise<WelcomeOutcome>): Promise<void> {
+    created.value = true
+    try {
+      if ((await steps()) === 'failed') sayConnectFail()
+    } finally {
+      pendingRequests.clear(CREATION_MARK, item)
+      persistent.value = true
+    }
+  }
+
+  /**
+   * An earlier creation of this address had no known outcome: when what was typed signs in,
+   * that member is the one it created, and the steps it never ran run now.
+   */
+  async function finishEarlierCreation(item: string, sentBirthday: string): Promise<boolean> {
+    if (!pendingRequests.find(CREATION_MARK, item)) return false
+    const [signIn] = await api.appLogin(form.email ?? '', password.value)
+    if (signIn.kind !== 'member') return false
+    await finishCreated(item, () => finishLostCreation(api, signIn, syncForm(), sentBirthday))
+    return true
+  }
+
+  /** The creation's reply never came: the account is read back before anything is said. */
+  async function settleLostCreation(item: string, sentBirthday: string): Promise<void> {
+    const typed = { email: form.email ?? '', password: password.value }
+    const outcome = await settleCreation(api, typed, { wanted: () => onScreen })
+    if (outcome.kind === 'stopped') return
+    // Not known: the mark stays, so a later try that finds the address taken still finishes it.
+    if (outcome.kind === 'unchanged') return fail('REGISTATION_UNKNOWN_LABEL')
+    await finishCreated(item, () => finishLostCreation(api, outcome.value, syncForm(), sentBirthday))
   }
 
   async function register(checks: RegistrationChecks): Promise<void> {
@@ -99,33 +159,26 @@ export function useRegistration() {
     if (!(await checks.form())) return fail('CheckYourInput')
 
     const sentBirthday = profile.sentBirthday()
+    const item = creationItem(form.email ?? '')
     const creation = await createMember(sentBirthday)
-    if (typeof creation === 'string') return fail(stopKeys[creation])
-    if (creation.kind === 'exists') {
+    if (creation === 'email-taken' || (typeof creation !== 'string' && creation.kind === 'exists')) {
+      if (await finishEarlierCreation(item, sentBirthday)) return
+      if (creation === 'email-taken') return fail('EMAIL_HAS_USED')
       showFail.value = true
       return
     }
-    if (creation.kind !== 'created') return fail(stopKeys[creation.kind])
-
-    created.value = true
-    try {
-      await syncToPos(api.customer, {
-        form: {
-          firstName: form.first_name ?? '',
-          lastName: form.last_name ?? '',
-          gender: form.gender,
-          phone: form.phone ?? '',
-          email: form.email ?? '',
-        },
-        sentBirthday,
-        echoedBirthday: creation.echoedBirthday,
-        custId: creation.custId,
-      })
-      await addDuplicateCoupon(creation.custId)
-    } finally {
-      // The member exists whatever the copy and the coupons did: the way on is the dialog.
-      persistent.value = true
+    if (creation === 'phone-taken') return fail(stopKeys[creation])
+    if (creation.kind === 'lost') return settleLostCreation(item, sentBirthday)
+    if (creation.kind !== 'created') {
+      pendingRequests.clear(CREATION_MARK, item)
+      return fail(stopKeys[creation.kind])
     }
+
+    const { custId, echoedBirthday } = creation
+    await finishCreated(item, async () => {
+      await syncToPos(api.customer, { form: syncForm(), sentBirthday, echoedBirthday, custId })
+      return addDuplicateCoupon(custId)
+    })
   }
 
   /** The Register button and Enter in the password fields; one submission at a time. */

@@ -1,11 +1,12 @@
 // The settings screen's state and actions: the entry load of the member record, the consent
 // toggle that writes each change back, the language switch, logout and account deletion.
-import { onMounted, ref, watch } from 'vue'
+import { onBeforeUnmount, onMounted, ref, watch } from 'vue'
 import { useRouter } from 'vue-router'
 import { useApi } from '@/core/api'
 import type { AppCustomer } from '@/core/api/records'
 import { currentLocale, loadCatalogue, setLocale, text, type AppLocale } from '@/core/catalogues'
 import { popMessage } from '@/core/helpers/toast'
+import { pendingRequests } from '@/core/platform/pendingRequests'
 import { deviceStorage } from '@/core/platform/storage'
 import { goRefresh } from '@/core/router/refresh'
 import { useUserStore } from '@/core/session/user'
@@ -16,7 +17,15 @@ import { sayConnectFail } from '@/core/ui/failure'
 import { useOnce } from '@/core/ui/once'
 import { loadFailed, loaded, nothingToLoad, useScreenLoad } from '@/core/ui/screenLoad'
 import { loadMemberRecord } from './memberRecord'
-import { archiveAccount, consentOf, updateServerLanguage, withConsent } from './memberSettings'
+import {
+  LANGUAGE_MARK,
+  archiveAccount,
+  consentOf,
+  settleLanguage,
+  updateServerLanguage,
+  withConsent,
+  type LanguageAsked,
+} from './memberSettings'
 import { LOGOUT_DELAY_MS, clearLogin, logout as confirmLogout, pause } from './signOut'
 
 export function useSettings() {
@@ -56,7 +65,11 @@ export function useSettings() {
     { report: false },
   )
   const refresh = () => load.refresh()
-  onMounted(() => void refresh())
+  // A language update whose outcome is still being read back stops reading once the screen is left.
+  let onScreen = true
+  onBeforeUnmount(() => (onScreen = false))
+  /** The language being switched to, while the switch (or the reading back of it) runs. */
+  const switchingTo = ref<AppLocale>()
 
   function updateUserProfile(on: boolean): void {
     if (!userData) return
@@ -65,22 +78,66 @@ export function useSettings() {
   // Every change sends, the one the entry load makes included; sync so quick changes each send.
   watch(notificationReceive, (on) => updateUserProfile(on), { flush: 'sync' })
 
-  function changeLang(locale: AppLocale): Promise<void> {
-    if (locale === lang.value) return Promise.resolve()
+  async function adoptLanguage(locale: AppLocale): Promise<void> {
+    setLocale(locale)
+    deviceStorage.set('lang', locale)
+    if (locale === lang.value) return
+    lang.value = locale
+    await goRefresh(router)
+  }
+
+  /**
+   * The update's reply never came: the app switches once the member record read back holds the
+   * new language; a window that ends without it keeps the language and says so.
+   */
+  async function settleSwitch(item: string, locale: AppLocale, since?: number): Promise<void> {
+    const outcome = await settleLanguage({ api }, locale, { since, wanted: () => onScreen })
+    if (outcome.kind === 'stopped') return
+    pendingRequests.clear(LANGUAGE_MARK, item)
+    if (outcome.kind === 'unchanged') return popMessage(text('SETTINGS_LANG_UNKNOWN_LABEL'), true)
+    userData = outcome.value
+    await adoptLanguage(locale)
+  }
+
+  function switchLanguage(locale: AppLocale, work: () => Promise<void>): Promise<void> {
     return switching
       .run(async () => {
-        // The texts first: a catalogue that cannot load keeps the language, on the service too.
-        if (!(await loadCatalogue(locale))) return
-        const update = await updateServerLanguage({ api }, locale)
-        if (update.kind === 'failed') return sayConnectFail()
-        if (update.kind === 'updated') userData = update.record
-        setLocale(locale)
-        lang.value = locale
-        deviceStorage.set('lang', locale)
-        await goRefresh(router)
+        switchingTo.value = locale
+        try {
+          // The texts first: a catalogue that cannot load keeps the language, on the service too.
+          if (await loadCatalogue(locale)) await work()
+        } finally {
+          switchingTo.value = undefined
+        }
       })
       .then(() => undefined)
   }
+
+  function changeLang(locale: AppLocale): Promise<void> {
+    if (locale === lang.value) return Promise.resolve()
+    return switchLanguage(locale, async () => {
+      const update = await updateServerLanguage({ api }, locale)
+      if (update.kind === 'failed') return sayConnectFail()
+      if (update.kind === 'lost') return settleSwitch(update.item, locale)
+      if (update.kind === 'updated') userData = update.record
+      await adoptLanguage(locale)
+    })
+  }
+
+  // A switch left before its outcome was known (the screen left, the app closed) is read back
+  // again on entry; the language buttons stay off meanwhile.
+  function resumeSwitch(): void {
+    if (!signedIn) return
+    const item = String(userId)
+    const mark = pendingRequests.find<LanguageAsked>(LANGUAGE_MARK, item)
+    const locale = mark?.data?.locale
+    if (mark && locale) void switchLanguage(locale, () => settleSwitch(item, locale, mark.since))
+  }
+
+  onMounted(() => {
+    void refresh()
+    resumeSwitch()
+  })
 
   const logout = () => void confirmLogout(ctx, { skipNextAutoSignIn: true })
 
@@ -125,6 +182,7 @@ export function useSettings() {
     notificationReceive,
     loading: load.loading,
     loadState: load.state,
+    switchingTo,
     changeLang,
     logout,
     deletePersonalDetails,

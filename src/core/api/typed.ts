@@ -2,7 +2,15 @@
 // reader beside its request (./loyalty, ./pos, ./receipt): nothing outside this folder reads a
 // reply. A reply the reader cannot read is a failure of its own, so that a screen never draws a
 // made-up value for it.
-import { errorPair, isFailure, localFailure, type ApiError, type EmptyBody, type ResultPair } from './pair'
+import {
+  errorPair,
+  isFailure,
+  localFailure,
+  replyLost,
+  type ApiError,
+  type EmptyBody,
+  type ResultPair,
+} from './pair'
 
 /** What a reader gives for a reply that does not hold what the screens rely on. */
 export const UNREADABLE = Symbol('unreadable reply')
@@ -12,6 +20,14 @@ const READ = 'READ'
 /** The failure of a reply that came but that its reader could not read. */
 export function unreadableReply(error: ApiError | undefined): boolean {
   return isFailure(error) && error.method === READ
+}
+
+/**
+ * A state change's outcome is not known: no reply came, or none that could be read; the service
+ * may have carried it out. A reply with a status is its own answer.
+ */
+export function outcomeUnknown(error: ApiError | undefined): boolean {
+  return replyLost(error) || unreadableReply(error)
 }
 
 export type Reader<T> = (reply: unknown) => T | typeof UNREADABLE

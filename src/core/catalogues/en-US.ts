@@ -27,6 +27,7 @@ const enUS = {
   REGISTATION_REDIRECT_LOGIN_LABEL: 'Login',
   REGISTATION_SUCCESS_LABEL: 'Registration Complete',
   REGISTATION_FAIL_LABEL: 'Registration Fail',
+  REGISTATION_UNKNOWN_LABEL: 'We could not confirm whether your account was created. Please try again.',
   REGISTATION_FAIL_USER_EXIST_LABEL:
     'Your phone number or email has been registered. This is likely because you are already a member of our physical card program, and your membership information has been pre-registered in the app. If you need to retrive your password, please visit our store and inquire with the staff.',
   REGISTATION_ACCEPT_REQUIRED_TEXT_LABEL: 'Please read and accept the terms of service',
@@ -59,6 +60,8 @@ const enUS = {
   RESET_PASSWORD_DESC_LABEL: 'Please enter and confirm your new password.',
   RESET_PASSWORD_CONFIRM_BTN_LABEL: 'Confirm change',
   RESET_PASSWORD_RESET_SUCCESS_LABEL: 'Password has been changed. Please Login again.',
+  RESET_PASSWORD_UNKNOWN_LABEL:
+    'We could not confirm whether your password was changed. Your current password is still the one kept on this phone; please try again.',
 
   // Form fields and input checks
   FIELD_ACCOUNT_NAME_LABEL: 'Email or Account Number',
@@ -133,6 +136,7 @@ const enUS = {
   SETTINGS_EN_LABEL: 'ENG',
   SETTINGS_TC_LABEL: '中文',
   SETTINGS_LANG_LABEL: 'Language',
+  SETTINGS_LANG_UNKNOWN_LABEL: 'We could not confirm whether your language was changed. Please try again.',
   SETTINGS_PUSH_LABEL: 'Receive Message',
   SETTING_LOGOUT_TITLE: 'Logout',
   SETTING_LOGOUT_CONFIRM_LABEL: 'Are you sure you want to log out?',

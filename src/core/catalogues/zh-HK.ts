@@ -27,6 +27,7 @@ const zhHK: Catalogue = {
   REGISTATION_REDIRECT_LOGIN_LABEL: '登入',
   REGISTATION_SUCCESS_LABEL: '註冊成功',
   REGISTATION_FAIL_LABEL: '註冊失敗',
+  REGISTATION_UNKNOWN_LABEL: '未能確認你的帳戶是否已建立，請再試一次。',
   REGISTATION_FAIL_USER_EXIST_LABEL:
     '閣下的電話號碼或電郵已被登記。這可能由於閣下已是本公司實體卡會員，系統已預先將閣下的會員資料登記在App內，如需要取回密碼，請前往分店向店員查詢。',
   REGISTATION_ACCEPT_REQUIRED_TEXT_LABEL: '請細閱並接受服務條款',
@@ -59,6 +60,7 @@ const zhHK: Catalogue = {
   RESET_PASSWORD_DESC_LABEL: '請輸入並確認你的新密碼。',
   RESET_PASSWORD_CONFIRM_BTN_LABEL: '確認更改',
   RESET_PASSWORD_RESET_SUCCESS_LABEL: '密碼已更改，請重新登入。',
+  RESET_PASSWORD_UNKNOWN_LABEL: '未能確認你的密碼是否已更改，此手機仍保存你現時的密碼，請再試一次。',
 
   // Form fields and input checks
   FIELD_ACCOUNT_NAME_LABEL: '電郵或會員帳號',
@@ -131,6 +133,7 @@ const zhHK: Catalogue = {
   SETTINGS_EN_LABEL: 'ENG',
   SETTINGS_TC_LABEL: '中文',
   SETTINGS_LANG_LABEL: '語言',
+  SETTINGS_LANG_UNKNOWN_LABEL: '未能確認語言是否已更改，請再試一次。',
   SETTINGS_PUSH_LABEL: '接收訊息',
   SETTING_LOGOUT_TITLE: '登出',
   SETTING_LOGOUT_CONFIRM_LABEL: '確定登出?',

@@ -9,6 +9,7 @@ import {
   calendarDaysBetween,
   firstNineteen,
   formatDate,
+  HONG_KONG_OFFSET,
   isBlankDate,
   isNoDate,
   parseServerDate,
@@ -263,6 +264,12 @@ describe('date patterns and arithmetic', () => {
 
   it('formats an invalid date as nothing', () => {
     expect(formatDate(Number.NaN, 'YYYY-MM-DD')).toBe('')
+  })
+
+  it('formats at a fixed offset whatever the zone of the phone', () => {
+    const lateInHongKong = hongKong(2027, 12, 31, 23, 59, 59)
+    expect(formatDate(lateInHongKong, 'YYYY-MM-DD HH:mmA', HONG_KONG_OFFSET)).toBe('2027-12-31 23:59PM')
+    expect(formatDate(utc(2025, 1, 1, 0, 30), 'HH:mm:ss', -8 * 60)).toBe('16:30:00')
   })
 
   it.each([

@@ -158,12 +158,15 @@ export function readUtcDateTime(value: unknown): number | undefined {
 
 const HONG_KONG_FORMS: ReadonlySet<Form> = new Set([...ZONED_FORMS, 'date'])
 
+/** Hong Kong's offset from UTC in minutes east: "+0800", with no summer time. */
+export const HONG_KONG_OFFSET = 8 * 60
+
 /**
  * A point-of-sale date-time read at Hong Kong's "+0800" (which keeps no summer time), in ms;
  * the forms of readUtcDateTime and a date alone (its midnight there).
  */
 export function readHongKongDateTime(value: unknown): number | undefined {
-  return atOffset(readParts(value, HONG_KONG_FORMS), 8 * 60)
+  return atOffset(readParts(value, HONG_KONG_FORMS), HONG_KONG_OFFSET)
 }
 
 const ZONED = /(?:Z|[+-]\d{2}:?\d{2})$/i
@@ -230,13 +233,42 @@ export type DatePattern = 'YYYY-MM-DD' | 'YYYY-MM-DD, HH:mmA' | 'YYYY-MM-DD HH:m
 
 const two = (n: number) => String(n).padStart(2, '0')
 
-export function formatDate(date: Date | number, pattern: DatePattern): string {
+/** The calendar and clock fields of an instant, in local time or at a fixed offset. */
+function fieldsOf(at: Date, offsetMinutes: number | undefined) {
+  if (offsetMinutes === undefined) {
+    return {
+      year: at.getFullYear(),
+      month: at.getMonth(),
+      date: at.getDate(),
+      hours: at.getHours(),
+      minutes: at.getMinutes(),
+      seconds: at.getSeconds(),
+    }
+  }
+  const shifted = new Date(at.getTime() + offsetMinutes * 60_000)
+  return {
+    year: shifted.getUTCFullYear(),
+    month: shifted.getUTCMonth(),
+    date: shifted.getUTCDate(),
+    hours: shifted.getUTCHours(),
+    minutes: shifted.getUTCMinutes(),
+    seconds: shifted.getUTCSeconds(),
+  }
+}
+
+/**
+ * An instant in one of the patterns, in the phone's local time; with `offsetMinutes` (east of
+ * UTC) at that offset instead, so a date the service gives in its own zone shows as given in
+ * every zone the phone is in.
+ */
+export function formatDate(date: Date | number, pattern: DatePattern, offsetMinutes?: number): string {
   const at = new Date(date)
   if (Number.isNaN(at.getTime())) return ''
-  const year = String(at.getFullYear()).padStart(4, '0')
-  const month = two(at.getMonth() + 1)
-  const day = `${year}-${month}-${two(at.getDate())}`
-  const time = `${two(at.getHours())}:${two(at.getMinutes())}${at.getHours() < 12 ? 'AM' : 'PM'}`
+  const f = fieldsOf(at, offsetMinutes)
+  const year = String(f.year).padStart(4, '0')
+  const month = two(f.month + 1)
+  const day = `${year}-${month}-${two(f.date)}`
+  const time = `${two(f.hours)}:${two(f.minutes)}${f.hours < 12 ? 'AM' : 'PM'}`
   switch (pattern) {
     case 'YYYY-MM-DD':
       return day
@@ -247,6 +279,6 @@ export function formatDate(date: Date | number, pattern: DatePattern): string {
     case 'MM/YYYY':
       return `${month}/${year}`
     case 'HH:mm:ss':
-      return `${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`
+      return `${two(f.hours)}:${two(f.minutes)}:${two(f.seconds)}`
   }
 }

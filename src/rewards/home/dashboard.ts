@@ -234,6 +234,14 @@ export function plainAmount(value: number | undefined): string {
 }
 
 /**
+ * The card's spending amount: the score as it stands, but 0 where it is negative (more left to
+ * spend than the level's threshold): no member has spent a negative amount.
+ */
+export function spendingAmount(score: number | undefined): string {
+  return plainAmount(score !== undefined && score < 0 ? 0 : score)
+}
+
+/**
  * The member's verified flag from the member record when it differs from the session's;
  * undefined when it is the same or the reply carries no `active`.
  */

@@ -3,7 +3,7 @@ import { readMemberProfile } from '@/core/api/replies/member'
 import { UNREADABLE } from '@/core/api/typed'
 import { BUILT_IN_LEVELS, progressRatio } from '@/member/memberLevel'
 import { cardFigures as figuresOf, dashboardLevelTable } from './dashboardCard'
-import { plainAmount } from './dashboard'
+import { spendingAmount } from './dashboard'
 import { param, t } from '@/member/levels.testing'
 
 // The card's figures from a profile as the service sends it: read first, as the screen does.
@@ -84,7 +84,10 @@ describe('the member card', () => {
     [undefined, '0'],
     [549.5, '549.5'],
     [1e21, '1000000000000000000000'],
-  ])('shows the amount %s as %s', (value, shown) => {
-    expect(plainAmount(value)).toBe(shown)
+    // A new member's score (threshold 0 minus 3000 left) is below 0; nobody has spent that.
+    [-3000, '0'],
+    [-0.5, '0'],
+  ])('shows the spending amount %s as %s', (value, shown) => {
+    expect(spendingAmount(value)).toBe(shown)
   })
 })

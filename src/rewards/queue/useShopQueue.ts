@@ -4,7 +4,7 @@
 import { computed, onBeforeUnmount, ref, shallowRef, toRaw } from 'vue'
 import { useApi } from '@/core/api'
 import { replyLost } from '@/core/api/pair'
-import { unreadableReply } from '@/core/api/typed'
+import { outcomeUnknown } from '@/core/api/typed'
 import type { NumberOrText } from '@/core/api/records'
 import { queueCalls } from '@/core/api/replies/queue'
 import { currentLocale, text } from '@/core/catalogues'
@@ -189,8 +189,7 @@ export function useShopQueue({ openShopId }: { openShopId?: NumberOrText } = {})
       const [given, error] = await withBusy(() => queue.takeNumber(numberRequest(shop, type)))
       if (!given) {
         // An answer without a number may still have come with one given: looked for as well.
-        if (replyLost(error) || unreadableReply(error))
-          return numberSettled(await settleNumber(settleDeps, shop))
+        if (outcomeUnknown(error)) return numberSettled(await settleNumber(settleDeps, shop))
         clearNumber(shop)
         return sayConnectFail()
       }

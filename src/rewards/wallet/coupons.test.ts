@@ -151,11 +151,25 @@ describe('shown end dates', () => {
     expect(show(text)).toBe(expected)
   })
 
-  it('shows a till end at +08:00 as the phone sees that instant', () => {
-    const shown = posEndText('2025-03-01T06:00:00')
-    const instant = new Date('2025-02-28T22:00:00Z')
-    const local = `${instant.getFullYear()}-${String(instant.getMonth() + 1).padStart(2, '0')}-${String(instant.getDate()).padStart(2, '0')}`
-    expect(shown).toBe(local)
+  // Node takes a new zone as soon as TZ changes, so one table walks the phone round the world.
+  const inZone = <T>(zone: string, run: () => T): T => {
+    const before = process.env.TZ
+    process.env.TZ = zone
+    try {
+      return run()
+    } finally {
+      process.env.TZ = before
+    }
+  }
+  it.each([
+    ['Asia/Hong_Kong', '2027-12-31T23:59:59', '2027-12-31'],
+    ['Asia/Tokyo', '2027-12-31T23:59:59', '2027-12-31'],
+    ['Pacific/Kiritimati', '2027-12-31T23:59:59', '2027-12-31'],
+    ['America/Los_Angeles', '2025-03-01T06:00:00', '2025-03-01'],
+    ['Pacific/Pago_Pago', '2025-03-01T00:00:00', '2025-03-01'],
+    ['UTC', '2025-03-01', '2025-03-01'],
+  ])('in %s a till end of %s shows %s, as the till gave it', (zone, text, expected) => {
+    expect(inZone(zone, () => posEndText(text))).toBe(expected)
   })
 })
 

@@ -5,6 +5,7 @@ import { bilingual, readText, sameId, type Rec } from '@/core/api/fields'
 import type { CouponAssignment, CouponDefinition, TillCoupon } from '@/core/api/replies/wallet'
 import type { AppLocale } from '@/core/catalogues'
 import {
+  HONG_KONG_OFFSET,
   NO_DATE,
   firstNineteen,
   formatDate,
@@ -118,11 +119,11 @@ function tillEnd(end: string | undefined): number | undefined {
   return readHongKongDateTime(firstNineteen(end))
 }
 
-/** A till coupon's end as shown (+08:00 reading). */
+/** A till coupon's end as shown: read at +08:00 and shown there, so as the till gave it in every zone. */
 export function posEndText(end: string | undefined): string {
   if (isNoDate(end)) return OPEN_END_TEXT
   const at = tillEnd(end)
-  return at === undefined ? '' : formatDate(at, 'YYYY-MM-DD')
+  return at === undefined ? '' : formatDate(at, 'YYYY-MM-DD', HONG_KONG_OFFSET)
 }
 
 /** Where a till coupon lists, by its own end and use and by its definition's window. */

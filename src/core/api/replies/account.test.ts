@@ -11,10 +11,15 @@ import {
 } from './account'
 import { readGeneralContentList } from './content'
 import { reads } from '../typed'
+import type { ApiError } from '../pair'
+import { outcomeUnknown } from '../typed'
 
 const amy = { ac_id: 231, cust_id: 100231, email: 'amy@orvel.shop', first_name: 'Amy' }
 const failure = { failed: true, method: 'POST', path: '/app/login', cause: 'offline' }
 const failed = { failed: true, method: 'POST', path: '/x', cause: 'offline' }
+// A reply with a status is the service's own answer; a request without one may have been done.
+const answered500 = { ...failed, status: 500, message: 'Request failed with status code 500' }
+const noReply = { ...failed, code: 'ERR_NETWORK', message: 'Network Error' }
 
 describe('memberOfReply: one reader for every sign-in reply', () => {
   it.each([
@@ -76,7 +81,8 @@ describe('readMemberUpdate', () => {
     ],
     ['a refusal', [{ status: 'fail' }, undefined], { kind: 'refused' }],
     ['an empty body', [undefined, ''], { kind: 'refused' }],
-    ['a failed request', [undefined, failed], { kind: 'failed' }],
+    ['a failed request', [undefined, answered500], { kind: 'failed' }],
+    ['no reply', [undefined, noReply], { kind: 'lost' }],
   ] as [string, Pair, unknown][])('%s', (_case, pair, update) => {
     expect(readMemberUpdate(pair)).toEqual(update)
   })
@@ -113,7 +119,8 @@ describe('readCreation', () => {
     ['another status', [{ status: 'pending' }, undefined], { kind: 'refused' }],
     ['an empty body', [undefined, ''], { kind: 'used-before' }],
     ['an empty JSON text', ['""', undefined], { kind: 'used-before' }],
-    ['a failed request', [undefined, failed], { kind: 'refused' }],
+    ['a failed request', [undefined, answered500], { kind: 'refused' }],
+    ['no reply', [undefined, noReply], { kind: 'lost' }],
   ] as [string, Pair, unknown][])('%s', (_case, pair, creation) => {
     expect(readCreation(pair)).toEqual(creation)
   })
@@ -183,8 +190,23 @@ describe('readPasswordStep', () => {
     ['another result', [{ result: 'no such user' }, undefined], 'refused'],
     ['no result', [{ status: 'success' }, undefined], 'refused'],
     ['an unreadable body', ['<html>', undefined], 'refused'],
-    ['a failed request', [undefined, failed], 'failed'],
+    ['a failed request', [undefined, answered500], 'failed'],
+    ['no reply', [undefined, noReply], 'lost'],
   ] as [string, Pair, string][])('%s reads as %s', (_case, pair, step) => {
     expect(readPasswordStep(pair)).toBe(step)
+  })
+})
+
+describe('a reply lost, or an answer', () => {
+  it.each([
+    ['a time-out', { ...failed, code: 'ECONNABORTED' }, true],
+    ['a lost connection', noReply, true],
+    ['a reply that cannot be read', { failed: true, method: 'READ', path: 'x', message: 'unreadable' }, true],
+    ['an error status', { ...answered500, code: 'ERR_BAD_RESPONSE' }, false],
+    ['a request refused before it went', failed, false],
+    ['an empty body', '', false],
+    ['no error', undefined, false],
+  ] as [string, ApiError | undefined, boolean][])('%s: lost %s', (_case, error, lost) => {
+    expect(outcomeUnknown(error)).toBe(lost)
   })
 })

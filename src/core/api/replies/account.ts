@@ -18,7 +18,7 @@ import {
   type Rec,
 } from '../fields'
 import type { AppCustomer } from '../records'
-import { UNREADABLE, type Reader } from '../typed'
+import { outcomeUnknown, UNREADABLE, type Reader } from '../typed'
 import type { GeneralContent } from './content'
 
 type Pair = ResultPair<unknown>
@@ -99,11 +99,13 @@ export function readSignIn([reply, error]: Pair): SignInReply {
 /**
  * An update of the member record: `saved` with the record the service echoes (empty when it
  * echoes none), `refused` for any reply but "success" (an empty one included), `failed` when
- * no reply came.
+ * the request failed with a status, `lost` when no reply came (the record may have been saved).
  */
-export type MemberUpdate = { kind: 'saved'; record: MemberRecord } | { kind: 'refused' } | { kind: 'failed' }
+export type MemberUpdate =
+  { kind: 'saved'; record: MemberRecord } | { kind: 'refused' } | { kind: 'failed' } | { kind: 'lost' }
 
 export function readMemberUpdate([reply, error]: Pair): MemberUpdate {
+  if (outcomeUnknown(error)) return { kind: 'lost' }
   if (isFailure(error)) return { kind: 'failed' }
   if (!isSuccess(reply)) return { kind: 'refused' }
   const echoed = readRecord(replyData(reply))
@@ -125,6 +127,8 @@ export type Creation =
   /** The reply was empty: the address was used before. */
   | { kind: 'used-before' }
   | { kind: 'refused' }
+  /** No reply came: the member may have been created. */
+  | { kind: 'lost' }
 
 /** The point-of-sale customer id as an integer; null when it holds none ("" included). */
 export function posCustomerId(value: unknown): number | null {
@@ -136,6 +140,7 @@ export function posCustomerId(value: unknown): number | null {
 
 /** The reply of `add` of `customer` (the payload or its JSON text). */
 export function readCreation([result, error]: Pair): Creation {
+  if (outcomeUnknown(error)) return { kind: 'lost' }
   if (isFailure(error)) return { kind: 'refused' }
   if ((result === undefined && isEmptyBody(error)) || readJson(result) === '') return { kind: 'used-before' }
   const reply = readRecord(result)
@@ -182,11 +187,13 @@ export function readTotalPoints([result, error]: Pair): NumberOrText | undefined
 
 /**
  * A password step's outcome: `done` when `result` begins with "success"; `failed` when the
- * request failed; `not-sent` when the service could not send its mail; else `refused`.
+ * request failed with a status; `lost` when no reply came (the step may have been carried
+ * out); `not-sent` when the service could not send its mail; else `refused`.
  */
-export type PasswordStep = 'done' | 'failed' | 'not-sent' | 'refused'
+export type PasswordStep = 'done' | 'failed' | 'lost' | 'not-sent' | 'refused'
 
 export function readPasswordStep([reply, error]: Pair): PasswordStep {
+  if (outcomeUnknown(error)) return 'lost'
   if (isFailure(error)) return 'failed'
   // `result`, from the record or its JSON text.
   const result = readOptionalText(readRecord(reply)?.result)
