@@ -1,13 +1,16 @@
-import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { DEMO, goTo, openApp, signIn, stored } from './app'
 import { uncaughtTrouble } from './loadFaults'
-import { byTest } from './screen'
+import { byTest, toasts } from './screen'
+import { CATALOGUE, LANGS } from './texts'
+import type { MessageKey } from '../src/core/catalogues/en-US'
 
 // A signed-in member reads the app in their language on the service: either text may show.
-const NOT_KEPT = /This phone could not keep your sign-in|此手機未能保存你的登入資料/
-const LOGIN_FAIL = /Login Fail|登入失敗/
-const TICKET_NOT_KEPT = '此手機未能保存你的排隊籌號'
+const inEither = (key: MessageKey) =>
+  new RegExp(LANGS.map((lang) => CATALOGUE[lang][key].replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|'))
+const NOT_KEPT = inEither('DEVICE_SIGN_IN_NOT_KEPT')
+const LOGIN_FAIL = inEither('LOGIN_FAIL_MESSAGE_LABEL')
+const TICKET_NOT_KEPT = CATALOGUE['zh-HK'].DEVICE_TICKET_NOT_KEPT
 
 // A phone whose storage refuses writes: the member is still signed in, is told once that the
 // phone could not keep the sign-in, and nothing throws.
@@ -30,8 +33,6 @@ const refusals: Record<string, () => void> = {
   },
 }
 
-const toast = (page: Page, message: RegExp) => page.locator('.q-notification').filter({ hasText: message })
-
 test.describe('a phone that cannot keep what the app writes', () => {
   for (const [kind, refuse] of Object.entries(refusals)) {
     test(`${kind} from the start: the sign-in works and the member is told once`, async ({ page }) => {
@@ -39,13 +40,13 @@ test.describe('a phone that cannot keep what the app writes', () => {
       const trouble = uncaughtTrouble(page)
       await openApp(page, '/')
       await signIn(page, DEMO.amy.login, DEMO.amy.password)
-      await expect(toast(page, NOT_KEPT)).toHaveCount(1)
-      await expect(toast(page, LOGIN_FAIL)).toHaveCount(0)
+      await expect(toasts(page, NOT_KEPT)).toHaveCount(1)
+      await expect(toasts(page, LOGIN_FAIL)).toHaveCount(0)
       // A second sign-in says nothing more: the first toast went with the screen left, and no
       // other comes once home is back.
       await signIn(page, DEMO.amy.login, DEMO.amy.password)
       await page.clock.runFor(2000)
-      await expect(toast(page, NOT_KEPT)).toHaveCount(0)
+      await expect(toasts(page, NOT_KEPT)).toHaveCount(0)
       expect(trouble).toEqual([])
     })
   }
@@ -63,7 +64,7 @@ test.describe('a phone that cannot keep what the app writes', () => {
       }
     })
     await signIn(page, DEMO.kelvin.login, DEMO.kelvin.password)
-    await expect(toast(page, NOT_KEPT)).toHaveCount(1)
+    await expect(toasts(page, NOT_KEPT)).toHaveCount(1)
     // Nothing half-kept: no account name without its password.
     expect(await stored(page, 'login')).toBeNull()
     expect(trouble).toEqual([])

@@ -6,6 +6,7 @@ import { failureToast, uncaughtTrouble, type Lang } from './loadFaults'
 import { openByRoute } from './luckyDraw'
 import { post, seedPosts } from './posts-fixtures'
 import { byTest, expectLoad, readQr, shot } from './screen'
+import { PATH, TENANT } from './paths'
 
 // One table over the replies the service may send in a looser form than its usual one, which
 // the screens read as they read the usual form: each cell serves the loose form through the
@@ -22,14 +23,14 @@ interface Row {
   shows(page: Page, standin: StandinControl): Promise<void>
 }
 
-const TILL = '/api/kelvo/retail/Points/GetUserCouponsList/*'
-const ASSIGNS = '/api/crm/appcouponassigns/acid/*'
-const DEFINITIONS = '/api/crm/appcoupondetails/tessavine'
-const PROFILE = '/api/kelvo/retail/Member/GetFromPOSCustId/*'
-const SHOPS = '/api/crm/appshopdetails/tessavine'
-const CANCEL = '/api/kelvo/pos/queue/cancelqueueno/tessavine'
-const ENCRYPT = '/api/kelvo/retail/Member/MemberQRCodeEncrypt/*'
-const PARAMS = '/api/crm/syssettingparam/tessavine'
+const TILL = `${PATH.posCoupons}*`
+const ASSIGNS = `${PATH.couponAssignsOf}*`
+const DEFINITIONS = `${PATH.couponDefinitions}${TENANT}`
+const PROFILE = `${PATH.posProfile}*`
+const SHOPS = `${PATH.shops}${TENANT}`
+const CANCEL = `${PATH.queue}cancelqueueno/${TENANT}`
+const ENCRYPT = `${PATH.memberQr}*`
+const PARAMS = `${PATH.systemParams}${TENANT}`
 
 /** Serves this JSON body for every request of the path. */
 const replyWith = (path: string, json: unknown, method?: string) => (standin: StandinControl) =>
@@ -160,9 +161,7 @@ const ROWS: Row[] = [
       await byTest(page, 'draw-now').click()
       await expect(byTest(page, 'draw-start')).toHaveCount(0)
       await expect(page.locator('.roulette-page canvas')).toBeVisible()
-      expect(
-        await requestsTo(standin, '/api/crm/appluckydrawinvoice/getbyinvoiceno/tessavine/12/20250801'),
-      ).toHaveLength(1)
+      expect(await requestsTo(standin, `${PATH.drawInvoiceByNumber}${TENANT}/12/20250801`)).toHaveLength(1)
     },
   },
   {

@@ -6,13 +6,15 @@ import { byTest, fieldInput, shot } from './screen'
 import { openWallet } from './wallet'
 import type { StandinControl } from '../standin/testing'
 import { keepTicketAtStart, WAITING_TICKET } from './heldTicket'
+import { PATH, TENANT } from './paths'
+import { CATALOGUE } from './texts'
 
 // The app comes back to the foreground after a while (the phone's resume): what the screen
 // shows may have changed on the service meanwhile, so it loads again and the held queue
 // ticket is checked; a glance at another app reloads nothing, and a form keeps what was typed.
 
 const THIRTY_MINUTES = 30 * 60_000
-const AHEAD = '/api/kelvo/pos/queue/howmanyahead/tessavine'
+const AHEAD = `${PATH.queue}howmanyahead/${TENANT}`
 
 /** Amy's points on the point-of-sale system, the rest of her profile as seeded. */
 async function setAmyPoints(standin: StandinControl, points: number): Promise<void> {
@@ -58,7 +60,7 @@ test.describe('a return to the app', () => {
     await holdTicket(page, standin)
     await openApp(page, '/')
     await goTo(page, '/storequeuing')
-    await expect(byTest(page, 'ticket-box-status')).toHaveText('輪候中')
+    await expect(byTest(page, 'ticket-box-status')).toHaveText(CATALOGUE['zh-HK'].QUEUING_LABEL)
     await standin.clearRequests()
 
     await awayFor(page, THIRTY_MINUTES, () => shopCancels(standin))

@@ -28,7 +28,7 @@ export const expectLoad = (scope: Locator, state: LoadState) =>
 export const withLoad = (scope: Page | Locator, state: LoadState) => scope.locator(`[data-load="${state}"]`)
 
 /** The toasts on screen, or those that say `text`. */
-export const toasts = (scope: Page, text?: string) =>
+export const toasts = (scope: Page, text?: string | RegExp) =>
   scope.locator('.q-notification', text === undefined ? {} : { hasText: text })
 
 /** The navigation parameters the current screen was given (history state). */
