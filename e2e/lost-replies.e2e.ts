@@ -204,6 +204,7 @@ function exchangeRow(
       await itemRow(page).click()
       await expect(byTest(page, 'exchange-checking')).toHaveText(texts.exchangeChecking)
       await expect(byTest(page, 'exchange-redeem')).toBeDisabled()
+      await shot(page, `lost-exchange-detail-checking-${lang}`)
     },
     settled: async (page) =>
       (await sheet(page).count())
