@@ -73,14 +73,17 @@ const settle = async () => {
   for (let i = 0; i < 10; i += 1) await new Promise((r) => setTimeout(r))
 }
 
+/** Amy signed in, the receipt link's codes in the navigation, nothing seen yet. */
+function signedInWithLink(): void {
+  setActivePinia(createPinia())
+  useUserStore().changeUser({ login: 'amy', userId: 57, userData: { cust_id: '100231' } })
+  history.replaceState({ params: { invNo: 'Q1dC', invNo2: 'k7Xp' } }, '')
+  seen.pushes = []
+  seen.toasts = []
+}
+
 describe('useLuckyDraw', () => {
-  beforeEach(() => {
-    setActivePinia(createPinia())
-    useUserStore().changeUser({ login: 'amy', userId: 57, userData: { cust_id: '100231' } })
-    history.replaceState({ params: { invNo: 'Q1dC', invNo2: 'k7Xp' } }, '')
-    seen.pushes = []
-    seen.toasts = []
-  })
+  beforeEach(signedInWithLink)
 
   it('opens the start dialog with the stored count after the prize list and the check', async () => {
     const { calls, sent } = fakeService()
@@ -179,11 +182,7 @@ describe('useLuckyDraw', () => {
 // The invoice holds 2 chances when the draw is tapped; its count is read back over the window.
 describe('a draw whose reply never came', () => {
   beforeEach(() => {
-    setActivePinia(createPinia())
-    useUserStore().changeUser({ login: 'amy', userId: 57, userData: { cust_id: '100231' } })
-    history.replaceState({ params: { invNo: 'Q1dC', invNo2: 'k7Xp' } }, '')
-    seen.pushes = []
-    seen.toasts = []
+    signedInWithLink()
     localStorage.clear()
     resetPendingMemory()
     vi.useFakeTimers()
