@@ -11,6 +11,10 @@ import { byTest, openWallet, shot } from './wallet'
 // a failure; once it is settled, or once the member has tried again after a window that showed
 // nothing, the stand-in holds the action done once and the app shows what the stand-in holds.
 
+// A journey runs the whole settling window, a step at a time: more than the default allows on
+// a busy machine.
+test.describe.configure({ timeout: 60_000 })
+
 const TIMEOUT_MS = 60_000
 // The service that acts late holds the request this long (real time) before it acts: longer
 // than the app takes to time out and make its first read-back.
@@ -369,40 +373,66 @@ for (const request of REQUESTS) {
   }
 }
 
-test.describe('the app closed while a spending request is read back', () => {
-  const reopen = {
-    'a till exchange': async (page: Page) => {
-      await page.locator('.tab-bar [data-tab="wallet"]').click()
-      await expect(byTest(page, 'coupon-panel-current').locator('li').first()).toBeVisible()
-      await byTest(page, 'open-coupon-exchange').click()
+test.describe('the member leaves while a spending request is read back', () => {
+  // How the member leaves the screen, per request, and how the screen is entered again.
+  const screens = {
+    'a till exchange': {
+      async leave(page: Page) {
+        await byTest(page, 'exchange-finish').click()
+        await byTest(byTest(page, 'exchange-list-coupon'), 'back').click()
+        await page.locator('.tab-bar [data-tab="home"]').click()
+      },
+      async enter(page: Page) {
+        await page.locator('.tab-bar [data-tab="wallet"]').click()
+        await expect(byTest(page, 'coupon-panel-current').locator('li').first()).toBeVisible()
+        await byTest(page, 'open-coupon-exchange').click()
+      },
     },
-    'Draw Now': (page: Page) => openByRoute(page, RECEIPT.kelvin),
+    'Draw Now': {
+      async leave(page: Page) {
+        await byTest(page, 'draw-start-close').click()
+        await byTest(page, 'draw-page-close').click()
+      },
+      enter: (page: Page) => openByRoute(page, RECEIPT.kelvin),
+    },
   }
-  for (const request of REQUESTS.filter((r) => r.name in reopen)) {
-    test(`${request.name}: the next start keeps it off and settles it (${request.lang})`, async ({
-      page,
-      standin,
-    }) => {
-      await request.open(page)
-      const before = await request.held(standin)
-      await standin.fault(KINDS[2]!.fault(request.target))
-      await request.act(page)
-      await expect.poll(() => sentTo(standin, request.target)).toBe(1)
-      await page.clock.runFor(TIMEOUT_MS)
-      await request.expectOff(page, false)
-      await page.reload()
-      await endSplash(page)
-      await reopen[request.name as keyof typeof reopen](page)
-      await request.expectOff(page, true)
-      await expect
-        .poll(async () => (await request.held(standin)).done, { timeout: 15_000 })
-        .toBe(before.done + 1)
-      await runWindow(page, () => request.settled(page))
-      await request.after(page, 'done')
-      const held = await request.held(standin)
-      expect(held.done - before.done).toBe(1)
-      await request.expectShown(page, held, before)
-      expect(await sentTo(standin, request.target)).toBe(1)
-    })
+  const WAYS = [
+    { name: 'leaves the screen and comes back', restart: false },
+    { name: 'closes the app and starts it again', restart: true },
+  ]
+  for (const request of REQUESTS.filter((r) => r.name in screens)) {
+    for (const way of WAYS) {
+      test(`${request.name}: the member ${way.name}: still off, then settled once (${request.lang})`, async ({
+        page,
+        standin,
+      }) => {
+        const screen = screens[request.name as keyof typeof screens]
+        await request.open(page)
+        const before = await request.held(standin)
+        await standin.fault(KINDS[2]!.fault(request.target))
+        await request.act(page)
+        await expect.poll(() => sentTo(standin, request.target)).toBe(1)
+        await page.clock.runFor(TIMEOUT_MS)
+        await request.expectOff(page, false)
+        if (way.restart) {
+          await page.reload()
+          await endSplash(page)
+        } else {
+          await screen.leave(page)
+          await expect(page.locator('[data-route="dashboard"]')).toBeVisible()
+        }
+        await screen.enter(page)
+        await request.expectOff(page, true)
+        await expect
+          .poll(async () => (await request.held(standin)).done, { timeout: 15_000 })
+          .toBe(before.done + 1)
+        await runWindow(page, () => request.settled(page))
+        await request.after(page, 'done')
+        const held = await request.held(standin)
+        expect(held.done - before.done).toBe(1)
+        await request.expectShown(page, held, before)
+        expect(await sentTo(standin, request.target)).toBe(1)
+      })
+    }
   }
 })
