@@ -4,7 +4,9 @@ import type { StandinControl } from '../standin/testing'
 import { test, expect } from './fixtures'
 import { DEMO, endSplash, keepLanguage, openSignedIn } from './app'
 import { DRAW, LOOK_UP, RECEIPT, openByRoute, scratchWithMouse } from './luckyDraw'
-import { byTest, openWallet, shot } from './wallet'
+import { byTest, openWallet, shot, toasts } from './wallet'
+import { CATALOGUE, type Lang } from './texts'
+import { PATH, TENANT } from './paths'
 
 // Spending requests whose reply never came, one table: each request by each way a reply is
 // lost. While the state is read back the action stays off for its item, and nothing is called
@@ -20,32 +22,19 @@ const TIMEOUT_MS = 60_000
 // than the app takes to time out and make its first read-back.
 const ACTS_LATE_MS = 6_000
 
-const TEXTS = {
-  'en-US': {
-    exchangeChecking: 'We did not get a reply. We are checking whether this exchange went through.',
-    done: 'Offer added',
-    unknown:
-      'We could not confirm whether this exchange went through. Please check your wallet before trying again.',
-    notRecorded:
-      'Your points were taken, but the coupon could not be added to your wallet. Please contact the shop.',
-    drawChecking: 'We did not get a reply. We are checking whether your draw was made.',
-    drawn: 'Your draw has been made. Any prize it gave is in [ My Wallet ].',
-    drawNotKnown:
-      'We could not find out whether your draw was made. Please check [ My Wallet ] before you draw again.',
-    remain: 'Remaining Times: ',
-  },
-  'zh-HK': {
-    exchangeChecking: '未收到回覆，正在確認是次兌換是否成功。',
-    done: '已加入優惠',
-    unknown: '未能確認是次兌換是否成功，請先查看你的錢包，然後再試。',
-    notRecorded: '積分已扣除，但優惠劵未能加入你的錢包，請聯絡本店。',
-    drawChecking: '未收到回覆，正在確認是次抽獎是否已完成。',
-    drawn: '已完成抽獎，所得獎品已存入 [ 我的錢包 ]。',
-    drawNotKnown: '未能確認是次抽獎是否已完成，請先查看 [ 我的錢包 ] 再抽獎。',
-    remain: '剩餘次數: ',
-  },
-} as const
-type Lang = keyof typeof TEXTS
+const textsOf = (lang: Lang) => {
+  const t = CATALOGUE[lang]
+  return {
+    exchangeChecking: t.SCORE_EXCHANGE_CHECKING_LABEL,
+    done: t.SCORE_EXCHANGE_SUCCESS_LABEL,
+    unknown: t.SCORE_EXCHANGE_UNKNOWN_LABEL,
+    notRecorded: t.SCORE_EXCHANGE_FAIL_NOT_RECORDED_LABEL,
+    drawChecking: t.LUCKY_DRAW_CHECKING_LABEL,
+    drawn: t.LUCKY_DRAW_RESULT_UNKNOWN_LABEL,
+    drawNotKnown: t.LUCKY_DRAW_RESULT_NOT_KNOWN_LABEL,
+    remain: t.LUCKY_DRAW_REMAIN_NUM,
+  }
+}
 
 /** A way the reply of the request is lost; each hits the request once. */
 interface Kind {
@@ -140,14 +129,13 @@ interface Request {
 
 // Exchanges: Amy (English) holds 1280 points, Kelvin (Chinese) 5420. The HK$50 cash coupon
 // (definition 1, a till coupon) takes 500; the HK$20 web coupon (definition 3) takes 200.
-const REDEEM = '/api/kelvo/retail/Points/RedeemPOSCouponToUser/'
-const ADD_WEB = '/api/kelvo/retail/Points/AddWebCouponToUser/'
-const ASSIGN = '/api/crm/appcouponassign/tessavine'
-const PROFILE = '/api/kelvo/retail/Member/GetFromPOSCustId/'
-const ASSIGNS = '/api/crm/appcouponassigns/acid/'
+const REDEEM = PATH.redeemPosCoupon
+const ADD_WEB = PATH.addWebCoupon
+const ASSIGN = `${PATH.couponAssign}${TENANT}`
+const PROFILE = PATH.posProfile
+const ASSIGNS = PATH.couponAssignsOf
 const sheet = (page: Page) => byTest(page, 'exchange-sheet')
 const outcome = (page: Page) => byTest(page, 'exchange-outcome')
-const toast = (page: Page, text: string) => page.locator('.q-notification').filter({ hasText: text })
 
 interface Member {
   login: { login: string; password: string }
@@ -166,7 +154,7 @@ function exchangeRow(
   /** The lost reply is the web coupon's record: its points are taken by then. */
   recordStep = false,
 ): Request {
-  const texts = TEXTS[lang]
+  const texts = textsOf(lang)
   const itemRow = (page: Page) => byTest(page, `exchange-row-${item.id}`)
   async function toQuestion(page: Page): Promise<void> {
     await itemRow(page).click()
@@ -217,7 +205,7 @@ function exchangeRow(
     async after(page, ended) {
       const onSheet = (await sheet(page).count()) > 0
       const told = (text: string) =>
-        onSheet ? expect(outcome(page)).toHaveText(text) : expect(toast(page, text)).toHaveCount(1)
+        onSheet ? expect(outcome(page)).toHaveText(text) : expect(toasts(page, text)).toHaveCount(1)
       if (ended === 'done') {
         await told(texts.done)
         if (!onSheet) {
@@ -258,7 +246,7 @@ function drawRow(
   codes: { invNo: string; invNo2: string },
   chances: number,
 ): Request {
-  const texts = TEXTS[lang]
+  const texts = textsOf(lang)
   const drawNow = (page: Page) => byTest(page, 'draw-now')
   return {
     name: 'Draw Now',

@@ -100,7 +100,7 @@ test('on a slow service the coupon exchange opened from home shares the wallet\'
   await expect(page.locator('[data-route="coupon"]')).not.toHaveAttribute('aria-busy', 'true', {
     timeout: 20_000,
   })
-  expect(await received(standin, DEFINITIONS)).toEqual([`GET ${DEFINITIONS}tessavine`])
+  expect(await received(standin, DEFINITIONS)).toEqual([`GET ${DEFINITIONS}${TENANT}`])
   await expect(page.locator('.q-notification')).toHaveCount(0)
   // The wallet's own requests keep their order, one after another.
   const asked = (await standin.requests()).map((r) => r.path)
