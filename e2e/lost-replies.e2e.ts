@@ -403,6 +403,8 @@ test.describe('the member leaves while a spending request is read back', () => {
         await page.clock.runFor(TIMEOUT_MS)
         await request.expectOff(page, false)
         if (way.restart) {
+          // A new start opens at home, with no screen's navigation left over.
+          await page.evaluate(() => history.replaceState(null, '', '#/'))
           await page.reload()
           await endSplash(page)
         } else {
