@@ -368,7 +368,13 @@ describe('prizes and draws', () => {
     expect(kept.seen).toEqual(['keep 2', 'clear'])
   })
 
-  const lostReply = errorPair(localFailure('GET', '/crm/x', 'timeout of 60000ms exceeded'))
+  const lostReply = errorPair({
+    failed: true,
+    message: 'timeout of 60000ms exceeded',
+    method: 'GET',
+    path: '/crm/x',
+    code: 'ECONNABORTED',
+  })
   const spent = ok({ ...STORED, no_of_draws: 1 })
   const drawn = { kind: 'drawn', invoice: chancesOf(typed({ ...STORED, no_of_draws: 1 })) }
   // A draw that gives no draw back may still have used a chance: the count read back tells.

@@ -9,7 +9,7 @@ import type {
   LuckyDrawPrize,
 } from '@/core/api/replies/luckyDraw'
 import { sameId } from '@/core/api/fields'
-import { replyLost } from '@/core/api/pair'
+import { outcomeUnknown } from '@/core/api/typed'
 import { pictureAddress } from '@/core/helpers/pictures'
 import { changed, notYet, settle, type Lost, type SettleOptions } from '@/core/ui/settle'
 
@@ -165,7 +165,8 @@ export type DrawStep = DrawOutcome | Lost<DrawMark>
  * One draw on the invoice. Without an invoice id nothing is asked: there is nothing to name.
  * Its mark is kept before it goes. A reply without a draw (a refusal, an error status) may
  * still have used a chance, so the count is read back once: a chance fewer means the draw was
- * made. When no reply came at all, the mark is given back to be settled (`settleDraw`).
+ * made. When no reply came, or none that could be read, the mark is given back to be settled
+ * (`settleDraw`).
  */
 export async function drawOnce(
   calls: Calls<'drawAction' | 'getByInvoiceNo'>,
@@ -181,7 +182,7 @@ export async function drawOnce(
   const mark: DrawMark = { aldi_id: id, shop_code, invoice_no, chances: checked.chances }
   marks.keep(mark)
   const [draw, error] = await calls.drawAction(id)
-  if (replyLost(error)) {
+  if (outcomeUnknown(error)) {
     // The window counts from the loss.
     marks.keep(mark)
     return { lost: mark }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { errorPair, localFailure, okPair, type ResultPair } from '@/core/api/pair'
+import { errorPair, okPair, type ResultPair } from '@/core/api/pair'
 import { luckyDrawReplies, type LuckyDrawCalls } from '@/core/api/replies/luckyDraw'
 import { pendingRequests, resetPendingMemory } from '@/core/platform/pendingRequests'
 import { useUserStore } from '@/core/session/user'
@@ -23,7 +23,13 @@ const { useLuckyDraw } = await import('./useLuckyDraw')
 
 type Raw = ResultPair<unknown>
 const ok = (data: unknown): Raw => okPair({ status: 'success', data })
-const lost: Raw = errorPair(localFailure('GET', '/crm/x', 'timeout of 60000ms exceeded'))
+const lost: Raw = errorPair({
+  failed: true,
+  message: 'timeout of 60000ms exceeded',
+  method: 'GET',
+  path: '/crm/x',
+  code: 'ECONNABORTED',
+})
 const INVOICE = { aldi_id: 9, ac_id: 57, shop_code: 'CWB', invoice_no: 'CWB-1', no_of_draws: 2 }
 const PRIZES = [
   { aldp_id: 1, price_name: 'Voucher', tc_prize_name: '禮券', price_image: '', tc_price_image: '' },
