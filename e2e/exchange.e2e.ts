@@ -128,6 +128,8 @@ test('the coupon list: till items first, by points; windows; a claim equal to th
     asked.map((r) => `${r.method} ${r.path}`).filter((p) => !p.includes(PATH.couponDefinitions)),
   ).toEqual([
     `GET ${PATH.couponDefinition}${TENANT}/1`,
+    // The coupons held before, against which a lost reply would be read back.
+    `GET ${PATH.posCoupons}${TENANT}/100231`,
     `GET ${REDEEM}${TENANT}/100231/1/500/CC050/-1`,
     `POST ${PATH.pointExchanges}${TENANT}`,
   ])
@@ -223,11 +225,13 @@ for (const timezoneId of ['Asia/Hong_Kong', 'America/Los_Angeles']) {
       const asked = await standin.requests()
       expect(asked.map((r) => `${r.method} ${r.path}`)).toEqual([
         `GET ${PATH.couponDefinition}${TENANT}/3`,
+        // The web coupons held before, against which a lost reply would be read back.
+        `GET ${PATH.couponAssignsOf}${TENANT}/231`,
         `GET ${ADD_WEB}${TENANT}/100231/200/3`,
         `POST ${PATH.couponAssign}${TENANT}`,
         `POST ${PATH.pointExchanges}${TENANT}`,
       ])
-      const sent = JSON.parse(asked[2]!.body) as Row
+      const sent = JSON.parse(asked[3]!.body) as Row
       expect(Object.keys(sent)).toEqual([
         'client_id',
         'client_code',

@@ -4,7 +4,17 @@ import { DEMO, openApp, openSignedIn, requestsTo } from './app'
 import { byTest, consoleTrouble, toasts } from './screen'
 import { openAppUrl } from './bridge'
 import type { StandinControl } from '../standin/testing'
-import { DRAW, IMPORT, INVOICE_QR, LOOK_UP, PRIZES, RECEIPT, openByRoute, type Codes } from './luckyDraw'
+import {
+  DRAW,
+  IMPORT,
+  INVOICE_QR,
+  LOOK_UP,
+  PRIZES,
+  RECEIPT,
+  openByRoute,
+  scratchWithMouse,
+  type Codes,
+} from './luckyDraw'
 
 // The invoice lucky draw: a receipt link opens it; the invoice is checked, drawn and scratched.
 
@@ -37,22 +47,6 @@ async function openByLink(page: Page, codes: Codes): Promise<void> {
   await openAppUrl(page, link(codes))
   await page.clock.runFor(1000)
   await expect(page.locator('[data-route="roulette"]')).toBeVisible()
-}
-
-/** Scratches the card with the mouse, in strokes across the disc, until it opens. */
-async function scratchWithMouse(page: Page): Promise<void> {
-  const cover = byTest(page, 'scratch-cover')
-  await expect(cover).toBeVisible()
-  const box = await cover.boundingBox()
-  if (!box) throw new Error('no scratch card')
-  for (let y = 0.12; y <= 0.9; y += 0.08) {
-    const half = Math.sqrt(Math.max(0, 0.25 - (y - 0.5) ** 2)) * 0.9
-    await page.mouse.move(box.x + box.width * (0.5 - half), box.y + box.height * y)
-    await page.mouse.down()
-    await page.mouse.move(box.x + box.width * (0.5 + half), box.y + box.height * (y + 0.04), { steps: 10 })
-    await page.mouse.up()
-    if ((await byTest(page, 'scratch-card').count()) === 0) return
-  }
 }
 
 /** The same strokes with a finger: touch events as the phone's screen sends them. */

@@ -1,5 +1,6 @@
-import type { Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
 import { PATH, TENANT } from './paths'
+import { byTest } from './screen'
 
 // What the lucky-draw journeys share: the stand-in's demo receipts, the service paths the draw
 // uses, and opening the draw by route as the shell does.
@@ -27,4 +28,20 @@ export async function openByRoute(page: Page, codes: Codes): Promise<void> {
     history.pushState({ ...history.state, params }, '', '#/roulette')
     window.dispatchEvent(new PopStateEvent('popstate', { state: history.state }))
   }, codes)
+}
+
+/** Scratches the card with the mouse, in strokes across the disc, until it opens. */
+export async function scratchWithMouse(page: Page): Promise<void> {
+  const cover = byTest(page, 'scratch-cover')
+  await expect(cover).toBeVisible()
+  const box = await cover.boundingBox()
+  if (!box) throw new Error('no scratch card')
+  for (let y = 0.12; y <= 0.9; y += 0.08) {
+    const half = Math.sqrt(Math.max(0, 0.25 - (y - 0.5) ** 2)) * 0.9
+    await page.mouse.move(box.x + box.width * (0.5 - half), box.y + box.height * y)
+    await page.mouse.down()
+    await page.mouse.move(box.x + box.width * (0.5 + half), box.y + box.height * (y + 0.04), { steps: 10 })
+    await page.mouse.up()
+    if ((await byTest(page, 'scratch-card').count()) === 0) return
+  }
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { DEMO } from './app'
+import { DEMO, openSignedIn } from './app'
 import { consoleTrouble } from './screen'
 import { byTest, enterWallet, loadEnded, openWallet, received, shot, toasts } from './wallet'
 import { CATALOGUE } from './texts'
@@ -83,4 +83,27 @@ test.describe('"Use coupon" of a web coupon', () => {
       await expect(byTest(page, 'coupon-qr')).toHaveCount(1)
     })
   }
+})
+
+test('on a slow service the coupon exchange opened from home shares the wallet\'s definitions request: the list loads, no "Connect Fail"', async ({
+  page,
+  standin,
+}) => {
+  await openSignedIn(page, DEMO.amy)
+  await standin.fault({ path: '/api/*', delayMs: 2500 })
+  await standin.clearRequests()
+  // The home shortcut opens the wallet with its coupon list: both want every definition at once.
+  await byTest(page, 'dashboard-coupon').click()
+  const row = byTest(byTest(page, 'exchange-list-coupon'), 'exchange-row-1')
+  await expect(row).toBeVisible({ timeout: 15_000 })
+  // The wallet's four requests, each held 2.5 s, one after another.
+  await expect(page.locator('[data-route="coupon"]')).not.toHaveAttribute('aria-busy', 'true', {
+    timeout: 20_000,
+  })
+  expect(await received(standin, DEFINITIONS)).toEqual([`GET ${DEFINITIONS}${TENANT}`])
+  await expect(page.locator('.q-notification')).toHaveCount(0)
+  // The wallet's own requests keep their order, one after another.
+  const asked = (await standin.requests()).map((r) => r.path)
+  const order = [DEFINITIONS, ASSIGNS, PROFILE, TILL].map((p) => asked.findIndex((a) => a.startsWith(p)))
+  expect(order).toEqual([...order].sort((a, b) => a - b))
 })

@@ -159,6 +159,41 @@ describe('requests as sent', () => {
   })
 })
 
+describe('identical GETs under way at once', () => {
+  const DEFINITIONS = '/api/crm/appcoupondetails/tessavine'
+  const sentTo = async (path: string) =>
+    (await standin.control.requests()).filter((r) => r.path.startsWith(path)).length
+
+  it('share one request: each caller reads its own records, and a failure is logged once', async () => {
+    await standin.control.fault({ path: DEFINITIONS, delayMs: 200, times: 1 })
+    const [first, second] = await Promise.all([api.coupon.list(), api.coupon.list()])
+    expect(await sentTo(DEFINITIONS)).toBe(1)
+    expect(second[0]).toEqual(first[0])
+    expect(second[0]).not.toBe(first[0])
+    expect(second[0]?.[0]).not.toBe(first[0]?.[0])
+
+    await standin.control.fault({ path: DEFINITIONS, delayMs: 200, status: 500, times: 1 })
+    const before = getFailLines().length
+    const failed = await Promise.all([api.coupon.list(), api.coupon.list()])
+    expect(failed.map(([, error]) => isFailure(error) && error.status)).toEqual([500, 500])
+    expect(getFailLines().length - before).toBe(1)
+    // Once it has ended, the same GET is a request of its own.
+    await api.coupon.list()
+    expect(await sentTo(DEFINITIONS)).toBe(3)
+  })
+
+  it('a GET that spends is its own request each time', async () => {
+    signIn()
+    const REDEEM = '/api/kelvo/retail/Points/RedeemPOSCouponToUser/'
+    await standin.control.fault({ path: `${REDEEM}*`, when: 'after', delayMs: 200 })
+    await Promise.all([
+      api.coupon.redeemPOSCoupon(1, 10, 'CC050', -1),
+      api.coupon.redeemPOSCoupon(1, 10, 'CC050', -1),
+    ])
+    expect(await sentTo(REDEEM)).toBe(2)
+  })
+})
+
 describe('accessors', () => {
   it('while signed out, before any sign-in and after a logout', () => {
     const signedOut = [api.userStatus(), api.userJoinDate(), api.userEmail(), api.customerId(), api.token()]

@@ -153,9 +153,20 @@ export function decodeOnce(raw: unknown): unknown {
 
 export type RequestBody = Record<string, unknown> | readonly unknown[]
 
+export interface GetOptions {
+  /**
+   * The GET changes the service's state (it spends points, draws a prize): each call is a
+   * request of its own, never shared with an identical one under way.
+   */
+  changesState?: boolean
+}
+
 export interface Requester {
-  /** GET without body or query; never carries Authorization. Logs "Get Fail: " on a failure. */
-  get: (path: ApiPath | string) => Promise<ResultPair>
+  /**
+   * GET without body or query; never carries Authorization. Logs "Get Fail: " on a failure.
+   * Identical GETs under way at once share one request (see GetOptions).
+   */
+  get: (path: ApiPath | string, options?: GetOptions) => Promise<ResultPair>
   /** POST with a shallow copy of the body (an empty record when none). */
   post: (path: ApiPath | string, body?: RequestBody) => Promise<ResultPair>
   /** PUT as post; without a body it sends "{}". */
@@ -200,40 +211,71 @@ function copyBody(body: RequestBody | undefined): RequestBody {
   return Array.isArray(body) ? [...(body as unknown[])] : { ...(body as Record<string, unknown>) }
 }
 
+/** How a request ended: its 2xx reply, not yet decoded, or its failure. */
+type Sent = { reply: HttpReply } | { failure: ApiFailure }
+
 export function createRequester(dataAPI: HttpClient, deps: RequesterDeps): Requester {
   const log = deps.log ?? ((line: string) => console.warn(line))
+  // The web view holds a GET back while an identical one is under way, so a screen's request
+  // could wait out its time-out behind another screen's: they share the one request instead.
+  const underWay = new Map<string, Promise<Sent>>()
+
+  async function transmit(
+    method: 'GET' | 'POST' | 'PUT',
+    url: string,
+    template: string,
+    body?: RequestBody,
+  ): Promise<Sent> {
+    try {
+      const token = method === 'GET' ? '' : deps.token()
+      const reply = await dataAPI.request({
+        method,
+        url,
+        ...(method === 'GET' ? {} : { data: copyBody(body) }),
+        ...(token ? { headers: { Authorization: token } } : {}),
+      })
+      return { reply }
+    } catch (error) {
+      const failure = toFailure(method, template, error)
+      if (method === 'GET') log(failureLine(failure))
+      return { failure }
+    }
+  }
+
+  function sharedGet(url: string, template: string): Promise<Sent> {
+    const found = underWay.get(url)
+    if (found) return found
+    const sent = transmit('GET', url, template)
+    underWay.set(url, sent)
+    void sent.then(() => underWay.delete(url))
+    return sent
+  }
 
   async function send(
     method: 'GET' | 'POST' | 'PUT',
     path: ApiPath | string,
     body?: RequestBody,
+    { changesState = false }: GetOptions = {},
   ): Promise<ResultPair> {
     const url = typeof path === 'string' ? path : path.url
     const template = typeof path === 'string' ? maskPath(path, deps.tenant) : path.template
-    let failure: ApiFailure
     if (typeof path !== 'string' && path.refused !== undefined) {
-      failure = localFailure(method, template, path.refused)
-    } else {
-      try {
-        const token = method === 'GET' ? '' : deps.token()
-        const reply = await dataAPI.request({
-          method,
-          url,
-          ...(method === 'GET' ? {} : { data: copyBody(body) }),
-          ...(token ? { headers: { Authorization: token } } : {}),
-        })
-        const decoded = decodeOnce(reply.data)
-        return isEmptyBody(decoded) ? errorPair(decoded) : okPair(decoded)
-      } catch (error) {
-        failure = toFailure(method, template, error)
-      }
+      const failure = localFailure(method, template, path.refused)
+      if (method === 'GET') log(failureLine(failure))
+      return errorPair(failure)
     }
-    if (method === 'GET') log(failureLine(failure))
-    return errorPair(failure)
+    const sent =
+      method === 'GET' && !changesState
+        ? await sharedGet(url, template)
+        : await transmit(method, url, template, body)
+    if ('failure' in sent) return errorPair(sent.failure)
+    // Decoded for each caller: callers sharing a request never share its records.
+    const decoded = decodeOnce(sent.reply.data)
+    return isEmptyBody(decoded) ? errorPair(decoded) : okPair(decoded)
   }
 
   return {
-    get: (path) => send('GET', path),
+    get: (path, options) => send('GET', path, undefined, options),
     post: (path, body) => send('POST', path, body),
     put: (path, body) => send('PUT', path, body),
   }

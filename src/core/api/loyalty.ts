@@ -249,7 +249,8 @@ export function loyaltyOperations(ctx: ApiContext) {
     /** Uses up one chance: the draw and its prize, or none when the service made no draw. */
     drawAction: (id: number) =>
       request
-        .get(path('/crm/appluckydrawrandom/randomprize/{tenant}/{id}', { id }))
+        // It uses up a chance: its own request, never shared with another.
+        .get(path('/crm/appluckydrawrandom/randomprize/{tenant}/{id}', { id }), { changesState: true })
         .then(luckyDrawReplies.drawAction),
   }
 

@@ -114,6 +114,9 @@ function queueBody(
   return { body: extra(body) }
 }
 
+// A GET that spends points or gives a coupon is its own request, never shared with another.
+const SPENDS = { changesState: true } as const
+
 export function posOperations(ctx: ApiContext, settings: PosSettings) {
   const { request, session, path } = ctx
   const customerId = () => session.customerId()
@@ -185,6 +188,7 @@ export function posOperations(ctx: ApiContext, settings: PosSettings) {
             points,
             acdId,
           }),
+          SPENDS,
         )
         .then(answered),
     /**
@@ -198,6 +202,7 @@ export function posOperations(ctx: ApiContext, settings: PosSettings) {
             '/kelvo/retail/Points/RedeemPOSCouponToUser/{tenant}/{customerId}/{type}/{points}/{cashCouponId}/{giftCouponId}',
             { customerId: customerId(), type, points, cashCouponId, giftCouponId },
           ),
+          SPENDS,
         )
         .then(reads(readRedeemed, 'coupon.redeemPOSCoupon')),
     /**
@@ -222,6 +227,7 @@ export function posOperations(ctx: ApiContext, settings: PosSettings) {
               giftItemCode,
             },
           ),
+          SPENDS,
         )
         .then(answered),
   }

@@ -13,8 +13,8 @@ const keys = Object.keys(enUS) as MessageKey[]
 const locales: AppLocale[] = ['en-US', 'zh-HK']
 
 describe('message catalogues', () => {
-  it('both hold the same 298 keys, none of them empty', () => {
-    expect(keys).toHaveLength(298)
+  it('both hold the same 300 keys, none of them empty', () => {
+    expect(keys).toHaveLength(300)
     expect(Object.keys(zhHK).sort()).toEqual([...keys].sort())
     for (const locale of locales)
       for (const key of keys) expect(catalogues[locale][key], `${locale} ${key}`).not.toBe('')

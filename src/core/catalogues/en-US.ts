@@ -388,10 +388,13 @@ const enUS = {
   // Coupon wallet and points exchange
   SCORE_EXCHANGE_UNKNOWN_LABEL:
     'We could not confirm whether this exchange went through. Please check your wallet before trying again.',
+  SCORE_EXCHANGE_CHECKING_LABEL:
+    'We did not get a reply. We are checking whether this exchange went through.',
 
   // Lucky draw
   LUCKY_DRAW_RESULT_NOT_KNOWN_LABEL:
     'We could not find out whether your draw was made. Please check [ My Wallet ] before you draw again.',
+  LUCKY_DRAW_CHECKING_LABEL: 'We did not get a reply. We are checking whether your draw was made.',
 }
 
 export type MessageKey = keyof typeof enUS

@@ -374,9 +374,11 @@ const zhHK: Catalogue = {
 
   // Coupon wallet and points exchange
   SCORE_EXCHANGE_UNKNOWN_LABEL: '未能確認是次兌換是否成功，請先查看你的錢包，然後再試。',
+  SCORE_EXCHANGE_CHECKING_LABEL: '未收到回覆，正在確認是次兌換是否成功。',
 
   // Lucky draw
   LUCKY_DRAW_RESULT_NOT_KNOWN_LABEL: '未能確認是次抽獎是否已完成，請先查看 [ 我的錢包 ] 再抽獎。',
+  LUCKY_DRAW_CHECKING_LABEL: '未收到回覆，正在確認是次抽獎是否已完成。',
 }
 
 export default zhHK

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { changed, notYet, settle, SETTLE_READS_MS, type ReadBack } from './settle'
+import {
+  changed,
+  CHECKING,
+  notYet,
+  sendSettled,
+  settle,
+  settleOnce,
+  SETTLE_READS_MS,
+  type ReadBack,
+} from './settle'
 
 // A clock that the waits move on, so a window of 30 s runs at once.
 function clock(start = 100_000) {
@@ -61,5 +70,73 @@ describe('settling an outcome over a window', () => {
     )
     expect(result).toEqual({ kind: 'stopped' })
     expect(c.seen).toHaveLength(2)
+  })
+})
+
+/** A promise the test resolves when it wants. */
+function later<T>() {
+  let resolve!: (value: T) => void
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
+}
+
+describe('one settling per item in a run', () => {
+  it('a screen entered again while it runs follows it; once it has ended, a new one runs', async () => {
+    const end = later<string>()
+    let runs = 0
+    const first = settleOnce('exchange:1', () => {
+      runs += 1
+      return end.promise
+    })
+    const again = settleOnce('exchange:1', () => {
+      runs += 1
+      return Promise.resolve('second')
+    })
+    end.resolve('first')
+    expect([await first, await again, runs]).toEqual(['first', 'first', 1])
+    expect(await settleOnce('exchange:1', () => Promise.resolve('next'))).toBe('next')
+  })
+
+  it.each([
+    ['a reply came: its outcome at once', { done: true }, { done: true }, { done: true }],
+    ['no reply came: checking, then what the settling found', { lost: 7 }, CHECKING, { settled: 7 }],
+  ])('%s', async (_, step, first, settled) => {
+    const sent = sendSettled<object, number>(
+      'draw:9',
+      () => Promise.resolve(step),
+      (lost) => Promise.resolve({ settled: lost }),
+    )
+    expect(await sent?.first).toEqual(first)
+    expect(await sent?.settled).toEqual(settled)
+  })
+
+  it('sends nothing while the item is settling, and a send that throws ends both', async () => {
+    const reading = later<{ settled: number } | undefined>()
+    const sent = sendSettled(
+      'draw:10',
+      () => Promise.resolve({ lost: 1 }),
+      () => reading.promise,
+    )
+    expect(await sent?.first).toBe(CHECKING)
+    let sends = 0
+    const meanwhile = sendSettled(
+      'draw:10',
+      () => {
+        sends += 1
+        return Promise.resolve({ done: true })
+      },
+      () => Promise.resolve(undefined),
+    )
+    expect([meanwhile, sends]).toEqual([undefined, 0])
+    reading.resolve(undefined)
+    expect(await sent?.settled).toBeUndefined()
+
+    const broken = sendSettled(
+      'draw:10',
+      () => Promise.reject(new Error('bug')),
+      () => Promise.resolve(undefined),
+    )
+    await expect(broken?.first).rejects.toThrow('bug')
+    expect(await broken?.settled).toBeUndefined()
   })
 })

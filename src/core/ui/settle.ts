@@ -52,3 +52,69 @@ export async function settle<T>(
   }
   return { kind: 'unchanged' }
 }
+
+// Settlings under way in this run, by item: a screen entered again while one runs follows it
+// instead of starting another, whose window could end "unchanged" while the first request is
+// still out.
+const running = new Map<string, Promise<unknown>>()
+
+/** Runs `work` unless a settling of `key` is under way in this run; then gives that one's end. */
+export function settleOnce<T>(key: string, work: () => Promise<T>): Promise<T> {
+  const found = running.get(key) as Promise<T> | undefined
+  if (found) return found
+  const task = work().finally(() => running.delete(key))
+  running.set(key, task)
+  return task
+}
+
+/** What `send` gives when no reply came: what settles it. */
+export interface Lost<L> {
+  lost: L
+}
+
+export const CHECKING = 'checking'
+
+export interface SentAction<T> {
+  /** The outcome when a reply came; CHECKING as soon as the reply is known to be lost. */
+  first: Promise<T | typeof CHECKING>
+  /** After CHECKING: the settled outcome, or none when the settling stopped (or `send` threw). */
+  settled: Promise<T | undefined>
+}
+
+const isLost = <L>(step: unknown): step is Lost<L> =>
+  typeof step === 'object' && step !== null && 'lost' in step
+
+/**
+ * A state-changing action whose reply may be lost: `send` carries it out and gives its outcome,
+ * or `{ lost }`, which `settleLost` then settles (over the window, with `settle`). The whole of it
+ * is one settling of `key`: none while another of the same key is under way.
+ */
+export function sendSettled<T extends object, L>(
+  key: string,
+  send: () => Promise<T | Lost<L>>,
+  settleLost: (lost: L) => Promise<T | undefined>,
+): SentAction<T> | undefined {
+  if (running.has(key)) return undefined
+  let answer!: (step: T | typeof CHECKING) => void
+  let fail!: (error: unknown) => void
+  const first = new Promise<T | typeof CHECKING>((resolve, reject) => {
+    answer = resolve
+    fail = reject
+  })
+  const settled = settleOnce(key, async () => {
+    let step: T | Lost<L>
+    try {
+      step = await send()
+    } catch (error) {
+      fail(error)
+      return undefined
+    }
+    if (!isLost<L>(step)) {
+      answer(step)
+      return step
+    }
+    answer(CHECKING)
+    return settleLost(step.lost)
+  })
+  return { first, settled }
+}

@@ -17,7 +17,9 @@ import {
   drawnPrize,
   drawOnce,
   refreshInvoice,
+  settleDraw,
   shownPrize,
+  type DrawMark,
   type InvoiceCheck,
 } from './luckyDraw'
 
@@ -35,18 +37,25 @@ const STORED = { ...DECODED, aldi_id: 9, no_of_draws: 2 }
 
 interface Replies {
   invoiceQR?: Reply
-  getByInvoiceNo?: Reply
+  /** One reply for every look-up, or the replies in turn (the last one repeats). */
+  getByInvoiceNo?: Reply | { turns: Reply[] }
   importNewInvoice?: Reply
   drawAction?: Reply
 }
 
 function fakeApi(replies: Replies) {
+  const lookUps = replies.getByInvoiceNo
+  let lookUp = 0
+  const stored = (): Reply => {
+    if (lookUps === undefined) return ok(STORED)
+    if (!('turns' in lookUps)) return lookUps
+    lookUp += 1
+    return lookUps.turns[Math.min(lookUp, lookUps.turns.length) - 1] ?? ok(STORED)
+  }
   const calls = {
     prizeList: vi.fn(() => Promise.resolve(ok([]))),
     invoiceQR: vi.fn((_codes: unknown) => Promise.resolve(replies.invoiceQR ?? ok(DECODED))),
-    getByInvoiceNo: vi.fn((_shop: string, _invoice: string) =>
-      Promise.resolve(replies.getByInvoiceNo ?? ok(STORED)),
-    ),
+    getByInvoiceNo: vi.fn((_shop: string, _invoice: string) => Promise.resolve(stored())),
     importNewInvoice: vi.fn((_record: unknown) =>
       Promise.resolve(replies.importNewInvoice ?? ok({ ...DECODED, aldi_id: 10 })),
     ),
@@ -322,59 +331,104 @@ describe('prizes and draws', () => {
     expect(readDraw(reply, PRIZES, 'en-US', LOGO)).toEqual({ kind: 'none' })
   })
 
+  /** Marks as kept and cleared. */
+  function marks() {
+    const seen: string[] = []
+    return {
+      seen,
+      keep: (mark: DrawMark) => void seen.push(`keep ${mark.chances}`),
+      clear: () => void seen.push('clear'),
+    }
+  }
+  // A window of three reads whose waits move a clock of its own.
+  function window() {
+    let t = 0
+    return {
+      reads: [1_000, 3_000, 6_000],
+      now: () => t,
+      wait: (ms: number) => {
+        t += ms
+        return Promise.resolve()
+      },
+    }
+  }
+
   it('names the invoice by its id, and asks nothing without one', async () => {
     const { api, calls } = fakeApi({ drawAction: ok({ aldw_id: 3, aldp_id: 1 }) })
+    const kept = marks()
     expect(
-      await drawOnce(api, chancesOf(typed({ ...STORED, aldi_id: '9' })), PRIZES, 'en-US', LOGO),
+      await drawOnce(api, chancesOf(typed({ ...STORED, aldi_id: '9' })), PRIZES, 'en-US', LOGO, kept),
     ).toMatchObject({ kind: 'prize' })
     expect(calls.drawAction).toHaveBeenCalledWith(9)
-    expect(await drawOnce(api, chancesOf(typed(DECODED)), PRIZES, 'en-US', LOGO)).toEqual({ kind: 'failed' })
-    expect(await drawOnce(api, undefined, PRIZES, 'en-US', LOGO)).toEqual({ kind: 'failed' })
+    expect(await drawOnce(api, chancesOf(typed(DECODED)), PRIZES, 'en-US', LOGO, kept)).toEqual({
+      kind: 'failed',
+    })
+    expect(await drawOnce(api, undefined, PRIZES, 'en-US', LOGO, kept)).toEqual({ kind: 'failed' })
     expect(calls.drawAction).toHaveBeenCalledTimes(1)
+    expect(kept.seen).toEqual(['keep 2', 'clear'])
   })
 
-  const lostReply = errorPair(localFailure('GET', '/crm/x', 'timeout of 60000ms exceeded'))
+  const lostReply = errorPair({
+    failed: true,
+    message: 'timeout of 60000ms exceeded',
+    method: 'GET',
+    path: '/crm/x',
+    code: 'ECONNABORTED',
+  })
   const spent = ok({ ...STORED, no_of_draws: 1 })
+  const drawn = { kind: 'drawn', invoice: chancesOf(typed({ ...STORED, no_of_draws: 1 })) }
   // A draw that gives no draw back may still have used a chance: the count read back tells.
-  // [case, draw reply, count read back, outcome]
-  it.each<[string, Reply, Reply | undefined, object]>([
-    ['a draw with its prize', ok({ aldw_id: 3, aldp_id: 1 }), undefined, { kind: 'prize', name: 'Voucher' }],
+  // A reply that never came is read back over the window. [case, draw reply, counts read back,
+  // outcome, look-ups]
+  it.each<[string, Reply, Reply[], object, number]>([
+    ['a draw with its prize', ok({ aldw_id: 3, aldp_id: 1 }), [], { kind: 'prize', name: 'Voucher' }, 0],
     [
       'a refusal, the count as it was',
       ok('', 'fail'),
-      ok(STORED),
+      [ok(STORED)],
       { kind: 'failed', invoice: chancesOf(typed(STORED)) },
+      1,
     ],
-    ['a refusal, the count not read', ok('', 'fail'), failed, { kind: 'failed' }],
-    [
-      'a lost reply, a chance spent',
-      lostReply,
-      spent,
-      { kind: 'drawn', invoice: chancesOf(typed({ ...STORED, no_of_draws: 1 })) },
-    ],
-    [
-      'a lost reply, the count as it was',
-      lostReply,
-      ok(STORED),
-      { kind: 'failed', invoice: chancesOf(typed(STORED)) },
-    ],
-    ['a lost reply, the count not read', lostReply, failed, { kind: 'unknown' }],
-    ['a lost reply, the count read without "success"', lostReply, ok(STORED, 'fail'), { kind: 'unknown' }],
+    ['a refusal, the count not read', ok('', 'fail'), [failed], { kind: 'failed' }, 1],
     [
       'an error status, a chance spent',
-      errorPair(localFailure('GET', '/crm/x', 'status 502')),
-      spent,
-      { kind: 'drawn', invoice: chancesOf(typed({ ...STORED, no_of_draws: 1 })) },
+      errorPair({ failed: true, message: 'HTTP 502', method: 'GET', path: '/x', status: 502 }),
+      [spent],
+      drawn,
+      1,
     ],
+    ['a lost reply, a chance spent at the first read', lostReply, [spent], drawn, 1],
+    ['a lost reply, a chance spent only later', lostReply, [ok(STORED), failed, spent], drawn, 3],
+    ['a lost reply, the count as it was all along', lostReply, [ok(STORED)], { kind: 'unknown' }, 3],
+    ['a lost reply, the count never read', lostReply, [failed], { kind: 'unknown' }, 3],
     [
-      'a reply that is no envelope, a chance spent',
-      okPair('<html>'),
-      spent,
-      { kind: 'drawn', invoice: chancesOf(typed({ ...STORED, no_of_draws: 1 })) },
+      'a lost reply, the count read without "success"',
+      lostReply,
+      [ok({ ...STORED, no_of_draws: 1 }, 'fail')],
+      { kind: 'unknown' },
+      3,
     ],
-  ])('%s', async (_case, drawReply, readBack, outcome) => {
-    const { api, calls } = fakeApi({ drawAction: drawReply, getByInvoiceNo: readBack })
-    expect(await drawOnce(api, chancesOf(typed(STORED)), PRIZES, 'en-US', LOGO)).toMatchObject(outcome)
-    expect(calls.getByInvoiceNo).toHaveBeenCalledTimes(readBack ? 1 : 0)
+    ['a reply that is no envelope, a chance spent', okPair('<html>'), [spent], drawn, 1],
+  ])('%s', async (_case, drawReply, readBack, outcome, lookUps) => {
+    const { api, calls } = fakeApi({ drawAction: drawReply, getByInvoiceNo: { turns: readBack } })
+    const kept = marks()
+    const step = await drawOnce(api, chancesOf(typed(STORED)), PRIZES, 'en-US', LOGO, kept)
+    const settled = 'lost' in step ? await settleDraw(api, step.lost, kept, window()) : step
+    expect(settled).toMatchObject(outcome)
+    expect(calls.getByInvoiceNo).toHaveBeenCalledTimes(lookUps)
+    expect(kept.seen.at(-1)).toBe('clear')
+  })
+
+  it('a settling that stops keeps the mark; resumed long after, it reads once', async () => {
+    const { api, calls } = fakeApi({ getByInvoiceNo: spent })
+    const kept = marks()
+    const mark: DrawMark = { aldi_id: 9, shop_code: 'CWB', invoice_no: 'CWB-1', chances: 2 }
+    expect(await settleDraw(api, mark, kept, { ...window(), wanted: () => false })).toBeUndefined()
+    expect(kept.seen).toEqual([])
+    expect(await settleDraw(api, mark, kept, { ...window(), since: -90_000 })).toMatchObject({
+      kind: 'drawn',
+    })
+    expect(calls.getByInvoiceNo).toHaveBeenCalledTimes(1)
+    expect(kept.seen).toEqual(['clear'])
   })
 })

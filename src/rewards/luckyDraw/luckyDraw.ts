@@ -9,7 +9,9 @@ import type {
   LuckyDrawPrize,
 } from '@/core/api/replies/luckyDraw'
 import { sameId } from '@/core/api/fields'
+import { outcomeUnknown } from '@/core/api/typed'
 import { pictureAddress } from '@/core/helpers/pictures'
+import { changed, notYet, settle, type Lost, type SettleOptions } from '@/core/ui/settle'
 
 /** The two codes of the receipt link (`invNo`, `invNo2`). */
 export interface LinkCodes {
@@ -44,7 +46,8 @@ export interface ShownPrize {
  * What a draw gave. "prize": the draw and its prize. "drawn": a draw was made whose prize is
  * not known here (not in the list, or its reply was lost and the count read back shows a
  * chance spent; `invoice` is then the count read back). "failed": nothing was drawn (`invoice`
- * when the count was read back). "unknown": no reply came and the count could not be read.
+ * when the count was read back). "unknown": no reply came and the settling window ended
+ * without the count showing a chance spent.
  */
 export type DrawOutcome =
   | ({ kind: 'prize' } & ShownPrize)
@@ -97,14 +100,22 @@ export async function checkInvoice(
   return { kind: 'ready', ...chancesOf(invoice) }
 }
 
+/** The invoice's chances as stored; undefined when they cannot be read. */
+async function storedChances(
+  calls: Calls<'getByInvoiceNo'>,
+  invoice: Pick<LuckyDrawInvoice, 'shop_code' | 'invoice_no'>,
+): Promise<CheckedInvoice | undefined> {
+  const [found] = await calls.getByInvoiceNo(invoice.shop_code, invoice.invoice_no)
+  return found?.confirmed && found.invoice ? chancesOf(found.invoice) : undefined
+}
+
 /** The invoice's chances read again; undefined when they cannot be read (nothing changes). */
 export async function refreshInvoice(
   calls: Calls<'getByInvoiceNo'>,
   invoice: LuckyDrawInvoice | undefined,
 ): Promise<CheckedInvoice | undefined> {
   if (invoice?.aldi_id === undefined) return undefined
-  const [found] = await calls.getByInvoiceNo(invoice.shop_code, invoice.invoice_no)
-  return found?.confirmed && found.invoice ? chancesOf(found.invoice) : undefined
+  return storedChances(calls, invoice)
 }
 
 /**
@@ -131,9 +142,31 @@ export function drawnPrize(
 }
 
 /**
+ * A draw under way, kept on the device before it goes: the invoice it names and its chances
+ * before, which the read-back compares with.
+ */
+export interface DrawMark {
+  aldi_id: number
+  shop_code: string
+  invoice_no: string
+  chances: number
+}
+
+/** Keeps and clears the mark of the draw under way. */
+export interface DrawMarks {
+  keep(mark: DrawMark): void
+  clear(): void
+}
+
+/** What a draw gives: its outcome, or its mark to settle when no reply came. */
+export type DrawStep = DrawOutcome | Lost<DrawMark>
+
+/**
  * One draw on the invoice. Without an invoice id nothing is asked: there is nothing to name.
- * A draw uses up a chance, so when no draw comes back (a refusal, or a reply lost after the
- * service drew) the invoice's count is read back: a chance fewer means the draw was made.
+ * Its mark is kept before it goes. A reply without a draw (a refusal, an error status) may
+ * still have used a chance, so the count is read back once: a chance fewer means the draw was
+ * made. When no reply came, or none that could be read, the mark is given back to be settled
+ * (`settleDraw`).
  */
 export async function drawOnce(
   calls: Calls<'drawAction' | 'getByInvoiceNo'>,
@@ -141,13 +174,43 @@ export async function drawOnce(
   prizes: readonly LuckyDrawPrize[],
   lang: AppLocale,
   logo: string,
-): Promise<DrawOutcome> {
+  marks: DrawMarks,
+): Promise<DrawStep> {
   const id = checked?.invoice.aldi_id
   if (!checked || id === undefined) return { kind: 'failed' }
-  const [draw] = await calls.drawAction(id)
+  const { shop_code, invoice_no } = checked.invoice
+  const mark: DrawMark = { aldi_id: id, shop_code, invoice_no, chances: checked.chances }
+  marks.keep(mark)
+  const [draw, error] = await calls.drawAction(id)
+  if (outcomeUnknown(error)) {
+    // The window counts from the loss.
+    marks.keep(mark)
+    return { lost: mark }
+  }
+  marks.clear()
   if (draw) return drawnPrize(draw, prizes, lang, logo)
   const read = await refreshInvoice(calls, checked.invoice)
-  // The service said it drew nothing (null); without its count, a lost reply leaves it open.
-  if (!read) return draw === null ? { kind: 'failed' } : { kind: 'unknown' }
+  if (!read) return { kind: 'failed' }
   return read.chances < checked.chances ? { kind: 'drawn', invoice: read } : { kind: 'failed', invoice: read }
+}
+
+/**
+ * Settles a draw whose reply never came, from its mark: the invoice's count is read back over
+ * the settling window until it shows a chance spent ("drawn", with the count read). A window
+ * that ends without it leaves the draw not known. None when the settling stopped: the mark
+ * stays for the next entry.
+ */
+export async function settleDraw(
+  calls: Calls<'getByInvoiceNo'>,
+  mark: DrawMark,
+  marks: DrawMarks,
+  settling: SettleOptions = {},
+): Promise<DrawOutcome | undefined> {
+  const found = await settle(async () => {
+    const read = await storedChances(calls, mark)
+    return read && read.chances < mark.chances ? changed(read) : notYet
+  }, settling)
+  if (found.kind === 'stopped') return undefined
+  marks.clear()
+  return found.kind === 'changed' ? { kind: 'drawn', invoice: found.value } : { kind: 'unknown' }
 }

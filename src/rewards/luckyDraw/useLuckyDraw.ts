@@ -1,7 +1,8 @@
 // The lucky draw's state and its steps: the prize list, the check of the receipt's invoice, the
 // draws and the count read again after each. The start, prize and terms dialogs open from here.
-// A request without a usable reply says "Connect Fail"; a draw whose reply never came is read
-// back before the draw is offered again.
+// A request without a usable reply says "Connect Fail"; a draw whose reply never came keeps
+// "Draw Now" off for that invoice while its count is read back over the settling window, also
+// on the next entry after leaving the screen or a restart.
 import { ref, watch } from 'vue'
 import { useRouter } from 'vue-router'
 import { useApi } from '@/core/api'
@@ -9,13 +10,47 @@ import type { LuckyDrawCalls, LuckyDrawPrize } from '@/core/api/replies/luckyDra
 import { currentLocale, text, type AppLocale } from '@/core/catalogues'
 import { popMessage } from '@/core/helpers/toast'
 import { readNavParams } from '@/core/router/params'
+import { pendingRequests } from '@/core/platform/pendingRequests'
 import { isSignedIn, useUserStore } from '@/core/session/user'
 import { withBusy } from '@/core/ui/busy'
 import { sayConnectFail } from '@/core/ui/failure'
 import { useLatest } from '@/core/ui/latest'
 import { useOnce } from '@/core/ui/once'
+import { CHECKING, sendSettled, settleOnce } from '@/core/ui/settle'
 import logo from '@/statics/logo.svg'
-import { checkInvoice, drawOnce, refreshInvoice, type CheckedInvoice, type ShownPrize } from './luckyDraw'
+import {
+  checkInvoice,
+  drawOnce,
+  refreshInvoice,
+  settleDraw,
+  type CheckedInvoice,
+  type DrawMark,
+  type DrawMarks,
+  type DrawOutcome,
+  type ShownPrize,
+} from './luckyDraw'
+
+const ACTION = 'draw'
+
+/** A kept mark of this app's own making; anything else on the device is dropped. */
+function isDrawMark(data: unknown): data is DrawMark {
+  if (typeof data !== 'object' || data === null) return false
+  const mark = data as Record<string, unknown>
+  return (
+    typeof mark.aldi_id === 'number' &&
+    typeof mark.chances === 'number' &&
+    typeof mark.shop_code === 'string' &&
+    typeof mark.invoice_no === 'string'
+  )
+}
+
+function marksOf(id: number | undefined): DrawMarks {
+  const item = String(id ?? '')
+  return {
+    keep: (mark) => void pendingRequests.mark(ACTION, item, mark),
+    clear: () => pendingRequests.clear(ACTION, item),
+  }
+}
 
 /**
  * The result of the current draw: its prize, a draw made whose prize is not known here
@@ -44,6 +79,8 @@ export function useLuckyDraw(calls: LuckyDrawCalls = useApi().appLuckyDrawPrize)
   const showTerms = ref(false)
   const lang = ref<AppLocale>('zh-HK')
   const loadedInvoice = ref(false)
+  // A draw of this invoice whose reply never came is being read back: no draw meanwhile.
+  const checking = ref(false)
 
   // Nothing that ends after the member has left sends them home, toasts or changes the count;
   // of overlapping invoice reads (a check, the count read after a scratch) the newest sets it.
@@ -83,6 +120,7 @@ export function useLuckyDraw(calls: LuckyDrawCalls = useApi().appLuckyDrawPrize)
       if (prizesFailed) sayConnectFail()
       setChances(outcome)
       startDialog.value = true
+      resumeKept(outcome.invoice.aldi_id)
       return
     }
     // Said on the home screen it leads to, so leaving the draw does not take it away.
@@ -110,37 +148,73 @@ export function useLuckyDraw(calls: LuckyDrawCalls = useApi().appLuckyDrawPrize)
     } else if (!prizesLoaded) sayConnectFail()
   }
 
+  // What a draw gave, shown once it is known.
+  function showDraw(outcome: DrawOutcome): void {
+    if (outcome.kind === 'failed') {
+      // Nothing was drawn: the start dialog stays, with the count as read back.
+      if (outcome.invoice) setChances(outcome.invoice)
+      sayConnectFail()
+      return
+    }
+    startDialog.value = false
+    if (outcome.kind === 'prize') {
+      selectedPrize.value = { picture: outcome.picture, name: outcome.name, outcome: 'prize' }
+      cardKey.value += 1
+      showCard.value = true
+      return
+    }
+    selectedPrize.value = { picture: logo, name: '', outcome: outcome.kind }
+    if (outcome.kind === 'unknown') {
+      // The count may be one lower by now: the check after this dialog reads it.
+      wheelKnown.value = false
+      prizeDialog.value = true
+    } else if (outcome.invoice) {
+      // The service has spent the chance: its count is already read back.
+      setChances(outcome.invoice)
+      prizeDialog.value = true
+    } else {
+      onRotateEnd()
+    }
+  }
+
+  /** "Draw Now" stays off until the settling ends; its end shows while the screen is open. */
+  function follow(settled: Promise<DrawOutcome | undefined>): void {
+    checking.value = true
+    void settled.then((outcome) => {
+      if (!isOpen()) return
+      checking.value = false
+      if (outcome) showDraw(outcome)
+    })
+  }
+
+  /** A draw of this invoice whose outcome was still not known is settled before another. */
+  function resumeKept(id: number | undefined): void {
+    if (id === undefined || checking.value) return
+    const kept = pendingRequests.find<unknown>(ACTION, String(id))
+    if (!kept) return
+    const mark = kept.data
+    if (!isDrawMark(mark)) {
+      pendingRequests.clear(ACTION, kept.item)
+      return
+    }
+    follow(settleOnce(`${ACTION}:${id}`, () => settleDraw(calls, mark, marksOf(id), { since: kept.since })))
+  }
+
   const startDraw = () =>
     drawing.run(async () => {
-      if (!(wheelNum.value > 0 && wheelStatus.value)) return
+      if (!(wheelNum.value > 0 && wheelStatus.value) || checking.value) return
       const checked = invData.value
-      const outcome = await withBusy(() => drawOnce(calls, checked, prizeDataArr.value, lang.value, logo))
+      const id = checked?.invoice.aldi_id
+      const sent = sendSettled(
+        `${ACTION}:${id ?? ''}`,
+        () => withBusy(() => drawOnce(calls, checked, prizeDataArr.value, lang.value, logo, marksOf(id))),
+        (mark) => settleDraw(calls, mark, marksOf(mark.aldi_id)),
+      )
+      if (!sent) return
+      const first = await sent.first
       if (!isOpen()) return
-      if (outcome.kind === 'failed') {
-        // Nothing was drawn: the start dialog stays, with the count as read back.
-        if (outcome.invoice) setChances(outcome.invoice)
-        sayConnectFail()
-        return
-      }
-      startDialog.value = false
-      if (outcome.kind === 'prize') {
-        selectedPrize.value = { picture: outcome.picture, name: outcome.name, outcome: 'prize' }
-        cardKey.value += 1
-        showCard.value = true
-        return
-      }
-      selectedPrize.value = { picture: logo, name: '', outcome: outcome.kind }
-      if (outcome.kind === 'unknown') {
-        // The count may be one lower by now: the check after this dialog reads it.
-        wheelKnown.value = false
-        prizeDialog.value = true
-      } else if (outcome.invoice) {
-        // The service has spent the chance: its count is already read back.
-        setChances(outcome.invoice)
-        prizeDialog.value = true
-      } else {
-        onRotateEnd()
-      }
+      if (first === CHECKING) follow(sent.settled)
+      else showDraw(first)
     })
 
   function onRotateEnd(): void {
@@ -178,6 +252,7 @@ export function useLuckyDraw(calls: LuckyDrawCalls = useApi().appLuckyDrawPrize)
     wheelNum,
     wheelKnown,
     wheelStatus,
+    checking,
     selectedPrize,
     showCard,
     cardKey,

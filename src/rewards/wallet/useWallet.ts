@@ -87,12 +87,6 @@ export function useWallet() {
     return (await screen.refresh({ report })) === 'loaded'
   }
 
-  // The balance alone, after an exchange whose points were (or may have been) taken.
-  async function refreshBalance(): Promise<void> {
-    const [profile] = await api.customer.profile()
-    if (profile) showBalance(profile.points)
-  }
-
   /** Opens the entry with this key; false when no list holds it. */
   function openDetails(key: string): boolean {
     const isCurrent = details.begin()
@@ -160,7 +154,6 @@ export function useWallet() {
     qrLoading,
     setting,
     refresh,
-    refreshBalance,
     openDetails,
     closeDetails,
     useCoupon,
