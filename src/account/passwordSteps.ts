@@ -2,7 +2,7 @@
 // (the password services' replies are read in core/api/replies/account).
 import type { Api } from '@/core/api'
 import { keepNewPassword, readKeptSignIn, type KeptSignIn } from '@/core/platform/credentials'
-import { changed, notYet, settle, type SettleOptions } from '@/core/ui/settle'
+import { changed, notYet, settle, settleOnce, settlingOf, type SettleOptions } from '@/core/ui/settle'
 
 /**
  * The kept sign-in when `typed` is its password (exact text); undefined otherwise, also when no
@@ -55,11 +55,11 @@ export interface SettleChangeDeps {
 
 // Changes being settled in this run, by account: the screen entered again follows the one under
 // way instead of offering a second change before the first is known.
-const underWay = new Map<string, Promise<SettledChange>>()
+const settlingKey = (login: string) => `password-change:${login}`
 
 /** The settling of this account's change still under way in this run, if any. */
 export function passwordChangeUnderWay(login: string): Promise<SettledChange> | undefined {
-  return underWay.get(login)
+  return settlingOf<SettledChange>(settlingKey(login))
 }
 
 /**
@@ -74,10 +74,8 @@ export function settlePasswordChange(
   password: string,
   { keep = keepNewPassword, kept = readKeptSignIn, options }: SettleChangeDeps = {},
 ): Promise<SettledChange> {
-  const running = underWay.get(signIn.login)
-  if (running) return running
   const signsIn = async (secret: string) => (await api.appLogin(signIn.login, secret))[0].kind === 'member'
-  const work = (async (): Promise<SettledChange> => {
+  return settleOnce(settlingKey(signIn.login), async (): Promise<SettledChange> => {
     const outcome = await settle(async () => {
       if (await signsIn(signIn.password)) return notYet
       return (await signsIn(password)) ? changed(true) : notYet
@@ -86,7 +84,5 @@ export function settlePasswordChange(
     // A member who signed out meanwhile keeps nothing: the new password alone signs nobody in.
     if ((await kept())?.login !== signIn.login) return 'changed'
     return keepChanged(password, keep)
-  })().finally(() => underWay.delete(signIn.login))
-  underWay.set(signIn.login, work)
-  return work
+  })
 }

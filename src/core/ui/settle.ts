@@ -67,6 +67,16 @@ export function settleOnce<T>(key: string, work: () => Promise<T>): Promise<T> {
   return task
 }
 
+/** The settling of `key` under way in this run, if any, for a screen entered again to follow. */
+export function settlingOf<T>(key: string): Promise<T> | undefined {
+  return running.get(key) as Promise<T> | undefined
+}
+
+/** For unit tests: a new run. */
+export function resetSettlings(): void {
+  running.clear()
+}
+
 /** What `send` gives when no reply came: what settles it. */
 export interface Lost<L> {
   lost: L

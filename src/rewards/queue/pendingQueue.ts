@@ -9,7 +9,15 @@ import type { QueueCalls } from '@/core/api/replies/queue'
 import { text } from '@/core/catalogues'
 import { pendingRequests, type PendingMark } from '@/core/platform/pendingRequests'
 import type { QueueTicket } from '@/core/session/types'
-import { changed, notYet, settle, type ReadBack, type SettleOptions } from '@/core/ui/settle'
+import {
+  changed,
+  notYet,
+  resetSettlings,
+  settle,
+  settleOnce,
+  type ReadBack,
+  type SettleOptions,
+} from '@/core/ui/settle'
 import { heldTicket, readTicket, ticketShopIds, type TicketStore } from './heldTicket'
 import {
   buildTicket,
@@ -82,17 +90,6 @@ const ticketKey = (ticket: QueueTicket) => {
 function sameTicket(a: QueueTicket, b: QueueTicket): boolean {
   const [x, y] = [ticketShopIds(a), ticketShopIds(b)]
   return sameId(x.shopCode, y.shopCode) && sameId(x.sn, y.sn) && sameId(a.ticketMyNum, b.ticketMyNum)
-}
-
-// Settlings under way, one per request: the screen and the start-up share them.
-const running = new Map<string, Promise<NumberSettled | CancelSettled>>()
-
-function once<T extends NumberSettled | CancelSettled>(key: string, run: () => Promise<T>): Promise<T> {
-  const under = running.get(key) as Promise<T> | undefined
-  if (under) return under
-  const started = run().finally(() => running.delete(key))
-  running.set(key, started)
-  return started
 }
 
 /** Marks a number request before it goes; the mark lasts until its outcome is known. */
@@ -186,7 +183,8 @@ function settleMark<D, V, R extends NumberSettled | CancelSettled>(
   mark: PendingMark,
   lostNow = false,
 ): Promise<R | 'unknown'> {
-  return once(`${how.action}|${mark.item}`, async () => {
+  // One settling per request: the screen and the start-up share it.
+  return settleOnce(`${how.action}|${mark.item}`, async () => {
     const data = how.read(mark.data)
     if (!data) {
       pendingRequests.clear(how.action, mark.item)
@@ -315,7 +313,7 @@ export function settlePendingQueue(deps: QueueSettleDeps): {
 
 /** For unit tests: a new run. */
 export function resetQueueOutcomes(): void {
-  running.clear()
+  resetSettlings()
   Object.assign(queueOutcomes, {
     numberChecking: false,
     numberUnknown: false,
