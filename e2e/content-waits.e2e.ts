@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures'
-import { DEMO, keepLanguage, openApp, signIn, goTo } from './app'
+import { DEMO, keepLanguage, openApp, requestsTo, signIn, goTo } from './app'
 import { byTest, toasts } from './screen'
 import { openWithParams } from './posts-fixtures'
 import { pageErrors } from './loadFaults'
@@ -51,7 +51,14 @@ for (const entry of SCREENS) {
     const errors = pageErrors(page)
     await keepLanguage(page, 'en-US')
     await openApp(page, '/')
-    if ('member' in entry) await signIn(page, DEMO.amy.login, DEMO.amy.password)
+    if ('member' in entry) {
+      await signIn(page, DEMO.amy.login, DEMO.amy.password)
+      // Home recounts the member's unread notifications: that request must be over, or the
+      // screen's own identical request would share it instead of going to the service.
+      await expect
+        .poll(async () => (await requestsTo(standin, 'GET', `${PATH.notifications}${TENANT}`)).length)
+        .toBeGreaterThan(0)
+    }
     await page.waitForLoadState('networkidle')
     // Only the screen's own request is held, not those of the screen gone back to.
     await standin.fault({ method: 'GET', path: entry.request, delayMs: HELD_MS, times: 1 })
